@@ -1,0 +1,13 @@
+import type { PlatformChoice } from '../platform';
+
+/** The brand record of a build. */
+export interface Flavor {
+  /** The brand word; also names the brand's asset folder. */
+  name: string;
+  /** Base address of the brand's server API (path /api); empty runs the app in operator-code mode. */
+  url: string;
+  /** Offer Facebook sign-in and the Facebook account link (Android only). */
+  loginFB: boolean;
+  /** Which adapter each platform service uses: the real service, or the local sandbox stand-in. */
+  platform: PlatformChoice;
+}

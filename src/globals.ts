@@ -1,0 +1,27 @@
+import type { Flavor } from './flavors/Flavor';
+import type { Settings } from './models/Settings';
+import type { User } from './models/User';
+import type { Verify } from './models/Verify';
+import { EventBus } from './utils/EventBus';
+import { platformName } from './platform/runtime';
+
+// Process-wide session globals. Only the brand entry writes `flavor`; only the start-up screen writes
+// `stg`, `me` and `verify` (through setSession). Screens read them when they render.
+
+export let flavor: Flavor = { name: '', url: '', loginFB: false, platform: 'local' };
+export let stg: Settings | null = null;
+export let me: User | null = null;
+export let verify: Verify | null = null;
+
+export const isIOS: boolean = platformName() === 'ios';
+export const eventBus = new EventBus();
+
+export function setFlavor(value: Flavor): void {
+  flavor = value;
+}
+
+export function setSession(values: { stg?: Settings | null; me?: User | null; verify?: Verify | null }): void {
+  if ('stg' in values) stg = values.stg ?? null;
+  if ('me' in values) me = values.me ?? null;
+  if ('verify' in values) verify = values.verify ?? null;
+}

@@ -1,0 +1,48 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/theme.css';
+
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flavor } from './globals';
+import { installPlatform } from './platform';
+import { VSplash } from './ui/VSplash';
+import { Config } from './utils/Config';
+
+export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
+
+const LOCALE = 'es-ES';
+
+/** Builds the app root once: theme, locale and the start-up screen. */
+export function mainApp(): void {
+  installPlatform(flavor.platform);
+
+  // Read once, before any settings are known: black, grey and white. Operator colours never reach
+  // the theme; screens read Config themselves when they draw.
+  const primary = Config.colorPrimary;
+  const accent = Config.colorAccent;
+  const background = Config.colorBackground;
+  const root = document.documentElement;
+  root.style.setProperty('--ion-color-primary', primary.css);
+  root.style.setProperty('--ion-color-secondary', accent.css);
+  root.style.setProperty('--ion-background-color', background.css);
+  root.lang = LOCALE;
+
+  // Android-style controls with the iOS sliding transition, on every platform.
+  setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, rippleEffect: true });
+
+  document.title = 'App';
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <IonApp>
+        <IonNav root={() => <VSplash />} />
+      </IonApp>
+    </StrictMode>,
+  );
+}

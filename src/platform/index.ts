@@ -1,0 +1,67 @@
+import { capacitorDevice } from './device/capacitor';
+import { localDevice } from './device/local';
+import type { DevicePort } from './device/port';
+import { capacitorLocation } from './location/capacitor';
+import { localLocation } from './location/local';
+import type { LocationPort } from './location/port';
+import { capacitorPreferences } from './preferences/capacitor';
+import { localPreferences } from './preferences/local';
+import type { PreferencesPort } from './preferences/port';
+import { capacitorSecureStorage } from './secure-storage/capacitor';
+import { localSecureStorage } from './secure-storage/local';
+import type { SecureStoragePort } from './secure-storage/port';
+
+export type { DevicePort, DeviceInfo, AppInfo } from './device/port';
+export type { LocationPort, Position, PermissionState } from './location/port';
+export type { PreferencesPort } from './preferences/port';
+export type { SecureStoragePort } from './secure-storage/port';
+
+/** Every platform service the app reaches, one port each. */
+export interface Platform {
+  preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
+  device: DevicePort;
+  location: LocationPort;
+}
+
+export type PortName = keyof Platform;
+export type AdapterKind = 'real' | 'local';
+/** One kind for every port, or a kind per port (ports left out take 'local'). */
+export type PlatformChoice = AdapterKind | Partial<Record<PortName, AdapterKind>>;
+
+const adapters: { [K in PortName]: Record<AdapterKind, () => Platform[K]> } = {
+  preferences: { real: () => capacitorPreferences, local: () => localPreferences() },
+  secureStorage: { real: () => capacitorSecureStorage, local: () => localSecureStorage() },
+  device: { real: () => capacitorDevice, local: () => localDevice() },
+  location: { real: () => capacitorLocation, local: () => localLocation() },
+};
+
+const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>
+  typeof choice === 'string' ? choice : (choice[port] ?? 'local');
+
+function build(choice: PlatformChoice): Platform {
+  const pick = <K extends PortName>(port: K): Platform[K] => adapters[port][kindOf(choice, port)]();
+  return {
+    preferences: pick('preferences'),
+    secureStorage: pick('secureStorage'),
+    device: pick('device'),
+    location: pick('location'),
+  };
+}
+
+let current: Platform | null = null;
+
+/** Picks the adapters that the brand entry asked for. Called once, before the app root is built. */
+export function installPlatform(choice: PlatformChoice): void {
+  current = build(choice);
+}
+
+/** Replaces some adapters, for tests. */
+export function overridePlatform(parts: Partial<Platform>): void {
+  current = { ...platform(), ...parts };
+}
+
+export function platform(): Platform {
+  current ??= build('local');
+  return current;
+}

@@ -1,0 +1,19 @@
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+
+/** Device location. */
+export interface LocationPort {
+  requestPermission(): Promise<PermissionState>;
+  /** Whether the device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
+  /** The last known position with high accuracy; null when none can be had. */
+  lastKnownPosition(): Promise<Position | null>;
+  /** Reports every new position until the returned function is called. */
+  watchPosition(listener: (position: Position) => void): () => void;
+  /** Opens the system's location settings; false where the platform has none. */
+  openLocationSettings(): Promise<boolean>;
+}

@@ -1,0 +1,57 @@
+/** A 32-bit ARGB colour (alpha in the top byte), as the operator's server describes colours. */
+export class Color {
+  readonly value: number;
+
+  constructor(value: number) {
+    this.value = value >>> 0;
+  }
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+  get blue(): number {
+    return this.value & 0xff;
+  }
+
+  /** CSS form, for styles. */
+  get css(): string {
+    const a = Math.round((this.alpha / 255) * 1000) / 1000;
+    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
+  }
+
+  /** The same colour with another opacity (0 to 1). */
+  withOpacity(opacity: number): Color {
+    const a = Math.max(0, Math.min(255, Math.round(opacity * 255)));
+    return new Color(((a << 24) | (this.value & 0xffffff)) >>> 0);
+  }
+}
+
+const HEX = /^[0-9A-F]+$/;
+
+/** The ARGB value of a hexadecimal colour text, or null when the text is not hexadecimal. */
+export function parseHexColor(text: string | null | undefined): number | null {
+  if (text == null) return null;
+  let digits = text.toUpperCase().replaceAll('#', '');
+  if (digits.length === 6) digits = 'FF' + digits;
+  if (!HEX.test(digits)) return null;
+  // Long texts keep only their low 32 bits, so read them exactly.
+  return Number(BigInt('0x' + digits) & 0xffffffffn);
+}
+
+/**
+ * A colour from hexadecimal text: every "#" removed, six digits made opaque, eight digits keep their alpha.
+ * Text that is not hexadecimal gives `fallback`, so one bad operator colour cannot break a screen.
+ */
+export class HexColor extends Color {
+  constructor(text: string | null | undefined, fallback: Color = BLACK) {
+    super(parseHexColor(text) ?? fallback.value);
+  }
+}
+
+export const BLACK = new Color(0xff000000);

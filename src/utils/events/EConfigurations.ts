@@ -1,0 +1,4 @@
+/** Fired when the rider's saved places change. */
+export class EConfigurations {
+  readonly type = 'EConfigurations' as const;
+}
