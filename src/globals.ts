@@ -20,7 +20,11 @@ export function setFlavor(value: Flavor): void {
   flavor = value;
 }
 
-export function setSession(values: { stg?: Settings | null; me?: User | null; verify?: Verify | null }): void {
+export function setSession(values: {
+  stg?: Settings | null;
+  me?: User | null;
+  verify?: Verify | null;
+}): void {
   if ('stg' in values) stg = values.stg ?? null;
   if ('me' in values) me = values.me ?? null;
   if ('verify' in values) verify = values.verify ?? null;

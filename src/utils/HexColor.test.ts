@@ -17,11 +17,14 @@ describe('HexColor', () => {
     expect(new HexColor(text).value).toBe(value);
   });
 
-  it.each(['', '#', 'red', '#12345G', ' #FFFFFF', null, undefined])('%j is not a colour: the fallback', (text) => {
-    const grey = new Color(0xff9e9e9e);
-    expect(new HexColor(text, grey).value).toBe(grey.value);
-    expect(new HexColor(text).value).toBe(BLACK.value);
-  });
+  it.each(['', '#', 'red', '#12345G', ' #FFFFFF', null, undefined])(
+    '%j is not a colour: the fallback',
+    (text) => {
+      const grey = new Color(0xff9e9e9e);
+      expect(new HexColor(text, grey).value).toBe(grey.value);
+      expect(new HexColor(text).value).toBe(BLACK.value);
+    },
+  );
 
   it('gives a CSS colour with its alpha', () => {
     expect(new HexColor('#80FF0000').css).toBe('rgba(255, 0, 0, 0.502)');

@@ -14,7 +14,13 @@ export function localDevice(): DevicePort {
         uuid = crypto.randomUUID();
         storage?.setItem(UUID_KEY, uuid);
       }
-      return { uuid, brand: 'Sandbox', model: 'Web', os: 'web', osVersion: navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '' };
+      return {
+        uuid,
+        brand: 'Sandbox',
+        model: 'Web',
+        os: 'web',
+        osVersion: navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '',
+      };
     },
     async app() {
       return buildInfo;

@@ -1,7 +1,8 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { LocationPort, PermissionState } from './port';
 
-const disabled = (e: unknown): boolean => /disabled|not enabled|services/i.test(String((e as Error)?.message ?? e));
+const disabled = (e: unknown): boolean =>
+  /disabled|not enabled|services/i.test(String((e as Error)?.message ?? e));
 
 export const capacitorLocation: LocationPort = {
   async requestPermission() {

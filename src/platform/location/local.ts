@@ -1,9 +1,14 @@
 import type { LocationPort, Position } from './port';
 
-const toPosition = (p: GeolocationPosition): Position => ({ lat: p.coords.latitude, lng: p.coords.longitude });
+const toPosition = (p: GeolocationPosition): Position => ({
+  lat: p.coords.latitude,
+  lng: p.coords.longitude,
+});
 
 /** Browser stand-in over the page's geolocation, which browser tests set. */
-export function localLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationPort {
+export function localLocation(
+  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+): LocationPort {
   const permission = async (): Promise<PermissionState | null> => {
     try {
       return (await navigator.permissions.query({ name: 'geolocation' })).state;
@@ -30,7 +35,11 @@ export function localLocation(geo: Geolocation | undefined = globalThis.navigato
     },
     watchPosition(listener) {
       if (!geo) return () => {};
-      const id = geo.watchPosition((p) => listener(toPosition(p)), () => {}, { enableHighAccuracy: true });
+      const id = geo.watchPosition(
+        (p) => listener(toPosition(p)),
+        () => {},
+        { enableHighAccuracy: true },
+      );
       return () => geo.clearWatch(id);
     },
     async openLocationSettings() {

@@ -1,7 +1,10 @@
 import type { PreferencesPort } from './port';
 
 /** Preferences in the browser's local storage under a prefix, or in memory where there is none. */
-export function localPreferences(prefix = 'pref:', storage: Storage | null = safeLocalStorage()): PreferencesPort {
+export function localPreferences(
+  prefix = 'pref:',
+  storage: Storage | null = safeLocalStorage(),
+): PreferencesPort {
   const memory = new Map<string, string>();
   const all = (): string[] => {
     if (!storage) return [...memory.keys()];

@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startSandbox } from '../sandbox/src/server';
+import { SandboxClient } from './sandbox-client';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+/**
+ * Each worker runs its own sandbox in scripted mode, which also serves the production build, so the app
+ * talks to its own origin and workers never share state.
+ */
+export const test = base.extend<{ sandbox: SandboxClient }, { server: { url: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+    async ({}, use) => {
+      const server = await startSandbox({ port: 0, mode: 'scripted', staticDir: dist });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  sandbox: async ({ server }, use) => {
+    const client = new SandboxClient(server.url);
+    await client.reset();
+    await use(client);
+  },
+});
+
+export { expect };
+
+/** Every Ionic element on the page has been upgraded, so none was dropped from the bundle. */
+export async function expectIonicRendered(page: Page): Promise<void> {
+  const missing = await page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .map((el) => el.tagName.toLowerCase())
+      .filter((tag) => tag.startsWith('ion-') && !customElements.get(tag)),
+  );
+  expect(missing, 'Ionic elements that were never defined').toEqual([]);
+}

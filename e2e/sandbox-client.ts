@@ -1,0 +1,59 @@
+/** The sandbox's control API, as the browser tests use it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  form: [string, string][];
+  files: { field: string; filename: string; contentType: string; size: number }[];
+  headers: Record<string, string>;
+}
+
+export interface QueuedAnswer {
+  method?: string;
+  path: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  fault?: 'abort' | 'html' | 'malformed';
+  delayMs?: number;
+}
+
+export class SandboxClient {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(this.url + '/__sandbox/' + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  reset(options: { fixture?: string; mode?: 'demo' | 'scripted' } = {}) {
+    return this.call('POST', 'reset', { mode: 'scripted', ...options });
+  }
+  requests(): Promise<LoggedRequest[]> {
+    return this.call('GET', 'requests');
+  }
+  /** The logged requests to one path, in order. */
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((r) => r.path === path);
+  }
+  queue(answer: QueuedAnswer) {
+    return this.call('POST', 'queue', answer);
+  }
+  push(message: unknown, kind: 'foreground' | 'resume' | 'launch' = 'foreground') {
+    return this.call('POST', 'push', { message, kind });
+  }
+  rtdb(op: 'set' | 'push' | 'remove', path: string, value?: unknown) {
+    return this.call('POST', 'rtdb', { op, path, value });
+  }
+  readRtdb<T = unknown>(path: string): Promise<T> {
+    return this.call('GET', 'rtdb?path=' + encodeURIComponent(path));
+  }
+  codes(): Promise<Record<string, string>> {
+    return this.call('GET', 'codes');
+  }
+}
