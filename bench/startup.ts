@@ -1,0 +1,112 @@
+// Start-up cost of the app against a bare Ionic React page built the same way: the gzipped JavaScript
+// loaded at start, and the time from navigation to the first drawn screen with the CPU slowed four times.
+import { createServer, type Server } from 'node:http';
+import { readFile, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, 'bench', '.out');
+const RUNS = 7;
+
+async function buildInto(dir: string, projectRoot?: string): Promise<void> {
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root: projectRoot ?? root,
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+}
+
+/** Gzipped bytes of the scripts that index.html loads before anything else. */
+async function startupBytes(dir: string): Promise<number> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const srcs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1] ?? m[2]);
+  let total = 0;
+  for (const src of srcs) total += gzipSync(await readFile(join(dir, src.replace(/^\//, '')))).length;
+  return total;
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
+    void readFile(file).then(
+      (body) =>
+        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address();
+      resolve({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
+    }),
+  );
+}
+
+async function firstDrawMs(url: string, selector: string): Promise<number> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--disable-component-update',
+    ],
+  });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+      times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const appDir = join(out, 'app');
+const bareDir = join(out, 'bare');
+process.env.VITE_API_URL ??= '/api';
+await buildInto(appDir);
+await buildInto(bareDir, join(root, 'bench', 'bare'));
+
+const figures: { name: string; kb: number; ms: number }[] = [];
+for (const [name, dir, selector] of [
+  ['app', appDir, 'ion-spinner.hydrated'],
+  ['bare Ionic page', bareDir, 'ion-button.hydrated'],
+] as const) {
+  const { server, url } = await serve(dir);
+  try {
+    figures.push({ name, kb: (await startupBytes(dir)) / 1024, ms: await firstDrawMs(url, selector) });
+  } finally {
+    server.close();
+  }
+}
+await rm(out, { recursive: true, force: true });
+
+console.log('start-up                     JS gzip (KB)   first screen (ms, CPU x4, median of ' + RUNS + ')');
+for (const f of figures)
+  console.log(`${f.name.padEnd(28)} ${f.kb.toFixed(1).padStart(12)}   ${f.ms.toFixed(0).padStart(10)}`);
+const [app, bare] = figures;
+console.log(
+  `${'ratio app / bare'.padEnd(28)} ${(app.kb / bare.kb).toFixed(2).padStart(12)}   ${(app.ms / bare.ms).toFixed(2).padStart(10)}`,
+);
