@@ -8,4 +8,9 @@ export class Settings {
   color_accent_inverse: string | null = null;
   app_client_logo: string | null = null;
   app_client_login_mode: string | null = null;
+  coin: string | null = null;
+  coin_space: boolean | null = null;
+  decimals_visible = 0;
+  thousands_separator: string | null = null;
+  decimals_separator: string | null = null;
 }
