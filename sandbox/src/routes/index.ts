@@ -1,0 +1,9 @@
+import type { Sandbox } from '../sandbox';
+import type { SandboxApp } from '../types';
+import { assetRoutes } from './assets';
+import { verifyRoutes } from './verify';
+
+/** A route module registers its endpoints on the app and reads the sandbox's state at every request. */
+export type RouteModule = (app: SandboxApp, sb: Sandbox) => void;
+
+export const routeModules: RouteModule[] = [verifyRoutes, assetRoutes];

@@ -1,0 +1,83 @@
+import { randomBytes } from 'node:crypto';
+import { ChannelHub } from './channel';
+import { FaultQueue } from './faults';
+import { RequestLog } from './requests';
+import { Rtdb } from './rtdb';
+import type { Mode } from './types';
+import { loadWorld, type World } from './world';
+
+export interface StoredPicture {
+  contentType: string;
+  bytes: Buffer;
+}
+
+/**
+ * The stand-in operator's whole state. Route modules keep a reference to this object and read `world`,
+ * `mode` and the rest at every request: a reset replaces them.
+ */
+export class Sandbox {
+  world!: World;
+  mode: Mode;
+  fixture: string;
+  /** The anonymous Firebase user of the app; survives page reloads until a reset. */
+  anonymousUid: string | null = null;
+  /** The last SMS or e-mail code sent, by phone number or address. */
+  codes: Record<string, string> = {};
+  /** Pictures uploaded since the reset, by name. */
+  uploads = new Map<string, StoredPicture>();
+  origin = '';
+  readonly log = new RequestLog();
+  readonly faults = new FaultQueue();
+  readonly rtdb = new Rtdb();
+  readonly channel: ChannelHub;
+  private readonly resetHooks = new Set<() => void>();
+  private readonly stopping = new AbortController();
+
+  constructor(private readonly start: { fixture: string; mode: Mode }) {
+    this.fixture = start.fixture;
+    this.mode = start.mode;
+    this.channel = new ChannelHub(this);
+  }
+
+  /**
+   * Back to a fixture's state with an empty log and queue. Without a fixture or mode it returns to the
+   * ones the sandbox started with, so one test's choice never leaks into the next.
+   */
+  reset(opts: { fixture?: string; mode?: Mode } = {}): void {
+    const fixture = opts.fixture ?? this.start.fixture;
+    const world = loadWorld(fixture, this.origin); // fails before anything changes
+    this.channel.reset();
+    this.world = world;
+    this.fixture = fixture;
+    this.mode = opts.mode ?? this.start.mode;
+    this.anonymousUid = null;
+    this.codes = {};
+    this.uploads = new Map();
+    this.log.clear();
+    this.faults.clear();
+    this.rtdb.load(world.rtdb);
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs after every reset; modules that keep timers (the demo's drivers) stop or restart them here. */
+  onReset(hook: () => void): () => void {
+    this.resetHooks.add(hook);
+    return () => this.resetHooks.delete(hook);
+  }
+
+  /** Aborted when the sandbox closes, so pending delays and timers end with it. */
+  get signal(): AbortSignal {
+    return this.stopping.signal;
+  }
+
+  close(): void {
+    this.stopping.abort();
+    this.channel.close();
+  }
+}
+
+/** A random id of Firebase's length and alphabet. */
+export function randomUid(length = 28): string {
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return [...randomBytes(length)].map((b) => chars[b % chars.length]).join('');
+}
