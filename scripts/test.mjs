@@ -7,7 +7,8 @@ ensureDeps();
 const chromium = findChromium({ install: true });
 if (!chromium) process.exit(1);
 
-const reports = join(root, 'test-results');
+// Not test-results/: Playwright empties that folder when it starts.
+const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const unitReport = join(reports, 'unit.json');
