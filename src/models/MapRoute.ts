@@ -1,8 +1,8 @@
 import { flag, num, record, text } from './fields';
 import type { JsonObject } from './json';
-import type { LatLng } from './LatLng';
 import { decodeMapBounds, type MapBounds } from './MapBounds';
 import { Rsp } from './Rsp';
+import type { LatLng } from '../utils/Util';
 
 /** A route answer. */
 export class MapRoute extends Rsp {

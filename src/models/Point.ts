@@ -1,15 +1,21 @@
 import { flag, number, text } from './fields';
 import type { JsonObject } from './json';
-import { latLng, type LatLng } from './LatLng';
 import { Rsp } from './Rsp';
 import { Config } from '../utils/Config';
 import { Color } from '../utils/HexColor';
+import type { LatLng } from '../utils/Util';
 
 const EARTH_RADIUS = 6378137;
 const STARRED = new Color(0xffffab40);
 const PLAIN = new Color(0x42000000);
 
 const rad = (deg: number): number => (deg * Math.PI) / 180;
+
+/** Latitude held to -90..90 and longitude brought into -180..180, as the map view takes them. */
+function mapCoordinate(lat: number, lng: number): LatLng {
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
+}
 
 /** Writes a coordinate as a real number ("4.0"), the way the server and the logs read them. */
 function realText(n: number | null): string {
@@ -31,7 +37,7 @@ export class Point extends Rsp {
   my_location: boolean | null = null;
 
   toLatLng(): LatLng {
-    return latLng(this.lat ?? 0, this.lng ?? 0);
+    return mapCoordinate(this.lat ?? 0, this.lng ?? 0);
   }
 
   static toLatLngs(points: readonly Point[]): LatLng[] {

@@ -14,6 +14,11 @@ export class Rsp {
   }
 }
 
+/** The app's emptiness test (`Util.empty`) for a text field: none, "" and "0" are empty. */
+export function emptyText(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value === '' || value === '0';
+}
+
 export function decodeRsp(o: JsonObject): Rsp {
   const r = new Rsp();
   r.ok = flag(o.ok, 'Rsp.ok');

@@ -1,4 +1,3 @@
-import { isEmptyValue } from './empty';
 import { decodeField, type Field } from './Field';
 import { flag, int, list, num, record, text } from './fields';
 import type { JsonObject } from './json';
@@ -6,7 +5,7 @@ import { decodePair, type Pair } from './Pair';
 import { decodePayment, type Payment } from './Payment';
 import { decodePoint, type Point } from './Point';
 import { decodeProduct, type Product } from './Product';
-import { Rsp } from './Rsp';
+import { emptyText, Rsp } from './Rsp';
 import { decodeStop, type Stop } from './Stop';
 import { decodeUser, type User } from './User';
 import { decodeVehicle, type Vehicle } from './Vehicle';
@@ -67,7 +66,7 @@ export class Service extends Rsp {
   vehicle: Vehicle | null = null;
 
   get isScheduled(): boolean {
-    return !isEmptyValue(this.date_scheduled);
+    return !emptyText(this.date_scheduled);
   }
 
   get isCancelled(): boolean {

@@ -38,11 +38,6 @@ export class Settings extends Rsp {
   country_code: string | null = null;
   /** "phone" sends a signed-out rider to the phone sign-in, anything else to the e-mail sign-in. */
   app_client_login_mode: string | null = null;
-  coin: string | null = null;
-  coin_space: boolean | null = null;
-  decimals_visible = 0;
-  thousands_separator: string | null = null;
-  decimals_separator: string | null = null;
 }
 
 export function decodeSettings(o: JsonObject): Settings {
@@ -67,7 +62,10 @@ export function decodeSettings(o: JsonObject): Settings {
   r.thousands_separator = text(o.thousands_separator, 'Settings.thousands_separator');
   r.decimals_separator = text(o.decimals_separator, 'Settings.decimals_separator');
   r.coin_space = flag(o.coin_space, 'Settings.coin_space');
-  r.autocomplete_minimum_letters = int(o.autocomplete_minimum_letters, 'Settings.autocomplete_minimum_letters');
+  r.autocomplete_minimum_letters = int(
+    o.autocomplete_minimum_letters,
+    'Settings.autocomplete_minimum_letters',
+  );
   r.autocomplete_delay_milliseconds = int(
     o.autocomplete_delay_milliseconds,
     'Settings.autocomplete_delay_milliseconds',

@@ -1,8 +1,7 @@
-import { isEmptyValue } from './empty';
 import { flag, int, num, record, text } from './fields';
 import type { JsonObject } from './json';
 import { decodePayment, type Payment } from './Payment';
-import { Rsp } from './Rsp';
+import { emptyText, Rsp } from './Rsp';
 
 /** The signed-in rider, a driver or a client; also the answer of the sign-in and registration requests. */
 export class User extends Rsp {
@@ -31,7 +30,7 @@ export class User extends Rsp {
   fb_picture: string | null = null;
 
   get isClientCorp(): boolean {
-    return !isEmptyValue(this.id_company_area);
+    return !emptyText(this.id_company_area);
   }
 }
 

@@ -1,7 +1,15 @@
 // Field readers, one per value kind. Each takes the raw value of one key (undefined when the key is
 // absent) and the place it was read from, for the error message.
 import { DecodeError } from './DecodeError';
-import { isJsonObject, JsonReal, kindError, toPlain, type JsonObject, type JsonRaw, type JsonValue } from './json';
+import {
+  isJsonObject,
+  JsonReal,
+  kindError,
+  toPlain,
+  type JsonObject,
+  type JsonRaw,
+  type JsonValue,
+} from './json';
 import { IntParser } from './transformers/IntParser';
 import { NumParser } from './transformers/NumParser';
 

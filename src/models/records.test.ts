@@ -84,7 +84,12 @@ describe('start-up records', () => {
     const stg = decodeAnswer(fixture('verify'), Verify).settings!;
     const cached = settingsCache.decode(settingsCache.encode(stg))!;
     expect(cached).toBeInstanceOf(Settings);
-    expect(cached).toMatchObject({ brand: 'Rueda', min_scheduled: 30, color_accent: '#F5B301', client_code: null });
+    expect(cached).toMatchObject({
+      brand: 'Rueda',
+      min_scheduled: 30,
+      color_accent: '#F5B301',
+      client_code: null,
+    });
   });
 
   it.each([
@@ -196,10 +201,24 @@ describe('places, routes and estimates', () => {
   });
 
   it('makes a stop from a point with only its place', () => {
-    const from = point(4.6, -74.1, { address: 'Calle 93', name: 'Gimnasio', type: '3', course: 10, my_location: true });
+    const from = point(4.6, -74.1, {
+      address: 'Calle 93',
+      name: 'Gimnasio',
+      type: '3',
+      course: 10,
+      my_location: true,
+    });
     const s = Stop.fromPoint(from);
     expect(s).toMatchObject({ lat: 4.6, lng: -74.1, address: 'Calle 93', name: 'Gimnasio' });
-    expect([s.id, s.state, s.type, s.course, s.my_location, s.ok, s.msg]).toEqual([null, null, null, null, null, false, '']);
+    expect([s.id, s.state, s.type, s.course, s.my_location, s.ok, s.msg]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      false,
+      '',
+    ]);
     expect(new Stop()).toMatchObject({ lat: 0, lng: 0, address: '' });
   });
 
@@ -242,7 +261,14 @@ describe('service records', () => {
 
   it('reads a finished trip whole', () => {
     const s = trips()[6];
-    expect(s).toMatchObject({ id: '88213', cl_stars: 5, price_total: 15400, price_base: 12400, duration: 22, distance: 6.8 });
+    expect(s).toMatchObject({
+      id: '88213',
+      cl_stars: 5,
+      price_total: 15400,
+      price_base: 12400,
+      duration: 22,
+      distance: 6.8,
+    });
     expect(s.stops!.map((x) => x!.id)).toEqual([9001, 9002]);
     expect(s.prices!.map((p) => [p!.id, String(p)])).toEqual([
       ['Tarifa base', '$12.400'],
@@ -264,12 +290,18 @@ describe('service records', () => {
 
   it('decodes the answer of a request with its candidate vehicles', () => {
     const s = decodeAnswer(fixture('service-request'), Service);
-    expect([s.id, s.msg, s.vehicles!.map((v) => v!.id)]).toEqual(['88260', 'Buscando conductor', ['930', '931', '932']]);
+    expect([s.id, s.msg, s.vehicles!.map((v) => v!.id)]).toEqual([
+      '88260',
+      'Buscando conductor',
+      ['930', '931', '932'],
+    ]);
   });
 
   it('decodes grouped trips', () => {
     const g = decodeAnswer(fixture('services-grouped'), Services);
-    expect([g.course!.length, g.scheduled!.length, g.previous!.length, g.items!.length]).toEqual([2, 1, 2, 7]);
+    expect([g.course!.length, g.scheduled!.length, g.previous!.length, g.items!.length]).toEqual([
+      2, 1, 2, 7,
+    ]);
   });
 
   it.each([
@@ -288,7 +320,12 @@ describe('service records', () => {
 
   it('decodes chat quick replies', () => {
     const r = decodeAnswer(fixture('quick-replies'), RspArr.of(Pair));
-    expect(r.items.map(String)).toEqual(['Ya voy saliendo', 'Estoy en la portería', 'Llego en 5 minutos', '¿Dónde estás?']);
+    expect(r.items.map(String)).toEqual([
+      'Ya voy saliendo',
+      'Estoy en la portería',
+      'Llego en 5 minutos',
+      '¿Dónde estás?',
+    ]);
   });
 });
 
@@ -296,7 +333,17 @@ describe('form records', () => {
   it('decodes a form with a field of every kind', () => {
     const f = decodeAnswer(fixture('form'), Form);
     const kinds = f.fields!.map((x) => x!.type);
-    expect(kinds).toEqual(['text', 'text', 'date', 'select', 'color', 'checkbox', 'textarea', 'photo', 'label']);
+    expect(kinds).toEqual([
+      'text',
+      'text',
+      'date',
+      'select',
+      'color',
+      'checkbox',
+      'textarea',
+      'photo',
+      'label',
+    ]);
     const [name, doc, , city, color] = f.fields!.map((x) => x!);
     expect([name.maxlength, name.minlength, name.cols, name.required]).toEqual([60, 3, 12, true]);
     expect([doc.numeric, doc.cols]).toEqual([true, 6]);
@@ -335,7 +382,12 @@ describe('form records', () => {
 describe('payment, wallet and notification records', () => {
   it('decodes the wallet summary', () => {
     const p = decodeAnswer(fixture('payments'), Payments);
-    expect(p).toMatchObject({ id_payment: '31', wallet_balance: 15000.5, wallet_active: true, wallet_enabled: true });
+    expect(p).toMatchObject({
+      id_payment: '31',
+      wallet_balance: 15000.5,
+      wallet_active: true,
+      wallet_enabled: true,
+    });
     expect(p.payments!.map((x) => x!.type)).toEqual(['0', '1', '2', '-1']);
     expect(p.payments!.every((x) => x!.ok === false && x!.msg === '')).toBe(true);
     expect(p.promotions!.map((x) => x!.code)).toEqual(['BIENVENIDA', 'AEROPUERTO']);

@@ -29,7 +29,8 @@ import { Verify } from './Verify';
 import { Wallet } from './Wallet';
 
 const decode = <T>(type: new () => T, text: string): T | null => serializer.decode(type, text);
-const fails = (type: new () => unknown, text: string) => expect(() => decode(type, text)).toThrow(DecodeError);
+const fails = (type: new () => unknown, text: string) =>
+  expect(() => decode(type, text)).toThrow(DecodeError);
 
 describe('value kinds', () => {
   it.each([
@@ -180,10 +181,17 @@ describe('serializer.decode', () => {
     expect(decode(Rsp, '  null\n')).toBeNull();
   });
 
-  it.each([['[]'], ['[{"ok":true}]'], ['"ok"'], ['1'], ['true'], [''], ['{'], ['{"ok":true,}'], ['<html>Error</html>']])(
-    'fails on the top level %j',
-    (text) => fails(Rsp, text),
-  );
+  it.each([
+    ['[]'],
+    ['[{"ok":true}]'],
+    ['"ok"'],
+    ['1'],
+    ['true'],
+    [''],
+    ['{'],
+    ['{"ok":true,}'],
+    ['<html>Error</html>'],
+  ])('fails on the top level %j', (text) => fails(Rsp, text));
 
   it('refuses a type that is not registered, naming it', () => {
     expect(() => serializer.decode(Message, '{}')).toThrow(/Message/);
@@ -249,9 +257,12 @@ describe('serializer.encode and the settings cache', () => {
     expect(() => serializer.encode(Message, new Message())).toThrow(EncodeError);
   });
 
-  it.each([[null], [''], ['{'], ['[]'], ['{"time_tracking":1.5}']])('reads an unreadable cache %j as none', (text) => {
-    expect(settingsCache.decode(text)).toBeNull();
-  });
+  it.each([[null], [''], ['{'], ['[]'], ['{"time_tracking":1.5}']])(
+    'reads an unreadable cache %j as none',
+    (text) => {
+      expect(settingsCache.decode(text)).toBeNull();
+    },
+  );
 });
 
 describe('IntParser and NumParser', () => {
@@ -360,7 +371,14 @@ describe('decodeAnswer and its fallback', () => {
     const seen: string[] = [];
     const s = decodeOrEmpty('{"ok":true,"id":15}', Service, (e) => seen.push(e.message));
     expect(s).toBeInstanceOf(Service);
-    expect([s.ok, s.msg, s.id, s.price_total, s.stops, s.success]).toEqual([null, null, null, 0, null, false]);
+    expect([s.ok, s.msg, s.id, s.price_total, s.stops, s.success]).toEqual([
+      null,
+      null,
+      null,
+      0,
+      null,
+      false,
+    ]);
     expect(seen).toEqual(['Service.id: expected text, got number']);
     expect(emptyAnswer(MapRoute)).toMatchObject({ ok: null, msg: null, duration: 0, latLngs: [] });
     expect(emptyAnswer(RspArr.of(Service))).toMatchObject({ ok: null, msg: null, items: [] });

@@ -49,7 +49,12 @@ interface Entry<T> {
 
 const registry = new Map<RecordClass<unknown>, Entry<unknown>>();
 
-function register<T>(type: RecordClass<T>, name: string, decode: Decoder<T>, encode?: (r: T) => JsonOut): void {
+function register<T>(
+  type: RecordClass<T>,
+  name: string,
+  decode: Decoder<T>,
+  encode?: (r: T) => JsonOut,
+): void {
   registry.set(type, { name, decode, encode } as Entry<unknown>);
 }
 
@@ -103,7 +108,9 @@ function decodeObject<T>(entry: Entry<T>, value: JsonObject): T {
   try {
     return entry.decode(value);
   } catch (e) {
-    throw e instanceof DecodeError ? e : new DecodeError(`${entry.name}: ${e instanceof Error ? e.name : 'failure'}`);
+    throw e instanceof DecodeError
+      ? e
+      : new DecodeError(`${entry.name}: ${e instanceof Error ? e.name : 'failure'}`);
   }
 }
 
@@ -185,7 +192,7 @@ export function emptyAnswer<T>(type: AnswerType<T>): T | RspArr<T> {
 /**
  * `decodeAnswer` with the request builder's fallback: on failure `onError` hears the error and the
  * result is the record of "{}"; a list answer with an undecodable item gives an empty failed list
- * (`ok` false, `msg` ""). Never raises.
+ * (`ok` false, `msg` ""). Never raises for a registered type.
  */
 export function decodeOrEmpty<T>(
   text: string | null | undefined,
