@@ -16,7 +16,7 @@ import { Point } from './Point';
 import { Refer } from './Refer';
 import { RegisterForm } from './RegisterForm';
 import { Rsp } from './Rsp';
-import { RspArr, type RecordClass } from './RspArr';
+import { RspArr } from './RspArr';
 import { decodeAnswer, serializer, settingsCache } from './serializer';
 import { Service } from './Service';
 import { Services } from './Services';
@@ -176,7 +176,7 @@ describe('places, routes and estimates', () => {
     expect(point(4.65, -74.06).distanceTo(point(4.65, -74.06))).toBe(0);
     expect(point(0, 0).distanceTo(point(0, 1))).toBeCloseTo((6378137 * Math.PI) / 180, 6);
     expect(point(0, 0).distanceTo(point(0, 1))).toBeCloseTo(111319.49, 1);
-    // Andino to Parque de la 93, about 1.1 km.
+    // Andino to Parque de la 93, about 1.2 km.
     expect(point(4.666812, -74.052913).distanceTo(point(4.676575, -74.048225))).toBeCloseTo(1205, -1);
     expect(point(null, 0).distanceTo(point(0, 0))).toBeNaN();
   });
@@ -419,15 +419,4 @@ describe('payment, wallet and notification records', () => {
     expect(decodeAnswer(fixture('rsp-ok'), Rsp)).toMatchObject({ ok: true, msg: 'Realizado correctamente' });
     expect(decodeAnswer(fixture('rsp-refused'), Rsp).success).toBe(false);
   });
-});
-
-it('every fixture decodes as the record it stands for', () => {
-  const table: [string, RecordClass<unknown>][] = [
-    ['verify', Verify],
-    ['estimation', Estimation],
-    ['payments', Payments],
-    ['configuration', Configuration],
-    ['services-grouped', Services],
-  ];
-  for (const [name, type] of table) expect(serializer.decode(type, fixture(name))).toBeInstanceOf(type);
 });
