@@ -4,6 +4,7 @@ import { Rsp } from './Rsp';
 
 /** A list answer as it arrives: its items still raw JSON objects. */
 export class RspArrTemp extends Rsp {
+  /** Raw parsed objects; a number written like 30.0 in them is a `JsonReal`. */
   items: (JsonObject | null)[] | null = null;
 }
 
