@@ -1,0 +1,27 @@
+import { flag, text } from './fields';
+import type { JsonObject } from './json';
+
+/** The envelope of every server answer. */
+export class Rsp {
+  /** True only when the server performed the request; null when the answer lacked it. */
+  ok: boolean | null = false;
+  /** The server's message, shown to the user as it is. */
+  msg: string | null = '';
+
+  /** A missing `ok` is a failure too. */
+  get success(): boolean {
+    return this.ok === true;
+  }
+}
+
+/** The app's emptiness test (`Util.empty`) for a text field: none, "" and "0" are empty. */
+export function emptyText(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value === '' || value === '0';
+}
+
+export function decodeRsp(o: JsonObject): Rsp {
+  const r = new Rsp();
+  r.ok = flag(o.ok, 'Rsp.ok');
+  r.msg = text(o.msg, 'Rsp.msg');
+  return r;
+}

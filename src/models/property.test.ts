@@ -1,0 +1,154 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { DecodeError } from './DecodeError';
+import { RspArr, type RecordClass } from './RspArr';
+import { decodeAnswer, decodeOrEmpty, registeredTypes, serializer } from './serializer';
+import { Service } from './Service';
+import { Verify } from './Verify';
+
+// Keys the records read, so generated objects reach nested records, lists and every kind.
+const KEYS = [
+  'ok',
+  'msg',
+  'id',
+  'name',
+  'type',
+  'lat',
+  'lng',
+  'address',
+  'course',
+  'state',
+  'items',
+  'me',
+  'settings',
+  'notice',
+  'id_service',
+  'destinations',
+  'menu_items',
+  'countries',
+  'stops',
+  'prices',
+  'trackings',
+  'fields',
+  'payment',
+  'product',
+  'fare',
+  'price',
+  'products',
+  'bounds',
+  'northeast',
+  'duration',
+  'distance',
+  'cl_stars',
+  'price_total',
+  'driver',
+  'vehicle',
+  'vehicles',
+  'data',
+  'value',
+  'cols',
+  'forms',
+  'form_contact',
+  'legals',
+  'payments',
+  'promotions',
+  'gateway',
+  'state_human',
+  'wallet_balance',
+  'time_tracking',
+  'client_forms',
+];
+
+const numberText = fc.oneof(
+  fc.integer().map(String),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map((n) => (Number.isInteger(n) ? n.toFixed(1) : String(n))),
+  fc.constantFrom('30.0', '1e3', '-0', '0.5E-2'),
+);
+
+// JSON text built by hand so that numbers like 30.0 reach the decoder as written.
+const { json } = fc.letrec<{ json: string; value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constantFrom('null', 'true', 'false'),
+    numberText,
+    fc.string().map((s) => JSON.stringify(s)),
+    fc.constantFrom('"30"', '"12.50"', '""', '"abc"'),
+    fc.array(tie('value'), { maxLength: 4 }).map((a) => `[${a.join(',')}]`),
+    tie('json'),
+  ),
+  json: fc
+    .array(fc.tuple(fc.oneof(fc.constantFrom(...KEYS), fc.string()), tie('value')), { maxLength: 6 })
+    .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+}));
+
+const types: RecordClass<unknown>[] = [...registeredTypes];
+
+function decodesOrRaisesDecodeError(run: () => unknown): void {
+  try {
+    run();
+  } catch (e) {
+    expect(e).toBeInstanceOf(DecodeError);
+  }
+}
+
+describe('decoding never raises anything but DecodeError', () => {
+  it('for arbitrary text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), fc.constantFrom(...types), (text, type) => {
+        decodesOrRaisesDecodeError(() => serializer.decode(type, text));
+        decodesOrRaisesDecodeError(() => decodeAnswer(text, type));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('for arbitrary JSON values', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(...types), (value, type) => {
+        const text = JSON.stringify(value);
+        decodesOrRaisesDecodeError(() => serializer.decode(type, text));
+        decodesOrRaisesDecodeError(() => decodeAnswer(text, RspArr.of(type)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('for objects shaped like answers, as every record and as list answers', () => {
+    fc.assert(
+      fc.property(json, fc.constantFrom(...types), (text, type) => {
+        decodesOrRaisesDecodeError(() => decodeAnswer(text, type));
+        decodesOrRaisesDecodeError(() => decodeAnswer(`{"ok":true,"items":[${text}]}`, RspArr.of(type)));
+        // The fallback never raises and always gives a record of the type.
+        expect(decodeOrEmpty(text, type)).toBeInstanceOf(type);
+        expect(decodeOrEmpty(`{"ok":true,"items":[${text}]}`, RspArr.of(type))).toBeInstanceOf(RspArr);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('for absurdly deep nesting', () => {
+    const deep = '{"data":' + '['.repeat(20000) + ']'.repeat(20000) + '}';
+    decodesOrRaisesDecodeError(() => decodeAnswer(deep, Service));
+    expect(() => decodeAnswer('['.repeat(50000), Verify)).toThrow(DecodeError);
+  });
+});
+
+describe('a decoded list item is the same record as the item decoded alone', () => {
+  it('for every type', () => {
+    fc.assert(
+      fc.property(json, fc.constantFrom(...types), (text, type) => {
+        let alone: unknown;
+        try {
+          alone = serializer.decode(type, text);
+        } catch {
+          expect(() => decodeAnswer(`{"ok":true,"items":[${text}]}`, RspArr.of(type))).toThrow(DecodeError);
+          return;
+        }
+        expect(decodeAnswer(`{"ok":true,"items":[${text}]}`, RspArr.of(type)).items[0]).toEqual(alone);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

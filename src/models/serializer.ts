@@ -1,0 +1,238 @@
+import { Actionable, decodeActionable } from './Actionable';
+import { Configuration, decodeConfiguration } from './Configuration';
+import { Country, decodeCountry } from './Country';
+import { DecodeError, EncodeError } from './DecodeError';
+import { Estimation, decodeEstimation } from './Estimation';
+import { Fare, decodeFare } from './Fare';
+import { Field, decodeField } from './Field';
+import type { Decoder } from './fields';
+import { Form, decodeForm } from './Form';
+import { isJsonObject, parseJson, type JsonObject } from './json';
+import { Legal, decodeLegal } from './Legal';
+import { Location, decodeLocation } from './Location';
+import { MapBounds, decodeMapBounds } from './MapBounds';
+import { MapRoute, decodeMapRoute } from './MapRoute';
+import { MavrenColor, decodeMavrenColor } from './MavrenColor';
+import { Notice, decodeNotice } from './Notice';
+import { Notification, decodeNotification } from './Notification';
+import { Pair, decodePair } from './Pair';
+import { Payment, decodePayment } from './Payment';
+import { PaymentGateway, decodePaymentGateway } from './PaymentGateway';
+import { PaymentMethod, decodePaymentMethod } from './PaymentMethod';
+import { Payments, decodePayments } from './Payments';
+import { Point, decodePoint } from './Point';
+import { Product, decodeProduct } from './Product';
+import { Promotion, decodePromotion } from './Promotion';
+import { Refer, decodeRefer } from './Refer';
+import { RegisterForm, decodeRegisterForm } from './RegisterForm';
+import { Rsp, decodeRsp } from './Rsp';
+import { ListType, RspArr, type RecordClass } from './RspArr';
+import { RspArrTemp, decodeRspArrTemp } from './RspArrTemp';
+import { Service, decodeService } from './Service';
+import { Services, decodeServices } from './Services';
+import { Settings, decodeSettings, encodeSettings } from './Settings';
+import { State, decodeState } from './State';
+import { Stop, decodeStop } from './Stop';
+import { User, decodeUser } from './User';
+import { Vehicle, decodeVehicle } from './Vehicle';
+import { Verify, decodeVerify } from './Verify';
+import { Wallet, decodeWallet } from './Wallet';
+
+type JsonOut = Record<string, string | boolean | number | null>;
+
+interface Entry<T> {
+  /** Kept apart from the class name, which a production build may shorten. */
+  name: string;
+  decode: Decoder<T>;
+  encode?: (record: T) => JsonOut;
+}
+
+const registry = new Map<RecordClass<unknown>, Entry<unknown>>();
+
+function register<T>(
+  type: RecordClass<T>,
+  name: string,
+  decode: Decoder<T>,
+  encode?: (r: T) => JsonOut,
+): void {
+  registry.set(type, { name, decode, encode } as Entry<unknown>);
+}
+
+register(Rsp, 'Rsp', decodeRsp);
+register(RspArrTemp, 'RspArrTemp', decodeRspArrTemp);
+register(User, 'User', decodeUser);
+register(Verify, 'Verify', decodeVerify);
+register(Point, 'Point', decodePoint);
+register(Pair, 'Pair', decodePair);
+register(Settings, 'Settings', decodeSettings, encodeSettings);
+register(Service, 'Service', decodeService);
+register(Estimation, 'Estimation', decodeEstimation);
+register(Product, 'Product', decodeProduct);
+register(Fare, 'Fare', decodeFare);
+register(Services, 'Services', decodeServices);
+register(Refer, 'Refer', decodeRefer);
+register(MapRoute, 'MapRoute', decodeMapRoute);
+register(MapBounds, 'MapBounds', decodeMapBounds);
+register(Promotion, 'Promotion', decodePromotion);
+register(Payments, 'Payments', decodePayments);
+register(Vehicle, 'Vehicle', decodeVehicle);
+register(Stop, 'Stop', decodeStop);
+register(MavrenColor, 'MavrenColor', decodeMavrenColor);
+register(Configuration, 'Configuration', decodeConfiguration);
+register(Form, 'Form', decodeForm);
+register(Field, 'Field', decodeField);
+register(Notice, 'Notice', decodeNotice);
+register(Notification, 'Notification', decodeNotification);
+register(State, 'State', decodeState);
+register(Wallet, 'Wallet', decodeWallet);
+register(Payment, 'Payment', decodePayment);
+register(PaymentMethod, 'PaymentMethod', decodePaymentMethod);
+register(PaymentGateway, 'PaymentGateway', decodePaymentGateway);
+register(RegisterForm, 'RegisterForm', decodeRegisterForm);
+register(Legal, 'Legal', decodeLegal);
+register(Actionable, 'Actionable', decodeActionable);
+register(Location, 'Location', decodeLocation);
+register(Country, 'Country', decodeCountry);
+
+/** Every registered record type, for tests and tools. */
+export const registeredTypes: readonly RecordClass<unknown>[] = [...registry.keys()];
+
+function entryOf<T>(type: RecordClass<T>): Entry<T> {
+  const entry = registry.get(type) as Entry<T> | undefined;
+  if (!entry) throw new DecodeError(`type not registered: ${type.name}`);
+  return entry;
+}
+
+/** Runs a decoder so that nothing but a DecodeError leaves it (a stack overflow on absurd nesting included). */
+function decodeObject<T>(entry: Entry<T>, value: JsonObject): T {
+  try {
+    return entry.decode(value);
+  } catch (e) {
+    throw e instanceof DecodeError
+      ? e
+      : new DecodeError(`${entry.name}: ${e instanceof Error ? e.name : 'failure'}`);
+  }
+}
+
+/** The record registry: JSON text to records and, for the settings, back. */
+export const serializer = {
+  /** Decodes JSON text into a T; the literal null gives null. Raises DecodeError on any failure. */
+  decode<T>(type: RecordClass<T>, text: string): T | null {
+    const entry = entryOf(type);
+    const value = parseJson(text);
+    if (value === null) return null;
+    if (!isJsonObject(value)) throw new DecodeError(`${entry.name}: the answer is not a JSON object`);
+    return decodeObject(entry, value);
+  },
+
+  /** The record's JSON text, "null" for null. Raises EncodeError for a type without an encoder. */
+  encode<T>(type: RecordClass<T>, record: T | null): string {
+    const entry = registry.get(type) as Entry<T> | undefined;
+    if (!entry) throw new EncodeError(`type not registered: ${type.name}`);
+    if (!entry.encode) throw new EncodeError(`type has no encoder: ${entry.name}`);
+    return JSON.stringify(record === null ? null : entry.encode(record));
+  },
+};
+
+/** What an answer decodes into: a record type, or `RspArr.of(T)` for a list answer of T. */
+export type AnswerType<T> = RecordClass<T> | ListType<T>;
+
+function decodeList<T>(item: RecordClass<T>, text: string): RspArr<T> {
+  const entry = entryOf(item);
+  const tmp = serializer.decode(RspArrTemp, text);
+  if (tmp === null) throw new DecodeError('RspArrTemp: the answer is null');
+  const out = new RspArr<T>();
+  out.ok = tmp.ok;
+  out.msg = tmp.msg;
+  if (tmp.ok === true && tmp.items !== null) {
+    const raw = tmp.items;
+    const items: (T | null)[] = new Array(raw.length);
+    for (let i = 0; i < raw.length; i++) {
+      const o = raw[i];
+      try {
+        items[i] = o === null ? null : decodeObject(entry, o);
+      } catch (e) {
+        throw new DecodeError(`items[${i}] > ${(e as DecodeError).message}`, { inListItem: true });
+      }
+    }
+    out.items = items;
+  }
+  return out;
+}
+
+/**
+ * Decodes an answer's body text as the server layer needs it: into the record, or for `RspArr.of(T)` into
+ * a typed list answer. Raises DecodeError for every failure: no body, bad JSON, the literal null, a top
+ * level that is not an object, a value of the wrong kind anywhere, one list item that does not decode.
+ */
+export function decodeAnswer<T>(text: string | null | undefined, type: ListType<T>): RspArr<T>;
+export function decodeAnswer<T>(text: string | null | undefined, type: RecordClass<T>): T;
+export function decodeAnswer<T>(text: string | null | undefined, type: AnswerType<T>): T | RspArr<T> {
+  if (typeof text !== 'string') throw new DecodeError('no answer body');
+  if (type instanceof ListType) return decodeList(type.item, text);
+  const record = serializer.decode(type, text);
+  // A caller must always get a record, so an answer of null counts as unreadable.
+  if (record === null) throw new DecodeError(`${entryOf(type).name}: the answer is null`);
+  return record;
+}
+
+/** The record of an answer with no keys ("{}"): `ok` and `msg` null, every int and num 0. */
+export function emptyAnswer<T>(type: ListType<T>): RspArr<T>;
+export function emptyAnswer<T>(type: RecordClass<T>): T;
+export function emptyAnswer<T>(type: AnswerType<T>): T | RspArr<T> {
+  if (type instanceof ListType) {
+    const out = new RspArr<T>();
+    out.ok = null;
+    out.msg = null;
+    return out;
+  }
+  return decodeObject(entryOf(type), {});
+}
+
+/**
+ * `decodeAnswer` with the request builder's fallback: on failure `onError` hears the error and the
+ * result is the record of "{}"; a list answer with an undecodable item gives an empty failed list
+ * (`ok` false, `msg` ""). Never raises for a registered type.
+ */
+export function decodeOrEmpty<T>(
+  text: string | null | undefined,
+  type: ListType<T>,
+  onError?: (e: DecodeError) => void,
+): RspArr<T>;
+export function decodeOrEmpty<T>(
+  text: string | null | undefined,
+  type: RecordClass<T>,
+  onError?: (e: DecodeError) => void,
+): T;
+export function decodeOrEmpty<T>(
+  text: string | null | undefined,
+  type: AnswerType<T>,
+  onError?: (e: DecodeError) => void,
+): T | RspArr<T> {
+  try {
+    return type instanceof ListType ? decodeAnswer(text, type) : decodeAnswer(text, type);
+  } catch (e) {
+    const error = e instanceof DecodeError ? e : new DecodeError('failure', { cause: e });
+    onError?.(error);
+    if (type instanceof ListType) return error.inListItem ? new RspArr<T>() : emptyAnswer(type);
+    return emptyAnswer(type);
+  }
+}
+
+/** The cached operator settings, stored by the preferences store under "settings.v1". */
+export const settingsCache = {
+  /** The JSON text of the cached subset; null gives "null". */
+  encode(settings: Settings | null): string {
+    return serializer.encode(Settings, settings);
+  },
+
+  /** The cached settings, or null when there is no text or it cannot be read. */
+  decode(text: string | null | undefined): Settings | null {
+    if (typeof text !== 'string') return null;
+    try {
+      return serializer.decode(Settings, text);
+    } catch {
+      return null;
+    }
+  },
+};
