@@ -1,0 +1,430 @@
+// The map view on Leaflet. This module is loaded on first use only, with its CSS.
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import * as L from 'leaflet';
+import {
+  NO_INSETS,
+  type CameraPosition,
+  type LatLng,
+  type LatLngBounds,
+  type MapController,
+  type MapIcon,
+  type MapInsets,
+  type MapMarker,
+  type MapPolyline,
+  type MapStyle,
+  type MapViewProps,
+} from './port';
+
+/** The callbacks of the view, read at every event so that the latest props answer. */
+export type MapHandlers = Pick<MapViewProps, 'onCameraMoveStarted' | 'onCameraMove' | 'onCameraIdle'>;
+
+export interface LeafletMapOptions {
+  initialCamera: CameraPosition;
+  insets?: MapInsets;
+  gestures?: boolean;
+  zoomControls?: boolean;
+  handlers?: () => MapHandlers;
+}
+
+// Without tile layers Leaflet has no zoom limit, and fitting a single point would zoom without end.
+const DEFAULT_MAX_ZOOM = 20;
+
+const DEFAULT_PIN: MapIcon = {
+  url:
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="40" viewBox="0 0 26 40">' +
+        '<path d="M13 39C13 39 1 22 1 13a12 12 0 0 1 24 0c0 9-12 26-12 26z" fill="#e53935" stroke="#a52020" stroke-width="1.5"/>' +
+        '<circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>',
+    ),
+  width: 26,
+  height: 40,
+};
+const DEFAULT_ANCHOR: readonly [number, number] = [0.5, 1];
+
+type MarkerInternals = {
+  _icon?: HTMLElement & { _leaflet_pos?: L.Point };
+  _zIndex: number;
+  _resetZIndex(): void;
+  options: L.MarkerOptions;
+};
+
+/**
+ * A marker placed with a 2D transform and stacked by its z-index alone. Leaflet's own 3D transform makes a
+ * compositor layer of every marker, and its stacking by screen row restacks them all on every move: with
+ * 1,000 vehicles that made each redraw several times slower.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: MarkerInternals, pos: L.Point) {
+    const icon = this._icon;
+    if (icon) {
+      icon._leaflet_pos = pos;
+      icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+    }
+    this._zIndex = this.options.zIndexOffset ?? 0;
+    this._resetZIndex();
+  },
+}) as unknown as typeof L.Marker;
+
+interface MarkerEntry {
+  marker: L.Marker;
+  img: HTMLImageElement;
+  iconKey: string;
+  lat: number;
+  lng: number;
+  rotation: number;
+  zIndex: number;
+}
+
+interface LineEntry {
+  line: L.Polyline;
+  pointsKey: string;
+  styleKey: string;
+  zIndex: number;
+}
+
+const toL = (p: LatLng): L.LatLng => L.latLng(p.lat, p.lng);
+const num = (v: number | undefined, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+
+function iconKey(icon: MapIcon, anchor: readonly [number, number]): string {
+  return `${icon.url}\n${icon.width}\n${icon.height}\n${anchor[0]}\n${anchor[1]}`;
+}
+
+function makeIcon(img: HTMLImageElement, icon: MapIcon, anchor: readonly [number, number]): L.DivIcon {
+  img.src = icon.url;
+  img.width = icon.width;
+  img.height = icon.height;
+  img.style.width = `${icon.width}px`;
+  img.style.height = `${icon.height}px`;
+  img.style.transformOrigin = `${anchor[0] * 100}% ${anchor[1] * 100}%`;
+  return L.divIcon({
+    className: 'kmap-marker',
+    html: img,
+    iconSize: [icon.width, icon.height],
+    iconAnchor: [anchor[0] * icon.width, anchor[1] * icon.height],
+  });
+}
+
+function setAttributes(el: Element | undefined, attrs: Record<string, string>): void {
+  if (!el) return;
+  for (const [k, v] of Object.entries(attrs)) if (el.getAttribute(k) !== v) el.setAttribute(k, v);
+}
+
+export class LeafletMap implements MapController {
+  readonly map: L.Map;
+  private readonly container: HTMLElement;
+  private insets: MapInsets = NO_INSETS;
+  private readonly markers = new Map<string, MarkerEntry>();
+  private readonly lines = new Map<string, LineEntry>();
+  private lineOrder = '';
+  private location: L.CircleMarker | null = null;
+  private tiles: L.TileLayer | null = null;
+  private zoomControl: L.Control.Zoom | null = null;
+  private gestures = true;
+  private removed = false;
+  private readonly resizeObserver: ResizeObserver | null = null;
+  private readonly handlers: () => MapHandlers;
+
+  constructor(container: HTMLElement, options: LeafletMapOptions) {
+    this.container = container;
+    this.handlers = options.handlers ?? (() => ({}));
+    this.map = L.map(container, {
+      zoomControl: false,
+      attributionControl: false,
+      maxZoom: DEFAULT_MAX_ZOOM,
+      minZoom: 0,
+      worldCopyJump: false,
+    });
+    // No prefix link: a tap on a link would take the app's web view away from the app.
+    L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(this.map);
+    this.setInsets(options.insets ?? NO_INSETS, false);
+    const { target, zoom } = options.initialCamera;
+    this.map.setView(this.centerFor(target, zoom), zoom, { animate: false });
+    this.setGestures(options.gestures ?? true);
+    this.setZoomControls(options.zoomControls ?? false);
+    this.writeCamera();
+
+    this.map.on('movestart', () => this.handlers().onCameraMoveStarted?.());
+    this.map.on('move', () => this.handlers().onCameraMove?.(this.getCamera()));
+    this.map.on('moveend', () => {
+      this.writeCamera();
+      this.handlers().onCameraIdle?.(this.getCamera());
+    });
+
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.invalidateSize());
+      this.resizeObserver.observe(container);
+    }
+  }
+
+  // ----- camera -----
+
+  /** Pixels from the container's centre to the centre of the area inside the insets. */
+  private offset(): L.Point {
+    const i = this.insets;
+    return L.point((i.left - i.right) / 2, (i.top - i.bottom) / 2);
+  }
+
+  /** The map centre that puts `target` in the middle of the area inside the insets. */
+  private centerFor(target: LatLng, zoom: number): L.LatLng {
+    return this.map.unproject(this.map.project(toL(target), zoom).subtract(this.offset()), zoom);
+  }
+
+  private clampZoom(zoom: number | undefined): number {
+    const z = num(zoom, this.map.getZoom());
+    return Math.max(this.map.getMinZoom(), Math.min(this.map.getMaxZoom(), z));
+  }
+
+  getCamera(): CameraPosition {
+    const zoom = this.map.getZoom();
+    const c = this.map.unproject(this.map.project(this.map.getCenter(), zoom).add(this.offset()), zoom);
+    return { target: { lat: c.lat, lng: c.lng }, zoom };
+  }
+
+  moveCamera(target: LatLng, zoom?: number): void {
+    if (this.removed) return;
+    const z = this.clampZoom(zoom);
+    this.map.setView(this.centerFor(target, z), z, { animate: false });
+  }
+
+  animateCamera(target: LatLng, zoom?: number): void {
+    if (this.removed) return;
+    const z = this.clampZoom(zoom);
+    this.map.setView(this.centerFor(target, z), z, { animate: true, duration: 0.4 });
+  }
+
+  fitBounds(bounds: LatLngBounds, margin: number, animate = true): void {
+    if (this.removed) return;
+    const i = this.insets;
+    const m = Math.max(0, num(margin, 0));
+    const topLeft = L.point(i.left + m, i.top + m);
+    const bottomRight = L.point(i.right + m, i.bottom + m);
+    const box = L.latLngBounds(toL(bounds.southwest), toL(bounds.northeast));
+    const free = this.map.getSize().subtract(topLeft).subtract(bottomRight);
+    if (free.x <= 0 || free.y <= 0) {
+      // No room to fit in (hidden or tiny view): Leaflet would compute no zoom at all. Centre instead.
+      const move = animate ? this.animateCamera : this.moveCamera;
+      move.call(this, box.getCenter());
+      return;
+    }
+    this.map.fitBounds(box, { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate });
+  }
+
+  invalidateSize(): void {
+    if (!this.removed) this.map.invalidateSize();
+  }
+
+  /** Browser tests read the camera off the container. */
+  private writeCamera(): void {
+    const { target, zoom } = this.getCamera();
+    setAttributes(this.container, {
+      'data-lat': String(target.lat),
+      'data-lng': String(target.lng),
+      'data-zoom': String(zoom),
+    });
+  }
+
+  // ----- view settings -----
+
+  setInsets(insets: MapInsets, keepTarget = true): void {
+    if (this.removed) return;
+    const next: MapInsets = {
+      top: Math.max(0, num(insets.top, 0)),
+      right: Math.max(0, num(insets.right, 0)),
+      bottom: Math.max(0, num(insets.bottom, 0)),
+      left: Math.max(0, num(insets.left, 0)),
+    };
+    const same = (Object.keys(next) as (keyof MapInsets)[]).every((k) => next[k] === this.insets[k]);
+    if (same) return;
+    const camera = keepTarget ? this.getCamera() : null;
+    this.insets = next;
+    // The credit line and the buttons stay inside the insets too.
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      this.container
+        .querySelectorAll<HTMLElement>(`.leaflet-control-container .leaflet-${side}`)
+        .forEach((el) => (el.style[side] = `${next[side]}px`));
+    }
+    this.container.setAttribute('data-insets', `${next.top},${next.right},${next.bottom},${next.left}`);
+    if (camera) this.moveCamera(camera.target, camera.zoom);
+  }
+
+  setGestures(on: boolean): void {
+    if (this.removed || on === this.gestures) return;
+    this.gestures = on;
+    const m = this.map;
+    for (const h of [m.dragging, m.touchZoom, m.doubleClickZoom, m.scrollWheelZoom, m.boxZoom, m.keyboard]) {
+      if (on) h.enable();
+      else h.disable();
+    }
+  }
+
+  setZoomControls(on: boolean): void {
+    if (this.removed || on === (this.zoomControl != null)) return;
+    if (on) {
+      this.zoomControl = L.control
+        .zoom({ position: 'bottomright', zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' })
+        .addTo(this.map);
+    } else {
+      this.zoomControl?.remove();
+      this.zoomControl = null;
+    }
+  }
+
+  setMapStyle(style: MapStyle): void {
+    if (this.removed) return;
+    this.tiles?.remove();
+    this.map.setMinZoom(style.minZoom);
+    this.map.setMaxZoom(style.maxZoom);
+    this.tiles = L.tileLayer(style.tileUrl, {
+      attribution: style.attribution,
+      minZoom: style.minZoom,
+      maxZoom: style.maxZoom,
+      ...(style.subdomains.length > 0 ? { subdomains: style.subdomains } : {}),
+    }).addTo(this.map);
+    this.container.style.background = style.background ?? '';
+  }
+
+  // ----- markers, lines and the location dot -----
+
+  /** Updates the markers in place: the same id keeps its marker, missing ids go. */
+  setMarkers(markers: readonly MapMarker[]): void {
+    if (this.removed) return;
+    const seen = new Set<string>();
+    for (const m of markers) {
+      if (seen.has(m.id)) continue;
+      seen.add(m.id);
+      const icon = m.icon ?? DEFAULT_PIN;
+      const anchor = m.anchor ?? DEFAULT_ANCHOR;
+      const key = iconKey(icon, anchor);
+      const lat = num(m.position.lat, 0);
+      const lng = num(m.position.lng, 0);
+      const rotation = num(m.rotation, 0);
+      const zIndex = num(m.zIndex, 0);
+      let e = this.markers.get(m.id);
+      if (!e) {
+        const img = document.createElement('img');
+        img.alt = '';
+        img.draggable = false;
+        img.style.display = 'block';
+        img.style.pointerEvents = 'none';
+        const marker = new FlatMarker([lat, lng], {
+          icon: makeIcon(img, icon, anchor),
+          interactive: false,
+          keyboard: false,
+          zIndexOffset: zIndex,
+        });
+        e = { marker, img, iconKey: key, lat, lng, rotation: NaN, zIndex };
+        this.markers.set(m.id, e);
+        marker.addTo(this.map);
+      } else {
+        if (e.lat !== lat || e.lng !== lng) e.marker.setLatLng([lat, lng]);
+        if (e.iconKey !== key) e.marker.setIcon(makeIcon(e.img, icon, anchor));
+        if (e.zIndex !== zIndex) e.marker.setZIndexOffset(zIndex);
+      }
+      if (e.rotation !== rotation) e.img.style.transform = rotation ? `rotate(${rotation}deg)` : '';
+      Object.assign(e, { iconKey: key, lat, lng, rotation, zIndex });
+      setAttributes(e.marker.getElement(), {
+        'data-id': m.id,
+        'data-lat': String(lat),
+        'data-lng': String(lng),
+        'data-course': String(rotation),
+      });
+    }
+    for (const [id, e] of this.markers) {
+      if (!seen.has(id)) {
+        e.marker.remove();
+        this.markers.delete(id);
+      }
+    }
+  }
+
+  /** Updates the lines in place, as the markers. */
+  setPolylines(lines: readonly MapPolyline[]): void {
+    if (this.removed) return;
+    const seen = new Set<string>();
+    for (const l of lines) {
+      if (seen.has(l.id)) continue;
+      seen.add(l.id);
+      const points = l.points.map((p) => [num(p.lat, 0), num(p.lng, 0)] as [number, number]);
+      const pointsKey = JSON.stringify(points);
+      const style: L.PolylineOptions = {
+        color: l.color,
+        weight: num(l.width, 1),
+        opacity: 1,
+        lineCap: 'butt',
+        lineJoin: 'miter',
+        interactive: false,
+      };
+      const styleKey = `${l.color}\n${style.weight}`;
+      const zIndex = num(l.zIndex, 0);
+      let e = this.lines.get(l.id);
+      if (!e) {
+        const line = L.polyline(points, style).addTo(this.map);
+        e = { line, pointsKey, styleKey, zIndex };
+        this.lines.set(l.id, e);
+      } else {
+        if (e.pointsKey !== pointsKey) e.line.setLatLngs(points);
+        if (e.styleKey !== styleKey) e.line.setStyle(style);
+        Object.assign(e, { pointsKey, styleKey, zIndex });
+      }
+      setAttributes(e.line.getElement(), { 'data-id': l.id, 'data-points': pointsKey });
+    }
+    for (const [id, e] of this.lines) {
+      if (!seen.has(id)) {
+        e.line.remove();
+        this.lines.delete(id);
+      }
+    }
+    this.stackLines();
+  }
+
+  private stackLines(): void {
+    const sorted = [...this.lines.entries()].sort((a, b) => a[1].zIndex - b[1].zIndex);
+    const order = sorted.map(([id]) => id).join('\n');
+    if (order !== this.lineOrder) {
+      this.lineOrder = order;
+      for (const [, e] of sorted) e.line.bringToFront();
+    }
+    // The location dot lies above every line.
+    this.location?.bringToFront();
+  }
+
+  setMyLocation(position: LatLng | null): void {
+    if (this.removed) return;
+    if (!position || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) {
+      this.location?.remove();
+      this.location = null;
+      return;
+    }
+    if (!this.location) {
+      this.location = L.circleMarker(toL(position), {
+        radius: 7,
+        color: '#ffffff',
+        weight: 2,
+        opacity: 1,
+        fillColor: '#4285f4',
+        fillOpacity: 1,
+        interactive: false,
+      }).addTo(this.map);
+      this.location.bringToFront();
+    } else {
+      this.location.setLatLng(toL(position));
+    }
+    setAttributes(this.location.getElement(), {
+      'data-id': 'my_location',
+      'data-lat': String(position.lat),
+      'data-lng': String(position.lng),
+    });
+  }
+
+  destroy(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.resizeObserver?.disconnect();
+    this.map.remove();
+    this.markers.clear();
+    this.lines.clear();
+  }
+}
