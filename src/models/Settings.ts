@@ -8,4 +8,5 @@ export class Settings {
   color_accent_inverse: string | null = null;
   app_client_logo: string | null = null;
   app_client_login_mode: string | null = null;
+  client_code: string | null = null;
 }
