@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme.css';
 
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,6 +12,7 @@ import { flavor } from './globals';
 import { installPlatform } from './platform';
 import { VSplash } from './ui/VSplash';
 import { Config } from './utils/Config';
+import { NavHost } from './utils/Nav';
 
 export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
 
@@ -32,8 +33,14 @@ export function mainApp(): void {
   root.style.setProperty('--ion-background-color', background.css);
   root.lang = LOCALE;
 
-  // Android-style controls with the iOS sliding transition, on every platform.
-  setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, rippleEffect: true });
+  // Android-style controls with the iOS sliding transition, on every platform. The back key is the
+  // navigation stack's own (Nav), so Ionic's handling of it stays off.
+  setupIonicReact({
+    mode: 'md',
+    navAnimation: iosTransitionAnimation,
+    rippleEffect: true,
+    hardwareBackButton: false,
+  });
 
   document.title = 'App';
   const container = document.getElementById('root');
@@ -41,7 +48,7 @@ export function mainApp(): void {
   createRoot(container).render(
     <StrictMode>
       <IonApp>
-        <IonNav root={() => <VSplash />} />
+        <NavHost root={<VSplash />} />
       </IonApp>
     </StrictMode>,
   );

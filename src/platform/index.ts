@@ -1,6 +1,15 @@
+import { capacitorBackKey } from './back-key/capacitor';
+import { localBackKey } from './back-key/local';
+import type { BackKeyPort } from './back-key/port';
+import { capacitorCamera } from './camera/capacitor';
+import { localCamera } from './camera/local';
+import type { CameraPort } from './camera/port';
 import { capacitorDevice } from './device/capacitor';
 import { localDevice } from './device/local';
 import type { DevicePort } from './device/port';
+import { capacitorLinks } from './links/capacitor';
+import { localLinks } from './links/local';
+import type { LinksPort } from './links/port';
 import { capacitorLocation } from './location/capacitor';
 import { localLocation } from './location/local';
 import type { LocationPort } from './location/port';
@@ -11,7 +20,10 @@ import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
 
+export type { BackKeyPort } from './back-key/port';
+export type { CameraPort, PictureSource, PickOptions } from './camera/port';
 export type { DevicePort, DeviceInfo, AppInfo } from './device/port';
+export type { LinksPort } from './links/port';
 export type { LocationPort, Position, PermissionState } from './location/port';
 export type { PreferencesPort } from './preferences/port';
 export type { SecureStoragePort } from './secure-storage/port';
@@ -22,6 +34,9 @@ export interface Platform {
   secureStorage: SecureStoragePort;
   device: DevicePort;
   location: LocationPort;
+  camera: CameraPort;
+  links: LinksPort;
+  backKey: BackKeyPort;
 }
 
 export type PortName = keyof Platform;
@@ -34,6 +49,9 @@ const adapters: { [K in PortName]: Record<AdapterKind, () => Platform[K]> } = {
   secureStorage: { real: () => capacitorSecureStorage, local: () => localSecureStorage() },
   device: { real: () => capacitorDevice, local: () => localDevice() },
   location: { real: () => capacitorLocation, local: () => localLocation() },
+  camera: { real: () => capacitorCamera, local: () => localCamera() },
+  links: { real: () => capacitorLinks, local: () => localLinks() },
+  backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
 };
 
 const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>
@@ -46,6 +64,9 @@ function build(choice: PlatformChoice): Platform {
     secureStorage: pick('secureStorage'),
     device: pick('device'),
     location: pick('location'),
+    camera: pick('camera'),
+    links: pick('links'),
+    backKey: pick('backKey'),
   };
 }
 

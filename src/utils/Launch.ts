@@ -1,0 +1,58 @@
+import { platform } from '../platform';
+import { log } from './UtilLocal';
+
+const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/**
+ * The link in its parsed form when the app may open it (http, https, tel and mailto); null for any other
+ * scheme and for text that is no link.
+ */
+export function openableLink(url: string | null | undefined): string | null {
+  if (!url) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  return OPENABLE.has(parsed.protocol) ? parsed.href : null;
+}
+
+/** Hands links and phone numbers to the system. */
+export class Launch {
+  /**
+   * Opens the link in the platform's default way. Links of other schemes are ignored and logged; a link
+   * that nothing can open fails with "Could not launch " and the link. Callers that do not wait should
+   * catch that failure.
+   */
+  static async url(url: string | null | undefined): Promise<void> {
+    const link = openableLink(url);
+    if (!link) {
+      log('Launch.url ignored: ' + String(url));
+      return;
+    }
+    const links = platform().links;
+    if (!(await links.canOpen(link))) throw new Error('Could not launch ' + link);
+    try {
+      await links.open(link);
+    } catch {
+      throw new Error('Could not launch ' + link);
+    }
+  }
+
+  /** Opens the dialler with the number; when it cannot, only writes a console line. */
+  static async phone(number: string | null | undefined): Promise<void> {
+    const link = 'tel:' + (number ?? '');
+    const links = platform().links;
+    if (await links.canOpen(link)) {
+      console.log('Can launch ' + link);
+      try {
+        await links.open(link);
+      } catch {
+        console.log('Could not launch ' + link);
+      }
+    } else {
+      console.log('Could not launch ' + link);
+    }
+  }
+}

@@ -1,0 +1,291 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overridePlatform, type BackKeyPort } from '../platform';
+import { Alert } from './Alert';
+import { Nav, useNavEntry, type NavEntry } from './Nav';
+import { NavStack, navStack, type NavEntry as Entry, type PageHost } from './navStack';
+import { renderNav, settle } from './navTesting';
+import { Toast } from './Toast';
+
+afterEach(() => {
+  cleanup();
+  navStack.reset();
+});
+
+/** The entry each test page was drawn in, by its name. */
+const entries = new Map<string, NavEntry>();
+
+function Page({ name, result }: { name: string; result?: unknown }) {
+  const entry = useNavEntry();
+  if (entry) entries.set(name, entry);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => Nav.pop(result)}>pop {name}</button>
+      <button onClick={() => entry?.close(result)}>close {name}</button>
+    </div>
+  );
+}
+
+/** A back key we press by hand. */
+function fakeBackKey() {
+  let handler: (() => boolean) | null = null;
+  const active: boolean[] = [];
+  const port: BackKeyPort = {
+    listen(h) {
+      handler = h;
+      return () => (handler = null);
+    },
+    setActive: (a) => active.push(a),
+  };
+  overridePlatform({ backKey: port });
+  return {
+    press: () => {
+      let used = false;
+      act(() => {
+        used = handler?.() ?? false;
+      });
+      return used;
+    },
+    get active() {
+      return active[active.length - 1];
+    },
+  };
+}
+
+const track = <T,>(p: Promise<T>) => {
+  const state: { done: boolean; value?: T } = { done: false };
+  void p.then((value) => Object.assign(state, { done: true, value }));
+  return state;
+};
+
+describe('Nav pages', () => {
+  it('completes a push with the popped value, or with none on the back key', async () => {
+    const back = fakeBackKey();
+    await renderNav();
+    const first = Nav.push<number>(<Page name="Uno" result={7} />);
+    await screen.findByRole('heading', { name: 'Uno' });
+    fireEvent.click(screen.getByText('pop Uno'));
+    await expect(first).resolves.toBe(7);
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Uno' })).toBeNull();
+
+    const second = Nav.push(<Page name="Dos" result="x" />);
+    await screen.findByRole('heading', { name: 'Dos' });
+    expect(back.active).toBe(true);
+    expect(back.press()).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Dos' })).toBeNull();
+    expect(back.active).toBe(false);
+  });
+
+  it('keeps a covered page alive and shows it again when the page above closes', async () => {
+    await renderNav();
+    void Nav.push(<Page name="Uno" />);
+    void Nav.push(<Page name="Dos" />);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Uno', hidden: true })).toBeInTheDocument();
+    Nav.pop();
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Uno' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Dos', hidden: true })).toBeNull();
+  });
+
+  it('never closes the first page: the back key then leaves the app', async () => {
+    const back = fakeBackKey();
+    await renderNav();
+    expect(back.press()).toBe(false);
+    Nav.pop('ignored');
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+  });
+
+  it('loads a screen lazily in stack order and closes one that fails to load', async () => {
+    await renderNav();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const lazy = Nav.push(async () => {
+      await gate;
+      return <Page name="Perezosa" />;
+    });
+    void Nav.push(<Page name="Encima" />);
+    release();
+    await settle();
+    // The lazy screen lies below the one pushed after it.
+    Nav.pop();
+    await settle();
+    expect(await screen.findByRole('heading', { name: 'Perezosa' })).toBeInTheDocument();
+    Nav.pop(3);
+    await expect(lazy).resolves.toBe(3);
+
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const broken = Nav.push(() => Promise.reject(new Error('offline')));
+    await expect(broken).resolves.toBeUndefined();
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+  });
+
+  it('closes a page by its own entry, once, even from below another page', async () => {
+    await renderNav();
+    const lower = track(Nav.push(<Page name="Abajo" result="a" />));
+    await settle();
+    void Nav.push(<Page name="Arriba" />);
+    await settle();
+    act(() => entries.get('Abajo')?.close('a'));
+    await settle();
+    expect(lower).toEqual({ done: true, value: 'a' });
+    expect(screen.queryByRole('heading', { name: 'Abajo', hidden: true })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Arriba' })).toBeInTheDocument();
+    // A late second close of the closed page must not close any other page.
+    act(() => entries.get('Abajo')?.close('tarde'));
+    await settle();
+    expect(lower.value).toBe('a');
+    expect(screen.getByRole('heading', { name: 'Arriba' })).toBeInTheDocument();
+    act(() => Nav.pop());
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+  });
+});
+
+describe('Nav overlays', () => {
+  it('puts dialogs and sheets on the same stack: pop and back close the top one', async () => {
+    const back = fakeBackKey();
+    await renderNav();
+    const sheet = Nav.modal<string>(<p>Contenido</p>);
+    const dialog = Alert.confirm('¿Seguro?');
+    await screen.findByRole('alertdialog');
+    back.press();
+    await expect(dialog).resolves.toBeUndefined();
+    act(() => Nav.pop('elegido'));
+    await expect(sheet).resolves.toBe('elegido');
+    expect(back.press()).toBe(false);
+  });
+
+  it('hides a dialog under a page pushed over it and shows it again when that page closes', async () => {
+    await renderNav();
+    void Alert.info('Aviso');
+    await screen.findByRole('alertdialog');
+    void Nav.push(<Page name="Encima" />);
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    act(() => Nav.pop());
+    await settle();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  it('closing a page takes the dialogs it opened with it, without answering them', async () => {
+    await renderNav();
+    const page = track(Nav.push(<Page name="Viaje" result="cerrada" />));
+    await settle();
+    const dialog = track(Alert.error('Falló'));
+    await screen.findByRole('alertdialog');
+    fireEvent.click(screen.getByText('close Viaje'));
+    await settle();
+    expect(page).toEqual({ done: true, value: 'cerrada' });
+    expect(dialog.done).toBe(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('Nav.replace, the restart', () => {
+  it('removes every page, dialog, sheet and bar; their openers hear nothing', async () => {
+    const back = fakeBackKey();
+    await renderNav();
+    const page = track(Nav.push(<Page name="Uno" />));
+    await settle();
+    const sheet = track(Nav.modal(<p>Hoja</p>));
+    const dialog = track(Alert.confirm('¿Seguro?'));
+    Toast.success('Guardado');
+    await screen.findByText('Guardado');
+
+    void Nav.replace(<Page name="Nueva" />);
+    await settle();
+    expect(await screen.findByRole('heading', { name: 'Nueva' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Inicio', hidden: true })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Uno', hidden: true })).toBeNull();
+    expect(screen.queryByText('Hoja')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByText('Guardado')).toBeNull();
+    await Promise.resolve();
+    expect([page.done, sheet.done, dialog.done]).toEqual([false, false, false]);
+    // Only the new page is left, so the back key leaves the app.
+    expect(back.active).toBe(false);
+    expect(back.press()).toBe(false);
+  });
+});
+
+describe('browser back button', () => {
+  it('closes the top entry with none, and gives the history entry back once nothing is left', async () => {
+    overridePlatform({ backKey: (await import('../platform/back-key/local')).localBackKey() });
+    await renderNav();
+    const startLength = window.history.length;
+    const sheet = Nav.modal(<p>Hoja</p>);
+    expect(window.history.length).toBe(startLength + 1);
+    act(() => window.history.back());
+    await expect(sheet).resolves.toBeUndefined();
+
+    const page = track(Nav.push(<Page name="Uno" result={1} />));
+    await settle();
+    fireEvent.click(await screen.findByText('pop Uno'));
+    await waitFor(() => expect(page.done).toBe(true));
+    expect(page.value).toBe(1);
+    // The guard entry was taken away again, so the popstate that follows closes nothing.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+  });
+});
+
+describe('the page host', () => {
+  /** A host that records what it was asked to do. */
+  class RecordingHost implements PageHost {
+    pages: Entry[] = [];
+    calls: string[] = [];
+    async setPages(pages: Entry[]) {
+      this.calls.push(`setPages ${pages.length}`);
+      this.pages = [...pages];
+    }
+    async push(page: Entry) {
+      this.calls.push('push');
+      this.pages.push(page);
+    }
+    async setRoot(page: Entry) {
+      this.calls.push('setRoot');
+      this.pages = [page];
+    }
+    async remove(page: Entry) {
+      this.calls.push('remove');
+      this.pages = this.pages.filter((p) => p !== page);
+    }
+  }
+
+  it('draws the first page once when attached and given its root in one go', async () => {
+    const stack = new NavStack();
+    const host = new RecordingHost();
+    stack.attach(host);
+    void stack.replace(<h1>Inicio</h1>);
+    // Reattached, as React's development checks do.
+    stack.detach(host);
+    stack.attach(host);
+    await stack.settled();
+    expect(host.calls).toEqual(['setPages 1']);
+    // From then on each change is one step.
+    void stack.push(<h1>Dos</h1>);
+    await stack.settled();
+    stack.pop();
+    await stack.settled();
+    expect(host.calls).toEqual(['setPages 1', 'push', 'remove']);
+  });
+
+  it('brings a host attached late up to date with the pages asked for before', async () => {
+    const stack = new NavStack();
+    void stack.replace(<h1>Inicio</h1>);
+    void stack.push(<h1>Dos</h1>);
+    const host = new RecordingHost();
+    stack.attach(host);
+    void stack.push(<h1>Tres</h1>);
+    await stack.settled();
+    expect(host.calls).toEqual(['setPages 3']);
+    expect(host.pages).toHaveLength(3);
+  });
+});

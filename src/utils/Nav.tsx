@@ -1,0 +1,154 @@
+import { IonNav } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../platform';
+import { showModalSheet } from '../widgets/BottomSheet';
+import { navStack, type NavEntry, type PageHost } from './navStack';
+
+export type { NavEntry } from './navStack';
+
+/**
+ * A screen to open: an element (the component with its props), or a loader that imports the screen's
+ * module and returns its element, for screens that stay out of the start-up bundle:
+ * `Nav.push(async () => { const { VWallet } = await import('../ui/wallet/VWallet'); return <VWallet />; })`.
+ */
+export type Screen = ReactNode | (() => Promise<ReactNode>);
+
+const EntryContext = createContext<NavEntry | null>(null);
+
+/**
+ * The entry (page, dialog or sheet) that this view is drawn in. `entry.close(value)` closes exactly that
+ * entry, and does nothing once it is closed, so a late answer cannot close another screen.
+ */
+export function useNavEntry(): NavEntry | null {
+  return useContext(EntryContext);
+}
+
+/** Navigation over the app's single stack of pages, dialogs, sheets and bars. */
+export class Nav {
+  /** Opens the screen as a new page; completes with the value it is closed with, or none. */
+  static push<T = unknown>(screen: Screen): Promise<T | undefined> {
+    return navStack.push<T>(screen);
+  }
+
+  /**
+   * Makes the screen the only page: every page, dialog, sheet and bar is removed, and their openers'
+   * futures never complete (their screens are gone). This is the app's restart; the page never reloads.
+   */
+  static replace<T = unknown>(screen: Screen): Promise<T | undefined> {
+    return navStack.replace<T>(screen);
+  }
+
+  /** Closes the top page, dialog or sheet, handing it the value. The first page stays. */
+  static pop(value?: unknown): void {
+    navStack.pop(value);
+  }
+
+  /**
+   * Opens the content in the app's bottom sheet (taps on it do not close it; it rides above the keyboard).
+   * Completes with the value the content closes it with (`Nav.pop(value)` or `useNavEntry().close(value)`),
+   * or none when the rider dismissed it.
+   */
+  static modal<T = unknown>(content: ReactNode): Promise<T | undefined> {
+    return showModalSheet<T>(() => content, { dismissOnTap: false, liftAboveKeyboard: true });
+  }
+}
+
+/** The app's navigator: Ionic's page stack with the overlays above it, and the back key. */
+export function NavHost({ root }: { root: ReactNode }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const hostRef = useRef<IonNavHost | null>(null);
+  const rootRef = useRef(root);
+
+  useEffect(() => {
+    const el = navRef.current;
+    if (!el) return;
+    if (hostRef.current?.el !== el) hostRef.current = new IonNavHost(el);
+    const host = hostRef.current;
+    navStack.attach(host);
+    if (!navStack.hasPages) navStack.replace(rootRef.current);
+    const backKey = platform().backKey;
+    const stop = backKey.listen(() => navStack.back());
+    navStack.onDepth((canGoBack) => backKey.setActive(canGoBack));
+    return () => {
+      stop();
+      navStack.onDepth(null);
+      navStack.detach(host);
+    };
+  }, []);
+
+  return (
+    <>
+      {/* The swipe-back gesture would close pages behind the stack's back. */}
+      <IonNav ref={navRef} swipeGesture={false} />
+      <NavOverlays />
+    </>
+  );
+}
+
+/** The dialogs, sheets and bars of the stack, drawn above the pages. */
+export function NavOverlays() {
+  const layers = useSyncExternalStore(navStack.subscribe, navStack.layers, navStack.layers);
+  return (
+    <>
+      {layers.map(({ entry, hidden }, i) => (
+        <div
+          key={entry.id}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: (entry.kind === 'bar' ? 30000 : 20000) + i,
+            pointerEvents: 'none',
+            display: hidden ? 'none' : undefined,
+          }}
+        >
+          <EntryContext.Provider value={entry}>
+            {entry.overlay?.({
+              open: entry.isOpen,
+              close: (value) => entry.close(value),
+              exited: () => navStack.exited(entry),
+            })}
+          </EntryContext.Provider>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Pages drawn by Ionic's navigator, which gives them its page transitions. */
+class IonNavHost implements PageHost {
+  pages: NavEntry[] = [];
+
+  constructor(readonly el: HTMLIonNavElement) {}
+
+  private view(entry: NavEntry) {
+    // Ionic calls this as a plain function, so it only builds the element.
+    return () => <EntryContext.Provider value={entry}>{entry.page?.()}</EntryContext.Provider>;
+  }
+
+  async setPages(pages: NavEntry[]) {
+    this.pages = [...pages];
+    await this.el.setPages(
+      pages.map((p) => ({ component: this.view(p) })),
+      { animated: false },
+    );
+  }
+
+  async push(page: NavEntry) {
+    this.pages.push(page);
+    await this.el.push(this.view(page));
+  }
+
+  async setRoot(page: NavEntry) {
+    const first = this.pages.length === 0;
+    this.pages = [page];
+    await this.el.setRoot(this.view(page), undefined, first ? { animated: false } : undefined);
+  }
+
+  async remove(page: NavEntry) {
+    const index = this.pages.indexOf(page);
+    if (index < 0) return;
+    this.pages.splice(index, 1);
+    if (index === this.pages.length) await this.el.pop();
+    else await this.el.removeIndex(index, 1);
+  }
+}

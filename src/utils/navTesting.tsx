@@ -1,0 +1,35 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavHost, NavOverlays } from './Nav';
+import { navStack } from './navStack';
+
+// Helpers for component tests of screens, dialogs and sheets.
+
+/** Renders the whole navigator with a first page titled "Inicio", without page transitions. */
+export async function renderNav(root: ReactNode = <h1>Inicio</h1>) {
+  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: false });
+  navStack.reset();
+  const view = render(
+    <IonApp>
+      <NavHost root={root} />
+    </IonApp>,
+  );
+  await settle();
+  return view;
+}
+
+/** Renders only the overlay layer, for dialogs, bars and sheets (works with fake timers). */
+export function renderOverlays() {
+  navStack.reset();
+  return render(<NavOverlays />);
+}
+
+/** Waits until the navigator has carried out every page change asked so far. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await navStack.settled();
+  });
+}
+
+export { screen };

@@ -1,0 +1,295 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { navStack, type OverlayState } from '../utils/navStack';
+
+/** Full range of the sheet's animation, from hidden to fully shown. */
+export const SHEET_DURATION_MS = 200;
+/** A downward release faster than this (logical pixels per second) closes the sheet. */
+export const FLING_VELOCITY = 700;
+/** The sheet is at most this share of the page's height. */
+export const SHEET_MAX_HEIGHT = 9 / 16;
+const BARRIER_OPACITY = 138 / 255;
+const TOUCH_SLOP = 18;
+const MOUSE_SLOP = 4;
+/** Samples older than this take no part in the release velocity. */
+const VELOCITY_WINDOW_MS = 100;
+/** A pointer that rested this long before its release was released at rest. */
+const STOPPED_MS = 40;
+
+export interface SheetOptions {
+  /** A tap on the sheet that no control of its content takes closes it (default true). */
+  dismissOnTap?: boolean;
+  /** The sheet rides above the on-screen keyboard (default false). */
+  liftAboveKeyboard?: boolean;
+}
+
+/**
+ * Opens the app's modal bottom sheet with the content that `builder` makes, over a dimmed page. Completes
+ * with the value the content closes it with, or none when it was dismissed (barrier, back key, drag).
+ */
+export function showModalSheet<T>(
+  builder: () => ReactNode,
+  { dismissOnTap = true, liftAboveKeyboard = false }: SheetOptions = {},
+): Promise<T | undefined> {
+  return navStack.overlay<T>('sheet', (state) => (
+    <ModalSheetPage {...state} dismissOnTap={dismissOnTap} liftAboveKeyboard={liftAboveKeyboard}>
+      {builder()}
+    </ModalSheetPage>
+  ));
+}
+
+/** The sheet's animation: a value from 0 (hidden) to 1 (shown), run over at most 200 ms. */
+export class SheetController {
+  value = 0;
+  /** Set while the sheet runs back to hidden; drags are ignored then. */
+  reversing = false;
+  private frame = 0;
+
+  constructor(private readonly onChange: (value: number) => void) {}
+
+  set(value: number): void {
+    this.stop();
+    this.value = Math.min(1, Math.max(0, value));
+    this.onChange(this.value);
+  }
+
+  /** Runs linearly to `target`, taking the share of the full duration that the distance is. */
+  animateTo(target: 0 | 1, done?: () => void): void {
+    this.stop();
+    const from = this.value;
+    this.reversing = target < from || (target === 0 && from === 0);
+    const ms = SHEET_DURATION_MS * Math.abs(target - from);
+    if (ms === 0) {
+      this.finish(target, done);
+      return;
+    }
+    const start = performance.now();
+    const tick = (now: number) => {
+      const t = Math.min(1, Math.max(0, now - start) / ms);
+      this.value = from + (target - from) * t;
+      this.onChange(this.value);
+      if (t < 1) this.frame = requestAnimationFrame(tick);
+      else this.finish(target, done);
+    };
+    this.frame = requestAnimationFrame(tick);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private finish(target: number, done?: () => void): void {
+    this.frame = 0;
+    this.value = target;
+    this.onChange(target);
+    done?.();
+  }
+}
+
+type PageProps = OverlayState & Required<SheetOptions> & { children: ReactNode };
+
+/** The dimmed page with the sheet at its bottom edge. */
+function ModalSheetPage({ open, close, exited, dismissOnTap, liftAboveKeyboard, children }: PageProps) {
+  const [progress, setProgress] = useState(0);
+  const [controller] = useState(() => new SheetController(setProgress));
+  const exitedRef = useRef(exited);
+  exitedRef.current = exited;
+  const inset = useKeyboardInset(liftAboveKeyboard);
+
+  useEffect(() => {
+    if (open) controller.animateTo(1);
+    else controller.animateTo(0, () => exitedRef.current());
+    return () => controller.stop();
+  }, [open, controller]);
+
+  return (
+    // While it closes, taps already reach the page below.
+    <div
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: open ? 'auto' : 'none' }}
+    >
+      <div
+        role="button"
+        aria-label="Cerrar"
+        tabIndex={-1}
+        data-testid="sheet-barrier"
+        onClick={() => close()}
+        style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${BARRIER_OPACITY * progress})` }}
+      />
+      <SheetSurface
+        controller={controller}
+        progress={progress}
+        bottomInset={inset}
+        onClosing={() => close()}
+        onTap={dismissOnTap ? () => close() : undefined}
+      >
+        {children}
+      </SheetSurface>
+    </div>
+  );
+}
+
+interface Sample {
+  t: number;
+  y: number;
+}
+
+/** The release velocity in pixels per second (downward positive) from the last moves of a drag. */
+export function releaseVelocity(samples: readonly Sample[], releasedAt: number): number {
+  const last = samples[samples.length - 1];
+  if (!last || releasedAt - last.t > STOPPED_MS) return 0;
+  const recent = samples.filter((s) => last.t - s.t <= VELOCITY_WINDOW_MS);
+  const first = recent[0];
+  const dt = last.t - first.t;
+  return dt > 0 ? ((last.y - first.y) * 1000) / dt : 0;
+}
+
+/** Whether a touch on `target` belongs to a scrolling area inside the sheet, which scrolls instead. */
+function inScroller(target: EventTarget | null, surface: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el instanceof HTMLElement && el.scrollHeight > el.clientHeight) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+    if (el === surface) break;
+  }
+  return false;
+}
+
+const CONTROLS = 'button, a[href], input, select, textarea, label, [role="button"], [contenteditable="true"]';
+
+interface SurfaceProps {
+  controller: SheetController;
+  progress: number;
+  bottomInset: number;
+  onClosing: () => void;
+  /** Closes on a tap that no control takes; none when such taps do nothing. */
+  onTap?: () => void;
+  children: ReactNode;
+}
+
+/** The sheet itself: its content, dragged down to close. */
+function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, children }: SurfaceProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const dragged = useRef(false);
+
+  // Content taller than the sheet scrolls by touch; otherwise a touch anywhere drags the sheet.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) el.style.touchAction = el.scrollHeight > el.clientHeight ? 'pan-y' : 'none';
+  });
+
+  const onPointerDown = (down: ReactPointerEvent<HTMLDivElement>) => {
+    const surface = ref.current;
+    if (!surface || (down.pointerType === 'mouse' && down.button !== 0)) return;
+    if (down.pointerType !== 'mouse' && inScroller(down.target, surface)) return;
+    const id = down.pointerId;
+    const slop = down.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
+    const startY = down.clientY;
+    let lastY = startY;
+    let dragging = false;
+    const samples: Sample[] = [];
+    dragged.current = false;
+
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      if (!dragging) {
+        if (Math.abs(e.clientY - startY) < slop) return;
+        dragging = true;
+        dragged.current = true;
+        lastY = e.clientY;
+        samples.push({ t: performance.now(), y: e.clientY });
+        return;
+      }
+      const dy = e.clientY - lastY;
+      lastY = e.clientY;
+      samples.push({ t: performance.now(), y: e.clientY });
+      if (controller.reversing || dy === 0) return;
+      const h = surface.getBoundingClientRect().height || dy;
+      controller.set(controller.value - dy / h);
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      stop();
+      if (!dragging || controller.reversing) return;
+      const vy = e.type === 'pointercancel' ? 0 : releaseVelocity(samples, performance.now());
+      // A fast downward release, or one below half height, closes; the closing runs back from here.
+      if (vy > FLING_VELOCITY || controller.value < 0.5) onClosing();
+      else controller.animateTo(1);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+  };
+
+  const onClickCapture = (e: ReactMouseEvent) => {
+    // The click that ends a drag is no tap.
+    if (dragged.current) {
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
+
+  const onClick = (e: ReactMouseEvent) => {
+    if (!onTap || e.defaultPrevented) return;
+    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+    onTap();
+  };
+
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      data-testid="sheet"
+      onPointerDown={onPointerDown}
+      onClickCapture={onClickCapture}
+      onClick={onClick}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: bottomInset,
+        maxHeight: `${SHEET_MAX_HEIGHT * 100}%`,
+        transform: `translateY(${(1 - progress) * 100}%)`,
+        background: 'var(--ion-background-color, #fff)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The height of the on-screen keyboard over the page, when asked for; else 0. */
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!enabled || !vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, [enabled]);
+  return enabled ? inset : 0;
+}
