@@ -38,7 +38,6 @@ export class Settings extends Rsp {
   country_code: string | null = null;
   /** "phone" sends a signed-out rider to the phone sign-in, anything else to the e-mail sign-in. */
   app_client_login_mode: string | null = null;
-  client_code: string | null = null;
 }
 
 export function decodeSettings(o: JsonObject): Settings {

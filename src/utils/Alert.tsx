@@ -5,7 +5,7 @@ import '../widgets/overlays.css';
 import { Config } from './Config';
 import { Color } from './HexColor';
 import { navStack, useExit, type OverlayState } from './navStack';
-import { empty } from './UtilLocal';
+import { Util } from './Util';
 
 const INFO_BLUE = new Color(0xff448aff);
 const ICON_DEFAULT = new Color(0xdd000000);
@@ -57,7 +57,7 @@ export class Alert {
   /** The title, or "Se produjo un error" when it is empty. */
   static error(title?: string | null, { message }: MessageOptions = {}): Promise<boolean | undefined> {
     return Alert.show({
-      title: empty(title) ? 'Se produjo un error' : title,
+      title: Util.empty(title) ? 'Se produjo un error' : title,
       message,
       icon: alertCircle,
       color: Config.colorError,
@@ -105,7 +105,7 @@ function AlertDialog({
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby={empty(title) ? undefined : titleId}
+        aria-labelledby={Util.empty(title) ? undefined : titleId}
         style={{ ...styles.card, borderRadius: Config.dimenRadius }}
       >
         <div style={styles.upper}>
@@ -115,12 +115,12 @@ function AlertDialog({
             <div style={{ width: iconSize, height: iconSize }} />
           )}
           <div style={{ height: 10 }} />
-          {!empty(title) && (
+          {!Util.empty(title) && (
             <div id={titleId} style={styles.title}>
               {title}
             </div>
           )}
-          {!empty(message) && <div style={styles.message}>{message}</div>}
+          {!Util.empty(message) && <div style={styles.message}>{message}</div>}
         </div>
         <div style={{ height: Config.dimenDivider, background: Config.colorDivider.css }} />
         <div style={styles.buttons}>

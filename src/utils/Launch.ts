@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { log } from './UtilLocal';
+import { Util } from './Util';
 
 const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
@@ -28,7 +28,7 @@ export class Launch {
   static async url(url: string | null | undefined): Promise<void> {
     const link = openableLink(url);
     if (!link) {
-      log('Launch.url ignored: ' + String(url));
+      Util.log('Launch.url ignored: ' + String(url));
       return;
     }
     const links = platform().links;

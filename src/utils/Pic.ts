@@ -3,7 +3,7 @@ import { flavor, stg } from '../globals';
 import { platform, type PictureSource } from '../platform';
 import type { CropArea } from '../widgets/WCropper';
 import { Nav } from './Nav';
-import { empty } from './UtilLocal';
+import { Util } from './Util';
 
 /** Pictures are taken, chosen and cropped to at most this many pixels a side. */
 const MAX_SIDE = 960;
@@ -63,7 +63,7 @@ export class Pic {
    * thumbnail, "/" and the name; "" for an empty name. Code and name are each kept to one path segment.
    */
   static url(name: string | null | undefined, thumbnail = true): string {
-    if (empty(name)) return '';
+    if (Util.empty(name)) return '';
     const code = encodeURIComponent(stg?.client_code ?? '');
     return `${picBaseUrl()}/uploads/${code}${thumbnail ? '/_' : ''}/${encodeURIComponent(String(name))}`;
   }

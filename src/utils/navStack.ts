@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { log } from './UtilLocal';
+import { Util } from './Util';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'bar';
 
@@ -146,7 +146,7 @@ export class NavStack {
   pop(value?: unknown): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top || this.isLastPage(top)) {
-      log('Nav.pop: nothing to close');
+      Util.log('Nav.pop: nothing to close');
       return false;
     }
     this.close(top, value);
@@ -175,7 +175,7 @@ export class NavStack {
     if (index < 0) return;
     if (entry.kind === 'page') {
       if (this.isLastPage(entry)) {
-        log('Nav: the first page stays');
+        Util.log('Nav: the first page stays');
         return;
       }
       // Dialogs and sheets that the page opened over itself go with it.
@@ -283,7 +283,7 @@ export class NavStack {
         const view = await load();
         entry.page = () => view;
       } catch (e) {
-        log('Nav: could not load a screen: ' + String(e));
+        Util.log('Nav: could not load a screen: ' + String(e));
         if (this.entries.includes(entry) && !this.isLastPage(entry)) this.close(entry);
         else entry.finish(true);
         return false;
@@ -305,7 +305,7 @@ export class NavStack {
       try {
         await op(host);
       } catch (e) {
-        log('Nav: ' + String(e));
+        Util.log('Nav: ' + String(e));
       }
     });
   }
