@@ -1,9 +1,24 @@
 import type { Sandbox } from '../sandbox';
 import type { SandboxApp } from '../types';
 import { assetRoutes } from './assets';
+import { chatRoutes } from './chat';
+import { mapsRoutes } from './maps';
+import { notificationsRoutes } from './notifications';
+import { paymentsRoutes } from './payments';
+import { placesRoutes } from './places';
+import { ridesRoutes } from './rides';
 import { verifyRoutes } from './verify';
 
 /** A route module registers its endpoints on the app and reads the sandbox's state at every request. */
 export type RouteModule = (app: SandboxApp, sb: Sandbox) => void;
 
-export const routeModules: RouteModule[] = [verifyRoutes, assetRoutes];
+export const routeModules: RouteModule[] = [
+  verifyRoutes,
+  ridesRoutes,
+  placesRoutes,
+  paymentsRoutes,
+  notificationsRoutes,
+  chatRoutes,
+  mapsRoutes,
+  assetRoutes,
+];
