@@ -14,6 +14,8 @@ export const NEW_RIDER = 'register';
 export const WRONG_CODE = 'El código que ingresaste no es correcto';
 export const PHONE_UNVERIFIED = 'No pudimos verificar tu número de teléfono';
 
+const CREDENTIALS = new Set(['password', 'fb_token', 'firebase_id_token', 'email_code']);
+
 const SESSION_KEYS = [
   'uuid',
   'lat',
@@ -177,8 +179,8 @@ function registerRider(c: SandboxContext, sb: Sandbox): Response {
     fb_picture: value('fb_picture'),
     invitation_code: value('invitation_code'),
     destinations: [],
-    // Everything the forms sent, by parameter name.
-    form_values: Object.fromEntries(req.form),
+    // What the sign-up forms sent, by parameter name; credentials are kept only where they belong.
+    form_values: Object.fromEntries(req.form.filter(([k]) => !CREDENTIALS.has(k))),
   };
   keepSession(rider, req);
   sb.world.riders.push(rider);
