@@ -7,6 +7,10 @@ import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { placesRoutes } from './places';
 import { ridesRoutes } from './rides';
+import { authRoutes } from './auth';
+import { formRoutes } from './forms';
+import { operatorRoutes } from './operator';
+import { profileRoutes } from './profile';
 import { verifyRoutes } from './verify';
 
 /** A route module registers its endpoints on the app and reads the sandbox's state at every request. */
@@ -20,5 +24,9 @@ export const routeModules: RouteModule[] = [
   notificationsRoutes,
   chatRoutes,
   mapsRoutes,
+  authRoutes,
+  profileRoutes,
+  formRoutes,
+  operatorRoutes,
   assetRoutes,
 ];
