@@ -247,10 +247,13 @@ const allText = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, 't
 describe('verify', () => {
   it.each(riders.filter((r) => r.token).map((r) => [r.road, r.token!]))(
     'signs in the %s rider with the operator data, in the shapes the app decodes',
-    async (_road, token) => {
+    async (road, token) => {
       const body = await (await verify(token)).json();
       const rider = riders.find((r) => r.token === token)!;
-      expect(body).toMatchObject({ ok: true, msg: '', id_service: 0, num_services: 0 });
+      // The newest trip in course is named, with how many are in course.
+      const active: Record<string, [number, number]> = { trip: [88331, 1], trips: [88343, 3] };
+      const [id, count] = active[road] ?? [0, 0];
+      expect(body).toMatchObject({ ok: true, msg: '', id_service: id, num_services: count });
       expect(body.me.id).toBe(rider.id);
       for (const secret of ['password', 'token', 'fb_token']) expect(body.me).not.toHaveProperty(secret);
       expect(Object.keys(body.settings).sort()).toEqual(Object.keys(SETTINGS).sort());

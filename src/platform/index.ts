@@ -1,3 +1,6 @@
+import { capacitorAppState } from './app-state/capacitor';
+import { localAppState } from './app-state/local';
+import type { AppStatePort } from './app-state/port';
 import { capacitorBackKey } from './back-key/capacitor';
 import { localBackKey } from './back-key/local';
 import type { BackKeyPort } from './back-key/port';
@@ -20,6 +23,7 @@ import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
 
+export type { AppStatePort, AppLifecycleState } from './app-state/port';
 export type { BackKeyPort } from './back-key/port';
 export type { CameraPort, PictureSource, PickOptions } from './camera/port';
 export type { DevicePort, DeviceInfo, AppInfo } from './device/port';
@@ -37,6 +41,7 @@ export interface Platform {
   camera: CameraPort;
   links: LinksPort;
   backKey: BackKeyPort;
+  appState: AppStatePort;
 }
 
 export type PortName = keyof Platform;
@@ -52,6 +57,7 @@ const adapters: { [K in PortName]: Record<AdapterKind, () => Platform[K]> } = {
   camera: { real: () => capacitorCamera, local: () => localCamera() },
   links: { real: () => capacitorLinks, local: () => localLinks() },
   backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
+  appState: { real: () => capacitorAppState(), local: () => localAppState() },
 };
 
 const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>

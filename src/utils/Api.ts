@@ -580,7 +580,8 @@ export class Api {
     return this.http.get(Location, this.urlApi);
   }
 
-  place(placeId: Id, searchKey: string): Promise<Location> {
+  /** `searchKey` is none when no search has run: it then goes as the text null. */
+  place(placeId: Id, searchKey: string | null): Promise<Location> {
     this.http.api('/map/place');
     this.http.param('sessiontoken', searchKey);
     this.http.param('id', placeId);

@@ -23,6 +23,26 @@ export function useNavEntry(): NavEntry | null {
   return useContext(EntryContext);
 }
 
+/**
+ * While `wanted` is true, the back key on this page (when nothing lies above it) calls `press` instead of
+ * closing the page or leaving the app.
+ */
+export function useBackKey(wanted: boolean, press: () => void): void {
+  const entry = useNavEntry();
+  const latest = useRef(press);
+  useEffect(() => {
+    latest.current = press;
+  });
+  useEffect(() => {
+    if (!entry || !wanted) return;
+    const handler = () => latest.current();
+    entry.setBackKey(handler);
+    return () => {
+      if (entry.backKey === handler) entry.setBackKey(null);
+    };
+  }, [entry, wanted]);
+}
+
 /** Navigation over the app's single stack of pages, dialogs, sheets and bars. */
 export class Nav {
   /** Opens the screen as a new page; completes with the value it is closed with, or none. */

@@ -21,6 +21,8 @@ export class NavEntry {
   private done = false;
   /** The page's view once it can be drawn; set at once, or when a lazily loaded screen arrived. */
   page: PageView | null = null;
+  /** A page's own use of the back key while it is on top; none leaves the key to the stack. */
+  backKey: (() => void) | null = null;
 
   constructor(
     private readonly stack: NavStack,
@@ -38,6 +40,13 @@ export class NavEntry {
   /** Closes this entry with a value (none for no value). Nothing happens when it is already closed. */
   close(value?: unknown): void {
     this.stack.close(this, value);
+  }
+
+  /** While set, a back key press on this page (when it is on top) calls `press` and closes nothing. */
+  setBackKey(press: (() => void) | null): void {
+    if (this.backKey === press) return;
+    this.backKey = press;
+    this.stack.depthChanged();
   }
 
   /** @internal Ends the entry; `complete` says whether its opener hears of it. */
@@ -156,6 +165,12 @@ export class NavStack {
   /** The back key: closes the top entry with no value; false when only the first page is left. */
   back(): boolean {
     const top = this.entries[this.entries.length - 1];
+    if (top?.kind === 'page' && top.backKey) {
+      top.backKey();
+      // The page may want the next press too: the platform needs telling again.
+      this.depthChanged();
+      return true;
+    }
     if (!top || this.isLastPage(top)) return false;
     this.close(top);
     return true;
@@ -229,7 +244,12 @@ export class NavStack {
   /** Whether the back key would close something now. */
   get canGoBack(): boolean {
     const top = this.entries[this.entries.length - 1];
-    return !!top && !this.isLastPage(top);
+    return !!top && (!this.isLastPage(top) || top.backKey !== null);
+  }
+
+  /** Tells the platform again whether the next back key press will be used. */
+  depthChanged(): void {
+    this.depthListener?.(this.canGoBack);
   }
 
   onDepth(listener: ((canGoBack: boolean) => void) | null): void {

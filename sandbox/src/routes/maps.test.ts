@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeAnswer, Location, MapRoute, RspArr, Vehicle } from '../../../src/models';
 import { Util } from '../../../src/utils/Util';
+import { DRIFT_STEP_M } from './maps';
 import { useSandbox } from './test-client';
 
 const sb = useSandbox();
@@ -18,6 +19,25 @@ describe('vehicles around', () => {
     expect(ids[0]).toBe('301'); // parked a few metres away
     expect(ids).not.toContain('305'); // on its way to a rider
     expect(answer.items[0]).toMatchObject({ plate: 'JKL-482', lat: 4.6532, lng: -74.0571 });
+  });
+
+  it('moves each vehicle along its course between polls, and back again', async () => {
+    const poll = async () =>
+      decodeAnswer(await app().get('/api/vehicles', CHAPINERO), RspArr.of(Vehicle)).items.find(
+        (v) => v!.id === '301',
+      )!;
+    const first = await poll();
+    const second = await poll();
+    // Vehicle 301 heads north-east (45 degrees).
+    expect(second.distanceTo(first)).toBeCloseTo(DRIFT_STEP_M, 0);
+    expect(second.lat!).toBeGreaterThan(first.lat!);
+    expect(second.lng!).toBeGreaterThan(first.lng!);
+    for (let i = 0; i < 8; i++) await poll();
+    const returning = await poll();
+    expect(returning.course).toBe(225);
+    for (let i = 0; i < 5; i++) await poll();
+    const back = await poll();
+    expect(back).toMatchObject({ lat: first.lat, lng: first.lng, course: 45 });
   });
 
   it('refuses a point that is not a coordinate', async () => {

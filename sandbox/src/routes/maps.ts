@@ -23,7 +23,11 @@ export function mapsRoutes(app: SandboxApp, sb: Sandbox): void {
   app.get('/api/vehicles', (c) => {
     const point = pointOf(c);
     if (!point) return rsp(c, false, BAD_POINT);
-    return rsp(c, true, '', { items: freeVehicles(sb, point).map(vehicleRecord) });
+    // Each poll finds the vehicles a little further along, as drivers looking for a fare move.
+    const poll = (polls.get(sb.world) ?? 0) + 1;
+    polls.set(sb.world, poll);
+    const items = freeVehicles(sb, point).map((v) => ({ ...vehicleRecord(v), ...drifted(v, poll) }));
+    return rsp(c, true, '', { items });
   });
 
   app.get('/api/map/geocode', (c) => {
@@ -68,6 +72,32 @@ export function mapsRoutes(app: SandboxApp, sb: Sandbox): void {
     const { polyline, bounds, duration, distance } = routeThrough([from, to]);
     return rsp(c, true, '', { polyline, bounds, duration, distance });
   });
+}
+
+/** Vehicle polls answered since the reset (a reset makes a new world). */
+const polls = new WeakMap<object, number>();
+/** How far a vehicle moves between two polls. */
+export const DRIFT_STEP_M = 25;
+/** Polls a vehicle drives on before it turns back. */
+const DRIFT_LEG = 8;
+
+/**
+ * Where a vehicle is at the `poll`-th poll (the first finds it where the fixture has it): it drives along its course for a few polls, then turns round and
+ * comes back, so it stays near its fixture position. Its course is the way it is heading.
+ */
+export function drifted(v: JsonObject, poll: number): { lat: number; lng: number; course: number } {
+  const lat = Number(v.lat);
+  const lng = Number(v.lng);
+  const course = Number(v.course ?? 0) || 0;
+  const phase = (poll - 1) % (2 * DRIFT_LEG);
+  const outward = phase < DRIFT_LEG;
+  const metres = DRIFT_STEP_M * (outward ? phase : 2 * DRIFT_LEG - phase);
+  const heading = outward ? course : (course + 180) % 360;
+  const r = (course * Math.PI) / 180;
+  const dLat = (metres * Math.cos(r)) / 111_320;
+  const dLng = (metres * Math.sin(r)) / (111_320 * Math.cos((lat * Math.PI) / 180));
+  const round = (n: number) => Math.round(n * 1e6) / 1e6;
+  return { lat: round(lat + dLat), lng: round(lng + dLng), course: heading };
 }
 
 function placeLocation(p: PlaceRow): JsonObject {

@@ -4,6 +4,7 @@ import { field } from '../requests';
 import type { Sandbox } from '../sandbox';
 import type { SandboxApp } from '../types';
 import { userRecord } from '../world';
+import { activeTrips } from './rides';
 
 /** The start-up check: settings for everyone, the rider and their home data with a valid session. */
 export function verifyRoutes(app: SandboxApp, sb: Sandbox): void {
@@ -17,12 +18,14 @@ export function verifyRoutes(app: SandboxApp, sb: Sandbox): void {
     rider.token_fcm = field(req, 'token_fcm') ?? '';
     rider.platform = field(req, 'platform') ?? '';
     rider.version = field(req, 'version') ?? '';
+    const active = activeTrips(sb, rider).sort((a, b) => Number(b.id) - Number(a.id));
     return rsp(c, true, '', {
       me: userRecord(rider),
       settings: w.settings,
       notice: w.notice,
-      id_service: 0, // no trips exist yet in the sandbox
-      num_services: 0,
+      // The newest trip in course, and how many there are: the home screen reopens it, or the list.
+      id_service: Number(active[0]?.id ?? 0),
+      num_services: active.length,
       destinations: rider.destinations,
       menu_items: w.menu_items,
       countries: w.countries,

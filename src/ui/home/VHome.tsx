@@ -1,13 +1,212 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { me } from '../../globals';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, locate, menu } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { MapView, type LatLng } from '../../platform/map';
+import { Config } from '../../utils/Config';
+import { useBackKey, useNavEntry } from '../../utils/Nav';
+import { Pref } from '../../utils/Pref';
+import { VMenu } from '../VMenu';
+import { HomeRequest } from './widgets/HomeRequest';
+import { HomeStart } from './widgets/HomeStart';
+import { HomeStops } from './widgets/HomeStops';
+import { _VHome } from './VHomeState';
 
-/** The home screen. */
+export { _VHome } from './VHomeState';
+
+/** A rightward drag from the left edge this long opens the menu. */
+const EDGE_DRAG = 30;
+
+/**
+ * The home screen: the map with the vehicles around, where the rider composes a ride request. Its state and
+ * work live in `_VHome`; this view draws it.
+ */
 export function VHome() {
+  const entry = useNavEntry();
+  const [home] = useState(() => new _VHome());
+  const version = useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
+  const [dot, setDot] = useState<LatLng | null>(() => Pref.ins.getPoint().toLatLng());
+  const [initialCamera] = useState(() => ({ target: Pref.ins.getPoint().toLatLng(), zoom: home.zoom }));
+
+  useEffect(() => {
+    home.entry = entry;
+    home.onPosition = setDot;
+    home.open();
+    return () => home.close();
+  }, [home, entry]);
+
+  useBackKey(home.backKeyWanted, home.onBackKey);
+
+  // A fresh set on every redraw of the state, and only then: the location dot moves on its own.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` stands for every field of `home`
+  const markers = useMemo(() => home.markers, [home, version]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  const polylines = useMemo(() => home.polylines, [home, version]);
+  const insets = home.insets;
+  const start = home.startMode;
+
   return (
     <IonPage>
-      <IonContent>
-        <h1 style={{ padding: 16 }}>{me?.name ?? ''}</h1>
-      </IonContent>
+      <div style={{ ...styles.body, background: Config.colorBackground.css }}>
+        <div style={styles.mapArea}>
+          <MapView
+            initialCamera={initialCamera}
+            markers={markers}
+            polylines={polylines}
+            insets={insets}
+            myLocation={start ? dot : null}
+            onMapCreated={(c) => void home.onMapCreated(c)}
+            onCameraIdle={home.onCameraIdle}
+          />
+          {start && <EdgeSwipe onOpen={() => void VMenu.open()} />}
+          {start && (
+            <RoundButton
+              label="Menú"
+              icon={menu}
+              size={26}
+              style={styles.menuButton}
+              onTap={() => void VMenu.open()}
+            />
+          )}
+          {!start && (
+            <RoundButton
+              label="Volver"
+              icon={arrowBack}
+              size={26}
+              style={styles.backButton}
+              onTap={() => home.goHome()}
+            />
+          )}
+          <RoundButton
+            label="Centrar en mi ubicación"
+            icon={locate}
+            size={24}
+            style={styles.locationButton}
+            onTap={() => void home.tapMyLocation()}
+          />
+          {!start && (
+            <div style={styles.stops}>
+              <HomeStops
+                service={home.service}
+                onStopChanged={home.onStopChanged}
+                onStopAdded={home.onStopAdded}
+                onStopRemoved={home.onStopRemoved}
+              />
+            </div>
+          )}
+        </div>
+        {start ? (
+          <HomeStart
+            destinations={home.lastDestinations}
+            onDestination={(p) => void home.pickDestination(p)}
+          />
+        ) : (
+          <HomeRequest
+            service={home.service}
+            estimation={home.estimation}
+            onRequest={home.onRequest}
+            onServiceChanged={home.onServiceChanged}
+          />
+        )}
+      </div>
+      {home.loading && (
+        <div
+          role="progressbar"
+          aria-label="Enviando"
+          style={{ ...styles.cover, background: Config.colorPrimary.withOpacity(240 / 255).css }}
+        >
+          <IonSpinner
+            name="circular"
+            style={{ width: 36, height: 36, color: '#ffffff', '--stroke-width': 4 } as CSSProperties}
+          />
+        </div>
+      )}
     </IonPage>
   );
 }
+
+function RoundButton({
+  label,
+  icon,
+  size,
+  style,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  size: number;
+  style: CSSProperties;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onTap}
+      style={{ ...styles.round, ...style }}
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color: '#000000' }} />
+    </button>
+  );
+}
+
+/** A strip along the left edge: dragging from it to the right opens the menu. */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const from = useRef<number | null>(null);
+  return (
+    <div
+      aria-hidden="true"
+      style={styles.edge}
+      onPointerDown={(e) => {
+        from.current = e.clientX;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (from.current !== null && e.clientX - from.current > EDGE_DRAG) {
+          from.current = null;
+          onOpen();
+        }
+      }}
+      onPointerUp={() => (from.current = null)}
+      onPointerCancel={() => (from.current = null)}
+    />
+  );
+}
+
+const styles = {
+  body: { display: 'flex', flexDirection: 'column', height: '100%' },
+  mapArea: { flex: 1, position: 'relative', minHeight: 0 },
+  round: {
+    position: 'absolute',
+    width: 48,
+    height: 48,
+    borderRadius: '50%',
+    background: '#ffffff',
+    border: 0,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.26)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    zIndex: 500,
+  },
+  menuButton: { top: 'calc(env(safe-area-inset-top) + 12px)', left: 12 },
+  backButton: { bottom: 16, left: 12 },
+  locationButton: { bottom: 16, right: 12 },
+  stops: {
+    position: 'absolute',
+    top: 'calc(env(safe-area-inset-top) + 10px)',
+    left: 10,
+    right: 10,
+    zIndex: 500,
+  },
+  edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 16, zIndex: 400, touchAction: 'none' },
+  cover: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1000,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,219 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { me, verify } from '../globals';
+import type { Actionable } from '../models';
+import { platform } from '../platform';
+import { Config } from '../utils/Config';
+import { useNavEntry } from '../utils/Nav';
+import { navStack, useExit, type OverlayState } from '../utils/navStack';
+import { Pic } from '../utils/Pic';
+import { UIcon } from '../utils/UIcon';
+import { Util } from '../utils/Util';
+import { homeTargets } from './home/targets';
+import '../widgets/overlays.css';
+import './VMenu.css';
+
+const SLIDE_MS = 250;
+const USER_PLACEHOLDER = 'assets/ph_photo_user.png';
+
+/** The avatar's letters: the first two characters of the name in capitals, "--" without a name. */
+export function initials(name: string | null | undefined): string {
+  const chars = [...(name ?? '')];
+  return chars.length === 0 ? '--' : chars.slice(0, 2).join('').toUpperCase();
+}
+
+/** The home screen's side menu: the rider, then the operator's entries. */
+export function VMenu() {
+  const entry = useNavEntry();
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    platform()
+      .device.app()
+      .then(
+        (info) => live && setVersion(info.version ?? ''),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const user = me;
+  const items = (verify?.menu_items ?? []).filter((i): i is Actionable => i != null);
+  const tap = (item: Actionable) => {
+    // Sign-out asks its question over the open menu.
+    if (item.action_type !== 'logout') entry?.close();
+    void homeTargets.goAction(item);
+  };
+
+  return (
+    <nav aria-label="Menú" style={styles.menu}>
+      <div style={{ ...styles.head, background: Config.colorPrimary.css }}>
+        <button type="button" onClick={() => void homeTargets.profile()} style={styles.user}>
+          <span style={styles.avatar}>
+            {Util.empty(user?.pic) ? (
+              <span style={styles.initials}>{initials(user?.name)}</span>
+            ) : (
+              <img
+                src={Pic.url(user?.pic)}
+                alt=""
+                style={{ ...styles.photo, background: `center / cover url(${USER_PLACEHOLDER})` }}
+              />
+            )}
+          </span>
+          <span style={styles.userTexts}>
+            <span style={styles.name}>{`${user?.name ?? ''} ${user?.surname ?? ''}`}</span>
+            <span style={styles.edit}>
+              Editar perfil
+              <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 12 }} />
+            </span>
+          </span>
+        </button>
+        <div style={styles.rule} />
+        <div style={styles.account}>
+          <span>{user?.isClientCorp ? 'Cuenta corporativa' : 'Cuenta personal'}</span>
+          <span style={styles.version}>v{version}</span>
+        </div>
+      </div>
+      <ul style={styles.list}>
+        {items.map((item, i) =>
+          item.action_type === ':divider' ? (
+            <li key={i} role="separator" style={styles.divider} />
+          ) : (
+            <li key={i}>
+              <button type="button" onClick={() => tap(item)} style={styles.item}>
+                <IonIcon icon={UIcon.get(item.icon)} aria-hidden="true" style={styles.itemIcon} />
+                <span style={styles.itemName}>{item.name}</span>
+                {Util.notEmpty(item.badge) && (
+                  <span style={styles.badge} data-badge="">
+                    {item.badge}
+                  </span>
+                )}
+              </button>
+            </li>
+          ),
+        )}
+      </ul>
+    </nav>
+  );
+}
+
+/** Opens the menu as the drawer at the left edge; it closes by a tap beside it, the back key or an entry. */
+VMenu.open = (): Promise<unknown> =>
+  navStack.overlay('sheet', (state) => (
+    <Drawer {...state}>
+      <VMenu />
+    </Drawer>
+  ));
+
+function Drawer({ open, close, exited, children }: OverlayState & { children: ReactNode }) {
+  useExit(open, exited, SLIDE_MS);
+  return (
+    <div
+      className={open ? 'vmenu' : 'vmenu vmenu-closing'}
+      style={{ ...styles.frame, pointerEvents: open ? 'auto' : 'none' }}
+    >
+      <div
+        role="button"
+        aria-label="Cerrar menú"
+        tabIndex={-1}
+        onClick={() => close()}
+        style={styles.barrier}
+        className="vmenu-barrier"
+      />
+      <div className="vmenu-panel" style={styles.panel}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  frame: { position: 'absolute', inset: 0 },
+  barrier: { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: 304,
+    maxWidth: 'calc(100% - 56px)',
+    background: '#ffffff',
+    boxShadow:
+      '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
+    overflowY: 'auto',
+  },
+  menu: { minHeight: '100%' },
+  head: {
+    paddingTop: 'env(safe-area-inset-top)',
+    paddingLeft: 'env(safe-area-inset-left)',
+  },
+  user: {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    padding: '24px 14px',
+    background: 'none',
+    border: 0,
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  avatar: {
+    flex: 'none',
+    width: 60,
+    height: 60,
+    borderRadius: '50%',
+    background: '#ffffff',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initials: { color: '#000000', fontSize: 24, fontWeight: 700 },
+  photo: { width: '100%', height: '100%', objectFit: 'cover' },
+  userTexts: { flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column', gap: 5 },
+  name: {
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  edit: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, display: 'flex', alignItems: 'center', gap: 2 },
+  rule: { height: 1, background: 'rgba(255, 255, 255, 0.12)' },
+  account: { display: 'flex', justifyContent: 'space-between', padding: 14, color: '#ffffff', fontSize: 14 },
+  version: { color: 'rgba(255, 255, 255, 0.54)', fontWeight: 100 },
+  list: { listStyle: 'none', margin: 0, padding: '8px 0' },
+  divider: { height: 1, background: Config.colorDivider.css, margin: '8px 0' },
+  item: {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    minHeight: 48,
+    padding: '0 16px',
+    background: 'none',
+    border: 0,
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  itemIcon: { flex: 'none', fontSize: 24, color: '#000000', marginRight: 32 },
+  itemName: { flex: 1, minWidth: 0, color: '#000000', fontSize: 16, fontWeight: 400 },
+  badge: {
+    flex: 'none',
+    height: 18,
+    borderRadius: 9,
+    padding: '2px 8px 0',
+    boxSizing: 'border-box',
+    background: '#9e9e9e',
+    color: '#ffffff',
+    fontSize: 12,
+    fontWeight: 500,
+    lineHeight: '16px',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,555 @@
+import { eventBus, me, stg, verify } from '../../globals';
+import {
+  Service,
+  Stop,
+  type Estimation,
+  type Form,
+  type Location,
+  type Point,
+  type Vehicle,
+} from '../../models';
+import { platform } from '../../platform';
+import {
+  loadMapIcon,
+  NO_INSETS,
+  type LatLng,
+  type MapController,
+  type MapIcon,
+  type MapInsets,
+  type MapMarker,
+  type MapPolyline,
+} from '../../platform/map';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { Pref } from '../../utils/Pref';
+import { UMap } from '../../utils/UMap';
+import type { NavEntry } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
+import { homeTargets } from './targets';
+
+/** Recent places nearer than this to the rider are not offered. */
+export const NEAR_METRES = 60;
+export const MAX_RECENT = 3;
+/** Height of one row of the stop card over the map. */
+export const STOP_ROW = 38;
+const CAR_ASSET = 'assets/ic_marker_car.png';
+/** The car picture is drawn at twice its size on screen. */
+const CAR_SCALE = 2;
+const GO_HOME_CAMERA_MS = 200;
+const BOUNDS_MARGIN = 50;
+
+const present = <T>(items: readonly (T | null)[] | null | undefined): T[] =>
+  (items ?? []).filter((x): x is T => x != null);
+
+/** A place whose coordinates the server left out (a search suggestion); it must be looked up first. */
+export function lacksCoordinates(p: Point): boolean {
+  return p.lat == null || p.lat === 0 || p.lng == null;
+}
+
+/**
+ * The recent places offered on the start panel: the first three farther than 60 metres from `from`, in the
+ * list's order. A place without coordinates cannot be measured and is offered; it is looked up when tapped.
+ */
+export function processDestinations(
+  list: readonly (Location | null)[] | null | undefined,
+  from: Point,
+): Location[] {
+  const out: Location[] = [];
+  for (const place of present(list)) {
+    if (out.length >= MAX_RECENT) break;
+    if (lacksCoordinates(place) || place.distanceTo(from) > NEAR_METRES) out.push(place);
+  }
+  return out;
+}
+
+/** The origin taken from the device's stored position. */
+function originStop(at: Point): Stop {
+  const s = Stop.fromPoint(at);
+  s.address = '';
+  s.name = null;
+  s.my_location = true;
+  return s;
+}
+
+/** The request as it is when the home screen opens. */
+export function blankRequest(at: Point): Service {
+  const s = new Service();
+  s.ok = false;
+  s.msg = '';
+  s.id = '';
+  s.id_product = '';
+  s.notes = '';
+  s.date_scheduled = '';
+  s.payment = null;
+  s.stops = [originStop(at)];
+  return s;
+}
+
+/** Room the map keeps free for the stop card while a request is composed. */
+export function mapInsets(startMode: boolean, stops: number): MapInsets {
+  return startMode ? NO_INSETS : { left: 70, top: STOP_ROW + STOP_ROW * stops, right: 0, bottom: 0 };
+}
+
+export interface MarkerPictures {
+  org: MapIcon | null;
+  dst: MapIcon | null;
+  car: MapIcon | null;
+}
+
+/** The vehicles around, then (while composing) the stops: origin "punto_0", destinations after it. */
+export function mapMarkers(
+  vehicles: readonly Vehicle[],
+  stops: readonly (Stop | null)[],
+  startMode: boolean,
+  pictures: MarkerPictures,
+): MapMarker[] {
+  const out: MapMarker[] = [];
+  if (pictures.car) {
+    for (const v of vehicles) {
+      out.push({
+        id: `driver_${v.id ?? ''}`,
+        position: v.toLatLng(),
+        icon: pictures.car,
+        anchor: [0.5, 1],
+        rotation: v.course ?? 0,
+        zIndex: 3,
+      });
+    }
+  }
+  if (!startMode) {
+    stops.forEach((stop, i) => {
+      if (!stop) return;
+      const icon = i === 0 ? pictures.org : pictures.dst;
+      out.push({
+        id: `punto_${i}`,
+        position: stop.toLatLng(),
+        ...(icon ? { icon } : {}),
+        anchor: [0.5, 0.5],
+        rotation: 0,
+        zIndex: 2,
+      });
+    });
+  }
+  return out;
+}
+
+/** The route line of the latest estimate, in the primary colour. */
+export function mapPolylines(route: Estimation | null): MapPolyline[] {
+  if (!route) return [];
+  return [{ id: 'poly_01', points: route.latLngs, color: Config.colorPrimary.css, width: 4, zIndex: 1 }];
+}
+
+type Listener = () => void;
+
+/**
+ * The home screen's state and work. The request record lives as long as the screen and is changed in
+ * place; every change goes through `setState`, which redraws the screen.
+ */
+export class _VHome {
+  service: Service;
+  lastDestinations: Location[];
+  serviceForm: Form | null = null;
+  startMode = true;
+  loading = false;
+  readonly zoom = 16;
+  mapController: MapController | null = null;
+  markerOrg: MapIcon | null = null;
+  markerDst: MapIcon | null = null;
+  markerCar: MapIcon | null = null;
+  route: Estimation | null = null;
+  estimation: Estimation | null = null;
+  requestedVehicle: Vehicle | null = null;
+  timerAccept: ReturnType<typeof setTimeout> | null = null;
+  onlineDrivers: Vehicle[] = [];
+  timerOnlineDrivers: ReturnType<typeof setInterval> | null = null;
+  /** The page the screen is drawn in: push dialogs and bars show over it. */
+  entry: NavEntry | null = null;
+  /** Told every new position, for the map's location dot. */
+  onPosition: (position: LatLng) => void = () => {};
+
+  private positionSubscription: (() => void) | null = null;
+  private configurationsSubscription: (() => void) | null = null;
+  private lifecycleSubscription: (() => void) | null = null;
+  private pushRegistration: (() => void) | null = null;
+  private cameraTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts openings: work started under an earlier one does nothing once it ends. */
+  private session = 0;
+  private isOpen = false;
+  /** Counts compositions: answers for a request that was reset since are dropped. */
+  private composition = 0;
+  private resolving = false;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor() {
+    this.service = blankRequest(Pref.ins.getPoint());
+    this.lastDestinations = processDestinations(verify?.destinations, Pref.ins.getPoint());
+  }
+
+  // ----- redraws
+
+  /** Applies the change (if any) and redraws; nothing happens once the screen has closed. */
+  setState(change?: () => void): void {
+    if (!this.isOpen) return;
+    change?.();
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Runs `work` only while the opening that asked for it lasts. */
+  private live<A extends unknown[]>(work: (...args: A) => void): (...args: A) => void {
+    const session = this.session;
+    return (...args) => {
+      if (this.isOpen && this.session === session) work(...args);
+    };
+  }
+
+  // ----- opening and closing
+
+  open(): void {
+    if (this.isOpen) return;
+    this.isOpen = true;
+    this.session++;
+    this.startLocation();
+    this.startOnlineDrivers();
+    this.lifecycleSubscription = platform().appState.listen(
+      this.live((state) => {
+        if (state === 'resumed') {
+          this.loadLastDestinations();
+          this.startOnlineDrivers();
+        } else {
+          this.cancelOnlineDrivers();
+        }
+      }),
+    );
+    this.configurationsSubscription = eventBus.on(
+      'EConfigurations',
+      this.live(() => this.loadLastDestinations()),
+    );
+    this.buildMarkers();
+  }
+
+  close(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.positionSubscription?.();
+    this.positionSubscription = null;
+    this.cancelOnlineDrivers();
+    this.configurationsSubscription?.();
+    this.configurationsSubscription = null;
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = null;
+    this.pushRegistration?.();
+    this.pushRegistration = null;
+    this.cancelTimer();
+    if (this.cameraTimer) clearTimeout(this.cameraTimer);
+    this.cameraTimer = null;
+    this.mapController = null;
+  }
+
+  /** The marker pictures; each is kept when ready and used from the next redraw on. */
+  private buildMarkers(): void {
+    const keep = (set: (icon: MapIcon) => void) => this.live((icon: MapIcon) => set(icon));
+    const fail = (e: unknown) => Util.log(`home: marker picture not made: ${String(e)}`);
+    if (!this.markerOrg)
+      UMap.buildMarkerOrg().then(
+        keep((i) => (this.markerOrg = i)),
+        fail,
+      );
+    if (!this.markerDst)
+      UMap.buildMarkerDst().then(
+        keep((i) => (this.markerDst = i)),
+        fail,
+      );
+    if (!this.markerCar)
+      loadMapIcon(CAR_ASSET, CAR_SCALE).then(
+        keep((i) => (this.markerCar = i)),
+        fail,
+      );
+  }
+
+  // ----- background work
+
+  /** Keeps the device's position in the preferences while the screen lives, in every mode. */
+  startLocation(): void {
+    this.positionSubscription?.();
+    this.positionSubscription = platform().location.watchPosition((p) => {
+      if (!p || !Number.isFinite(p.lat) || !Number.isFinite(p.lng)) return;
+      Pref.ins.setPoint(p);
+      if (this.isOpen) this.onPosition({ lat: p.lat, lng: p.lng });
+    });
+  }
+
+  /** Polls the vehicles around every `time_tracking` seconds, the first time one period from now. */
+  startOnlineDrivers(): void {
+    this.cancelOnlineDrivers();
+    if (!this.isOpen) return;
+    const seconds = stg?.time_tracking ?? 0;
+    // Without a positive period there is nothing to time the poll by.
+    if (!(seconds > 0)) return;
+    this.timerOnlineDrivers = setInterval(() => this.loadOnlineDrivers(), seconds * 1000);
+  }
+
+  cancelOnlineDrivers(): void {
+    if (this.timerOnlineDrivers) clearInterval(this.timerOnlineDrivers);
+    this.timerOnlineDrivers = null;
+  }
+
+  loadOnlineDrivers(): void {
+    if (!this.startMode) return;
+    void Api.ins.getVehicles(Pref.ins.getPoint()).then(
+      this.live((answer) => {
+        if (answer.ok === true) this.setState(() => (this.onlineDrivers = present(answer.items)));
+      }),
+    );
+  }
+
+  loadLastDestinations(): void {
+    void Api.ins.destinations().then(
+      this.live((answer) => {
+        if (answer.ok !== true) return;
+        const items = answer.items;
+        // Every later reader (the address search too) sees the new list.
+        if (verify) verify.destinations = items;
+        this.setState(() => (this.lastDestinations = processDestinations(items, Pref.ins.getPoint())));
+      }),
+    );
+  }
+
+  // ----- the map
+
+  /** The map view is ready: its style, the push handler, the location check, a trip already running. */
+  async onMapCreated(controller: MapController): Promise<void> {
+    if (!this.isOpen) return;
+    const session = this.session;
+    Util.log('onMapCreated(');
+    this.mapController = controller;
+    UMap.loadStyle(controller);
+    this.pushRegistration?.();
+    this.pushRegistration = homeTargets.registerPush(
+      this.entry,
+      this.live(() => {
+        if (this.requestedVehicle) this.checkDriverAcceptRace();
+      }),
+    );
+    const on = await this.checkEnabledGPS();
+    if (!on || !this.isOpen || this.session !== session) return;
+    const id = verify?.id_service ?? 0;
+    if (id > 0) {
+      if (verify?.num_services === 1) this.goProcess(String(id));
+      else void homeTargets.services();
+    }
+  }
+
+  /** Whether the location service is on; when off, asks the rider to turn it on and answers false at once. */
+  async checkEnabledGPS(): Promise<boolean> {
+    const location = platform().location;
+    if (await location.isServiceEnabled()) return true;
+    void Alert.confirm('Sin ubicación', {
+      message: `${me?.name ?? ''}, necesitamos que actives el GPS de tu dispositivo para ofrecerte un mejor servicio`,
+      icon: LOCATION_OFF_ICON,
+      optAccept: 'Activar GPS',
+      optCancel: 'Ahora no',
+    }).then((accepted) => {
+      if (accepted === true) void location.openLocationSettings();
+    });
+    return false;
+  }
+
+  async tapMyLocation(): Promise<void> {
+    if (!(await this.checkEnabledGPS())) return;
+    const route = this.route;
+    if (!route) {
+      this.mapController?.animateCamera(Pref.ins.getPoint().toLatLng(), this.zoom);
+      return;
+    }
+    this.setMapBounds(route.bounds);
+  }
+
+  setMapBounds(bounds: Estimation['bounds']): void {
+    const ne = bounds?.northeast;
+    const sw = bounds?.southwest;
+    if (!ne || !sw) return;
+    this.mapController?.fitBounds(
+      { northeast: ne.toLatLng(), southwest: sw.toLatLng() },
+      BOUNDS_MARGIN,
+      true,
+    );
+  }
+
+  onCameraIdle = (): void => {
+    Util.log('map.onCameraIdle ===========================================');
+  };
+
+  get markers(): MapMarker[] {
+    const pictures = { org: this.markerOrg, dst: this.markerDst, car: this.markerCar };
+    return mapMarkers(this.onlineDrivers, this.service.stops ?? [], this.startMode, pictures);
+  }
+
+  get polylines(): MapPolyline[] {
+    return mapPolylines(this.route);
+  }
+
+  get insets(): MapInsets {
+    return mapInsets(this.startMode, this.service.stops?.length ?? 0);
+  }
+
+  // ----- composing a request
+
+  /**
+   * The start panel's choice. A place that came without coordinates is looked up first; a refused lookup
+   * shows the server's message and leaves the screen as it was.
+   */
+  async pickDestination(point: Point): Promise<void> {
+    if (!lacksCoordinates(point)) {
+      void this.setDestination(point);
+      return;
+    }
+    if (this.resolving) return;
+    this.resolving = true;
+    const session = this.session;
+    // No search has run here, so there is no search key to send.
+    const place = await Api.ins.place((point as Location).id ?? null, null);
+    this.resolving = false;
+    if (!this.isOpen || this.session !== session) return;
+    if (place.ok === true) void this.setDestination(place);
+    else void Alert.error(place.msg);
+  }
+
+  /** From start mode to composing: the place becomes the first destination. */
+  async setDestination(point: Point): Promise<void> {
+    const composition = this.composition;
+    this.setState(() => {
+      this.startMode = false;
+      this.service.payment = me?.payment ?? null;
+      (this.service.stops ??= []).push(Stop.fromPoint(point));
+    });
+    if (!this.serviceForm) {
+      const form = await Api.ins.serviceForm(this.service.id);
+      if (!this.isOpen || composition !== this.composition) return;
+      this.serviceForm = form.ok === true && Util.notEmpty(form.id) ? form : null;
+    }
+    this.pointChanged(point);
+  }
+
+  pointChanged(point?: Point | null): void {
+    if (point) this.mapController?.moveCamera(point.toLatLng());
+    this.loadEstimation();
+  }
+
+  onStopChanged = (index: number, stop: Stop): void => {
+    this.setState(() => {
+      const stops = (this.service.stops ??= []);
+      if (index >= 0 && index < stops.length) stops[index] = stop;
+    });
+    this.pointChanged(stop);
+  };
+
+  onStopAdded = (stop: Stop): void => {
+    this.setState(() => (this.service.stops ??= []).push(stop));
+    this.pointChanged(stop);
+  };
+
+  onStopRemoved = (stop: Stop): void => {
+    this.setState(() => {
+      const stops = this.service.stops ?? [];
+      const i = stops.indexOf(stop);
+      if (i > 0) stops.splice(i, 1);
+    });
+    this.pointChanged();
+  };
+
+  /** The panel changed a field of the request; no new estimate. */
+  onServiceChanged = (service: Service): void => {
+    this.setState(() => (this.service = service));
+  };
+
+  /**
+   * Asks for the estimate of the stops. TODO(#8): the answer (route, bounds, product, the stops'
+   * addresses) is applied by the estimate step of the request work; only the request is sent here.
+   */
+  loadEstimation(): void {
+    if (this.startMode || (this.service.stops?.length ?? 0) < 2) return;
+    this.setState(() => (this.estimation = null));
+    void Api.ins.estimation(this.service.stops ?? []);
+  }
+
+  /** The request button. TODO(#8): the request form, the request and the dispatch cycle. */
+  onRequest = (): void => {
+    Util.log('home: the ride request is not available in this build');
+  };
+
+  /** A driver-accepted push while a candidate is asked. TODO(#8): the acceptance check. */
+  checkDriverAcceptRace(): void {
+    this.cancelTimer();
+  }
+
+  cancelTimer(): void {
+    if (this.timerAccept) clearTimeout(this.timerAccept);
+    this.timerAccept = null;
+  }
+
+  /** Opens the trip screen over the home screen; the vehicles poll rests until it closes. */
+  goProcess(id: string): void {
+    this.cancelOnlineDrivers();
+    void homeTargets.process(id).then(this.live(() => this.startOnlineDrivers()));
+  }
+
+  /** Back to start mode with a blank request; the camera returns to the rider a moment later. */
+  goHome(): void {
+    const at = Pref.ins.getPoint();
+    this.composition++;
+    this.setState(() => {
+      const s = this.service;
+      this.startMode = true;
+      s.id = '';
+      s.id_product = '';
+      s.notes = '';
+      s.date_scheduled = '';
+      s.price_total = null;
+      s.stops = [originStop(at)];
+      // A later request must not ask the candidates of this one.
+      s.vehicles = null;
+      this.route = null;
+      this.estimation = null;
+      this.serviceForm = null;
+      this.requestedVehicle = null;
+    });
+    if (this.cameraTimer) clearTimeout(this.cameraTimer);
+    this.cameraTimer = setTimeout(
+      this.live(() => {
+        this.cameraTimer = null;
+        this.mapController?.animateCamera(Pref.ins.getPoint().toLatLng(), this.zoom);
+      }),
+      GO_HOME_CAMERA_MS,
+    );
+  }
+
+  /** Whether the back key stays on the screen: while searching (and then does nothing) or composing. */
+  get backKeyWanted(): boolean {
+    return this.requestedVehicle != null || !this.startMode;
+  }
+
+  onBackKey = (): void => {
+    if (this.requestedVehicle) return;
+    if (!this.startMode) this.goHome();
+  };
+}
+
+// ionicons has no location-off icon: a crossed-out pin, drawn like its icons (512 by 512).
+const LOCATION_OFF_ICON =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">' +
+      '<path d="M256 48c-79.5 0-144 61.39-144 137 0 87 96 224.87 131.25 272.49a15.77 15.77 0 0 0 25.5 0C304 409.89 400 272.07 400 185c0-75.61-64.5-137-144-137z" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="32"/>' +
+      '<circle cx="256" cy="192" r="48" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="32"/>' +
+      '<path d="M80 80l352 352" stroke="currentColor" stroke-linecap="round" stroke-width="32"/></svg>',
+  );

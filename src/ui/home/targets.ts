@@ -1,0 +1,52 @@
+import type { Actionable, Payment, Point } from '../../models';
+import type { NavEntry } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
+
+/**
+ * The screens and services that the home screen, its panels, its notice and its menu open, in one table.
+ * Those built elsewhere are connected here as they land (each by its dynamic import); until then an entry
+ * writes a log line and completes with nothing, so its row or button does nothing.
+ */
+export const homeTargets = {
+  /** The address search, given the start point of its map picker: the chosen place, or none. */
+  search: (start?: Point | null): Promise<Point | null | undefined> => missing('VSearch.open', start),
+  /** The payment chooser: the chosen payment, already the rider's default; none when left. */
+  choosePayment: (): Promise<Payment | null | undefined> => missing('VWallet.choose'),
+  /** The note screen, which hands its text to `onChoose`. */
+  chooseNote: (notes: string, onChoose: (text: string) => void): Promise<void> =>
+    missing('VChooseNote', { notes, onChoose }),
+  /** The schedule sheet: "yyyy-MM-dd HH:mm:ss", or none. */
+  chooseDate: (date: string | null): Promise<string | null | undefined> =>
+    missing('VDateScheduled.choose', date),
+  /** The live trip screen; completes when it has closed. */
+  process: (id: string): Promise<void> => missing('VProcess.open', id),
+  /** The rating screen of a trip: the stars given, or none. */
+  qualify: (id: string): Promise<number | null | undefined> => missing('VQualify', id),
+  services: (): Promise<void> => missing('VServices'),
+  notifications: (): Promise<void> => missing('VNotifications'),
+  profile: (): Promise<void> => missing('VProfile'),
+  configuration: (): Promise<void> => missing('VConfiguration'),
+  /** A server form, with the rider as its target and its own title. */
+  form: (id: string): Promise<void> => missing('VForm', id),
+  /** An in-app web page with no title. */
+  web: (url: string): Promise<void> => missing('VWeb', url),
+  /** The app's restart. */
+  restart: (): Promise<void> => missing('VSplash.show'),
+  /** A server-defined action of a menu entry. */
+  goAction: (item: Actionable): Promise<void> => missing('Actionable.goAction', item.action_type),
+  /**
+   * Makes the push handler show its dialogs over the home screen and call `onDriverAccept` on a
+   * "driver_accept_service" message; the returned function takes the callback away again.
+   */
+  registerPush: (screen: NavEntry | null, onDriverAccept: () => void): (() => void) => {
+    void missing('FCM', typeof onDriverAccept + (screen ? '' : ' without a screen'));
+    return () => {};
+  },
+};
+
+export type HomeTargets = typeof homeTargets;
+
+function missing<T>(what: string, arg?: unknown): Promise<T | undefined> {
+  Util.log(`home: ${what} is not available in this build (${typeof arg === 'string' ? arg : ''})`);
+  return Promise.resolve(undefined);
+}
