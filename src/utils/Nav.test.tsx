@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type BackKeyPort } from '../platform';
 import { Alert } from './Alert';
-import { Nav, useNavEntry, type NavEntry } from './Nav';
+import { Nav, useBackKey, useNavEntry, type NavEntry } from './Nav';
 import { NavStack, navStack, type NavEntry as Entry, type PageHost } from './navStack';
 import { renderNav, settle } from './navTesting';
 import { Toast } from './Toast';
@@ -145,6 +146,37 @@ describe('Nav pages', () => {
     act(() => Nav.pop());
     await settle();
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+  });
+});
+
+describe('a page that uses the back key', () => {
+  function Composer() {
+    const [steps, setSteps] = useState(2);
+    useBackKey(steps > 0, () => setSteps((n) => n - 1));
+    return <h1>steps {steps}</h1>;
+  }
+
+  it('takes the presses it wants, even as the first page, then leaves them to the stack', async () => {
+    const back = fakeBackKey();
+    await renderNav(<Composer />);
+    expect(back.active).toBe(true);
+    expect(back.press()).toBe(true);
+    // Still wanted: the platform is told again, so a browser keeps its history entry.
+    expect(back.active).toBe(true);
+    expect(back.press()).toBe(true);
+    await screen.findByRole('heading', { name: 'steps 0' });
+    expect(back.active).toBe(false);
+    expect(back.press()).toBe(false);
+  });
+
+  it('is not asked while a dialog or a page lies above it', async () => {
+    const back = fakeBackKey();
+    await renderNav(<Composer />);
+    const dialog = Alert.show({ title: 'Encima' });
+    await screen.findByText('Encima');
+    expect(back.press()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByRole('heading', { name: 'steps 2' })).toBeInTheDocument();
   });
 });
 
