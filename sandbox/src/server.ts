@@ -11,6 +11,7 @@ import { registerControl } from './control';
 import { parseRequest } from './requests';
 import { routeModules } from './routes';
 import { Sandbox } from './sandbox';
+import { registerSignIn } from './signin';
 import type { Mode, SandboxContext, SandboxEnv } from './types';
 
 export interface SandboxOptions {
@@ -26,6 +27,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** The state itself, for tests that play an outside service (a verified phone number). */
+  state: Sandbox;
   close(): Promise<void>;
 }
 
@@ -66,12 +69,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     await close();
     throw e;
   }
-  return { url, port, close };
+  return { url, port, state: sb, close };
 }
 
 function buildApp(sb: Sandbox, staticDir: string | undefined): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
   app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Auth-Token'] }));
+  registerSignIn(app, sb);
   registerControl(app, sb);
   app.use('*', traffic(sb));
   app.use('/api/client/*', riderGuard(sb));
