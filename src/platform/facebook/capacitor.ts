@@ -22,7 +22,7 @@ export function capacitorFacebook(appId: string | undefined): FacebookPort {
   return {
     async login(permissions = FACEBOOK_PERMISSIONS) {
       try {
-        const { accessToken } = await (await plugin()).login({ permissions });
+        const { accessToken } = await (await plugin()).login({ permissions: [...permissions] });
         if (!accessToken?.token) return { status: 'cancelled' };
         return { status: 'loggedIn', accessToken: accessToken.token, userId: accessToken.userId ?? '' };
       } catch (e) {

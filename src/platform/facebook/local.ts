@@ -9,7 +9,9 @@ export function localFacebook(channel: SandboxChannel): FacebookPort {
   return {
     async login(permissions = FACEBOOK_PERMISSIONS) {
       try {
-        const r = await channel.request<Record<string, unknown>>('facebook.login', { permissions });
+        const r = await channel.request<Record<string, unknown>>('facebook.login', {
+          permissions: [...permissions],
+        });
         if (r.status === 'loggedIn' && typeof r.accessToken === 'string')
           return { status: 'loggedIn', accessToken: r.accessToken, userId: String(r.userId ?? '') };
         if (r.status === 'cancelled') return { status: 'cancelled' };

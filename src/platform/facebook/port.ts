@@ -6,11 +6,11 @@ export type FacebookLoginResult =
 /** Facebook login: through the Facebook app where installed, else Facebook's web dialog. */
 export interface FacebookPort {
   /** Never rejects: a failure of any kind is a result with status 'error'. */
-  login(permissions?: string[]): Promise<FacebookLoginResult>;
+  login(permissions?: readonly string[]): Promise<FacebookLoginResult>;
   logout(): Promise<void>;
 }
 
-export const FACEBOOK_PERMISSIONS = ['email'];
+export const FACEBOOK_PERMISSIONS: readonly string[] = Object.freeze(['email']);
 
 export const errorText = (e: unknown): string =>
   e instanceof Error ? e.message : typeof e === 'string' ? e : 'Error de Facebook';

@@ -31,6 +31,7 @@ export function localPush(channel: SandboxChannel): PushPort {
         return null;
       }
     },
+    // The sandbox shows nothing on the device, so there is nothing to allow.
     async requestPermission() {
       return 'granted';
     },
