@@ -1,4 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { ActivityAction, IntentLauncher } from '@capgo/capacitor-intent-launcher';
+import { platformName } from '../runtime';
 import type { LocationPort, PermissionState } from './port';
 
 const disabled = (e: unknown): boolean =>
@@ -44,6 +46,13 @@ export const capacitorLocation: LocationPort = {
     };
   },
   async openLocationSettings() {
-    return false;
+    // Only Android has a screen of its own for the location service.
+    if (platformName() !== 'android') return false;
+    try {
+      await IntentLauncher.startActivityAsync({ action: ActivityAction.LOCATION_SOURCE_SETTINGS });
+      return true;
+    } catch {
+      return false;
+    }
   },
 };
