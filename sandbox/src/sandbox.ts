@@ -23,6 +23,8 @@ export class Sandbox {
   anonymousUid: string | null = null;
   /** The last SMS or e-mail code sent, by phone number or address. */
   codes: Record<string, string> = {};
+  /** Firebase ID tokens of verified phone numbers (token to phone), as the phone sign-in issues them. */
+  phoneTokens = new Map<string, string>();
   /** Pictures uploaded since the reset, by name. */
   uploads = new Map<string, StoredPicture>();
   origin = '';
@@ -52,11 +54,19 @@ export class Sandbox {
     this.mode = opts.mode ?? this.start.mode;
     this.anonymousUid = null;
     this.codes = {};
+    this.phoneTokens = new Map();
     this.uploads = new Map();
     this.log.clear();
     this.faults.clear();
     this.rtdb.load(world.rtdb);
     for (const hook of this.resetHooks) hook();
+  }
+
+  /** A Firebase ID token that proves this phone number, for the operator's phone check. */
+  issuePhoneToken(phone: string): string {
+    const token = `sandbox-id-${randomUid(24)}`;
+    this.phoneTokens.set(token, phone);
+    return token;
   }
 
   /** Runs after every reset; modules that keep timers (the demo's drivers) stop or restart them here. */

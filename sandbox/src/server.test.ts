@@ -331,7 +331,7 @@ describe('rider endpoints', () => {
       method: 'POST',
       headers: { authorization: `Bearer ${tokenOf('email')}` },
     });
-    expect((await good.json()).msg).toMatch(/no atiende/); // past the guard, not yet answered
+    expect(await good.json()).toMatchObject({ ok: true, email: 'ana.gomez@example.com' }); // past the guard
   });
 });
 

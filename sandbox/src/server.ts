@@ -26,6 +26,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** The state itself, for tests that play an outside service (a verified phone number). */
+  state: Sandbox;
   close(): Promise<void>;
 }
 
@@ -66,7 +68,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     await close();
     throw e;
   }
-  return { url, port, close };
+  return { url, port, state: sb, close };
 }
 
 function buildApp(sb: Sandbox, staticDir: string | undefined): Hono<SandboxEnv> {

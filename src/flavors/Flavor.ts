@@ -8,6 +8,11 @@ export interface Flavor {
   url: string;
   /** Offer Facebook sign-in and the Facebook account link (Android only). */
   loginFB: boolean;
+  /**
+   * Scheme and host of the platform's administration service, which turns an operator code into that
+   * operator's API address ("/api/app/checkCode"). Without it no code can be checked.
+   */
+  platformUrl?: string;
   /** Which adapter each platform service uses: the real service, or the local sandbox stand-in. */
   platform: PlatformChoice;
 }

@@ -5,9 +5,13 @@ import { mainApp } from '../main';
 // served the app, so a test can serve app and sandbox together on any port.
 const api = import.meta.env.VITE_API_URL || 'http://127.0.0.1:8787/api';
 
+const apiUrl = new URL(api, window.location.href);
+
 setFlavor({
   name: 'demo',
-  url: new URL(api, window.location.href).toString().replace(/\/$/, ''),
+  url: apiUrl.toString().replace(/\/$/, ''),
+  // The sandbox also plays the platform that checks operator codes.
+  platformUrl: apiUrl.origin,
   loginFB: false,
   platform: 'local',
 });

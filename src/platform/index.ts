@@ -57,17 +57,19 @@ const adapters: { [K in PortName]: Record<AdapterKind, () => Platform[K]> } = {
 const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>
   typeof choice === 'string' ? choice : (choice[port] ?? 'local');
 
+/** Each adapter is made when its port is first used, so a port that needs a browser costs nothing elsewhere. */
 function build(choice: PlatformChoice): Platform {
-  const pick = <K extends PortName>(port: K): Platform[K] => adapters[port][kindOf(choice, port)]();
-  return {
-    preferences: pick('preferences'),
-    secureStorage: pick('secureStorage'),
-    device: pick('device'),
-    location: pick('location'),
-    camera: pick('camera'),
-    links: pick('links'),
-    backKey: pick('backKey'),
+  const built = {} as Platform;
+  const define = <K extends PortName>(port: K): void => {
+    let made: Platform[K] | undefined;
+    Object.defineProperty(built, port, {
+      enumerable: true,
+      configurable: true,
+      get: () => (made ??= adapters[port][kindOf(choice, port)]()),
+    });
   };
+  (Object.keys(adapters) as PortName[]).forEach(define);
+  return built;
 }
 
 let current: Platform | null = null;
@@ -79,7 +81,15 @@ export function installPlatform(choice: PlatformChoice): void {
 
 /** Replaces some adapters, for tests. */
 export function overridePlatform(parts: Partial<Platform>): void {
-  current = { ...platform(), ...parts };
+  const target = platform();
+  for (const [port, adapter] of Object.entries(parts)) {
+    Object.defineProperty(target, port, {
+      value: adapter,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+  }
 }
 
 export function platform(): Platform {

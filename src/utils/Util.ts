@@ -3,6 +3,7 @@ import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import { isLosslessNumber } from 'lossless-json';
 import { stg } from '../globals';
 import { SERVER_DATE, SERVER_DATETIME } from './Date';
+import { redact } from './redact';
 
 /** A map coordinate in degrees. */
 export interface LatLng {
@@ -19,7 +20,8 @@ export function mapCoordinate(lat: number, lng: number): LatLng {
 /** Turns a log line into one that holds no secret. */
 export type LogRedactor = (text: string) => string;
 
-let logRedactor: LogRedactor | null = null;
+// On from the first line: no secret may reach the console, whoever logs it.
+let logRedactor: LogRedactor | null = redact;
 
 const ACCENTED: ReadonlyArray<readonly [string, string]> = [
   ['ÀÁÂÃÄÅ', 'A'],
