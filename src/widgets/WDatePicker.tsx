@@ -13,7 +13,11 @@ function WDatePicker({ initial }: { initial: string }) {
         <button type="button" style={styles.action} onClick={() => entry?.close()}>
           Cancelar
         </button>
-        <button type="button" style={{ ...styles.action, fontWeight: 600 }} onClick={() => entry?.close(value)}>
+        <button
+          type="button"
+          style={{ ...styles.action, fontWeight: 600 }}
+          onClick={() => entry?.close(value)}
+        >
           Aceptar
         </button>
       </div>

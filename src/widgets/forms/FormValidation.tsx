@@ -41,7 +41,13 @@ const FormContext = createContext<FormController | null>(null);
 const VisibleContext = createContext(true);
 
 /** The form that the fields below take part in. Make the controller with `useFormController`. */
-export function FormValidation({ controller, children }: { controller: FormController; children: ReactNode }) {
+export function FormValidation({
+  controller,
+  children,
+}: {
+  controller: FormController;
+  children: ReactNode;
+}) {
   return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
 }
 

@@ -69,7 +69,13 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
         ) : (
           <ul role="listbox" aria-label="Resultados" style={styles.list}>
             {shownItems.map((item, i) => (
-              <li key={i} role="option" aria-selected={false} onClick={() => entry?.close(item)} style={styles.row}>
+              <li
+                key={i}
+                role="option"
+                aria-selected={false}
+                onClick={() => entry?.close(item)}
+                style={styles.row}
+              >
                 <div style={{ flex: 1, minWidth: 0 }}>{buildItem ? buildItem(item) : itemText(item)}</div>
                 <IonIcon icon={chevronForward} aria-hidden="true" style={styles.chevron} />
               </li>
