@@ -1,5 +1,5 @@
-import { IonProgressBar } from '@ionic/react';
 import { Config } from '../utils/Config';
+import './loadingBar.css';
 
 /**
  * The 2-pixel busy line along the lower edge of a title bar (place it last in the header). It takes no
@@ -8,16 +8,16 @@ import { Config } from '../utils/Config';
 export function LoadingBar({ loading }: { loading: boolean }) {
   return (
     <div style={{ position: 'relative', height: 0 }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}>
+      <div
+        data-testid="loading-bar"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
+      >
         {loading && (
-          <IonProgressBar
-            type="indeterminate"
+          <div
+            role="progressbar"
             aria-label="Cargando"
-            style={{
-              height: 2,
-              '--background': 'rgba(255, 255, 255, 0.1)',
-              '--progress-background': Config.colorAccent.css,
-            }}
+            className="kdv-loading-bar"
+            style={{ '--kdv-progress': Config.colorAccent.css }}
           />
         )}
       </div>

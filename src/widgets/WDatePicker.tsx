@@ -1,12 +1,40 @@
-import { IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { createElement, useEffect, useRef } from 'react';
 import { Dates } from '../utils/Date';
 import { Nav, useNavEntry } from '../utils/Nav';
+
+// The calendar element itself rather than Ionic React's wrapper, so that it loads with the form screens
+// and not with the first screen.
+defineCustomElement();
+
+type CalendarElement = HTMLElement & {
+  presentation: string;
+  locale: string;
+  firstDayOfWeek: number;
+  value?: string | string[] | null;
+};
 
 /** The calendar in the bottom sheet, with cancel and confirm in its title row. */
 function WDatePicker({ initial }: { initial: string }) {
   const entry = useNavEntry();
-  const [value, setValue] = useState(initial);
+  const calendar = useRef<CalendarElement | null>(null);
+  const value = useRef(initial);
+
+  useEffect(() => {
+    const el = calendar.current;
+    if (!el) return;
+    el.presentation = 'date';
+    el.locale = 'es-ES';
+    el.firstDayOfWeek = 1;
+    el.value = initial;
+    const onChange = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      if (typeof v === 'string') value.current = v.slice(0, 10);
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, [initial]);
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={styles.titleRow}>
@@ -16,22 +44,12 @@ function WDatePicker({ initial }: { initial: string }) {
         <button
           type="button"
           style={{ ...styles.action, fontWeight: 600 }}
-          onClick={() => entry?.close(value)}
+          onClick={() => entry?.close(value.current)}
         >
           Aceptar
         </button>
       </div>
-      <IonDatetime
-        presentation="date"
-        locale="es-ES"
-        firstDayOfWeek={1}
-        value={value}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string') setValue(v.slice(0, 10));
-        }}
-        style={{ margin: '0 auto' }}
-      />
+      {createElement('ion-datetime', { ref: calendar, style: { margin: '0 auto' } })}
     </div>
   );
 }

@@ -6,6 +6,8 @@ import { Select2, Select2HideUnderline, type Select2Filter } from './Select2';
 /** What the decorated box shows around the picker. */
 export interface Decoration {
   label?: string;
+  /** The content starts with an icon, so the resting label stands after it. */
+  withPrefix?: boolean;
 }
 
 export interface Select2FormFieldProps<T> {

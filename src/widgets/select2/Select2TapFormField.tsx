@@ -36,7 +36,13 @@ export function Select2TapFormField<V>({
     clear();
   }
   return (
-    <FieldBox label={decoration.label ?? ''} floating={Util.notEmpty(value)} error={error} boxed>
+    <FieldBox
+      label={decoration.label ?? ''}
+      floating={Util.notEmpty(value)}
+      error={error}
+      withPrefix={decoration.withPrefix}
+      boxed
+    >
       <Select2HideUnderline>
         <button type="button" className="kdv-field-tap" aria-label={ariaLabel} onClick={onTap}>
           {buildItem(value)}

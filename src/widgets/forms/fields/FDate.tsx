@@ -32,7 +32,7 @@ export function FDate({ field, onChange, pick = pickFromCalendar }: FDateProps) 
       value={value}
       onTap={() => void tap()}
       validator={field.required ? (v) => (v == null ? 'Requerido' : null) : undefined}
-      decoration={{ label }}
+      decoration={{ label, withPrefix: true }}
       ariaLabel={label}
       buildItem={(v) => (
         <>
