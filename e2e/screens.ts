@@ -17,7 +17,9 @@ export async function openScreen(page: Page, name: string, args: Record<string, 
 
 /** The message shown under the field whose label is `label`. */
 export function messageUnder(page: Page, label: string) {
-  return page.locator('.kdv-field', { has: page.getByText(label, { exact: true }) }).locator('.kdv-field-error');
+  return page
+    .locator('.kdv-field', { has: page.getByText(label, { exact: true }) })
+    .locator('.kdv-field-error');
 }
 
 export { expect };

@@ -24,7 +24,7 @@ export function VImage({ picture, tag, minScale = 1, maxScale = 4 }: VImageProps
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#000000' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
-          <TransformWrapper minScale={minScale} maxScale={maxScale} doubleClick={{ mode: 'toggle', step: 1 }}>
+          <TransformWrapper minScale={minScale} maxScale={maxScale} doubleClick={{ mode: 'toggle' }}>
             <TransformComponent
               wrapperStyle={{ width: '100%', height: '100%' }}
               contentStyle={styles.content}
@@ -52,7 +52,7 @@ VImage.pic = function pic(path: File | string, { tag }: { tag?: string } = {}): 
 
 const styles = {
   content: { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  picture: { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' },
+  picture: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
   close: {
     position: 'absolute',
     top: 'env(safe-area-inset-top)',
