@@ -71,6 +71,8 @@ test.describe('server forms', () => {
     await page.getByLabel('Notas *').fill('Ventana 12 abierta');
     await pickFromPicker(page, 'Color del carro *', 'roj', 'Rojo');
     await page.getByRole('button', { name: 'Fecha de nacimiento *' }).click();
+    await expect(page.locator('ion-datetime')).toBeVisible();
+    await expectIonicRendered(page);
     await page
       .locator('ion-datetime .calendar-month:nth-of-type(2) .calendar-day', { hasText: /^7$/ })
       .click();
