@@ -219,14 +219,15 @@ test.describe('home screen', () => {
   });
 
   test.describe('the notice opens what its type names', () => {
-    const cases: [string, RegExp | null][] = [
-      ['default', /VNotifications/],
-      ['notice-url', /VWeb .*https:\/\/www\.example\.com\/tarifas/],
-      ['notice-form', /VForm .*\(6\)/],
-      ['notice-qualify', /VQualify .*\(88302\)/],
-      ['notice-process', /VProcess\.open .*\(88331\)/],
-      ['notice-configuration', /VConfiguration/],
-      ['notice-unknown', /home notice of unknown type: promo/],
+    // A screen that this build has, by what it shows; or the log line of a screen still to come.
+    const cases: [string, { heading: string | RegExp } | { log: RegExp }][] = [
+      ['default', { log: /VNotifications/ }],
+      ['notice-url', { heading: 'https://www.example.com/tarifas' }],
+      ['notice-form', { heading: 'Contacto de emergencia' }],
+      ['notice-qualify', { log: /VQualify .*\(88302\)/ }],
+      ['notice-process', { log: /VProcess\.open .*\(88331\)/ }],
+      ['notice-configuration', { heading: 'Configuración' }],
+      ['notice-unknown', { log: /home notice of unknown type: promo/ }],
     ];
     for (const [fixture, target] of cases) {
       test(fixture, async ({ page, sandbox }) => {
@@ -237,7 +238,8 @@ test.describe('home screen', () => {
           .locator('button', { hasText: /viaje|tarifas|Cuéntanos|perfil|Aviso|descuento/ })
           .first();
         await tile.click();
-        await expect.poll(() => log.some((l) => target!.test(l))).toBe(true);
+        if ('heading' in target) await expect(page.getByText(target.heading).first()).toBeVisible();
+        else await expect.poll(() => log.some((l) => target.log.test(l))).toBe(true);
       });
     }
 

@@ -1,11 +1,7 @@
 import { createElement } from 'react';
-import { flavor, setFlavor, setSession } from '../globals';
+import { flavor, setFlavor } from '../globals';
 import { mainApp } from '../main';
-import { Point } from '../models';
-import { homeTargets } from '../ui/home/targets';
-import { Api } from '../utils/Api';
-import { Nav } from '../utils/Nav';
-import { Pref } from '../utils/Pref';
+import { navStack } from '../utils/navStack';
 
 // The demo brand runs against the local sandbox. A relative address ("/api") means the host that
 // served the app, so a test can serve app and sandbox together on any port.
@@ -23,34 +19,100 @@ setFlavor({
 });
 mainApp();
 
-// Test-only roads of the demo brand, for browser tests of screens whose way in is not built yet.
-//
-// window.__demoOpen('home'): verifies the stored session (the token in local storage) as the start-up
-// screen will, and makes the home screen the only page. Resolves once the screen is asked for.
-//
-// window.__demoSearchAnswers([...places]): until the address search exists, each search the home screen
-// opens answers with the next of these places ({lat, lng, address, name}), or with none when they are used up.
+/*
+ * A road for the browser tests and the demo only: `window.__demoOpen(name, args)` opens one screen on top
+ * of the current stack, for screens that no menu reaches yet. A test calls it with page.evaluate once the
+ * first screen is shown:
+ *
+ *   "configuration"                         the settings screen
+ *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
+ *   "web"    {url, title?}                  the web page screen
+ *   "image"  {name}                         the photo viewer for a stored picture
+ *   "home"                                  the home screen, for the stored session: the road verifies
+ *                                           the session as the start-up screen will and makes the home
+ *                                           screen the only page (the test stores the token first)
+ *
+ * `window.__demoSearchAnswers([...places])`: until the address search exists, each search that the home
+ * screen opens answers with the next of these places ({lat, lng, address, name}), or with none when they
+ * are used up.
+ *
+ * When the start-up screen replaces the whole stack after the road opened a screen (the restart after the
+ * session check), the screen is opened once more on the new stack, unless the rider closed it already.
+ * While the start-up screen does not set up the server client yet, the road does that part itself: it opens
+ * the preferences store and points the client at the brand's address.
+ */
+type DemoArgs = Record<string, string | undefined>;
+
 declare global {
   interface Window {
-    __demoOpen?: (name: string) => Promise<void>;
-    __demoSearchAnswers?: (places: Partial<Point>[]) => void;
+    __demoOpen?: (name: string, args?: DemoArgs) => Promise<void>;
+    __demoSearchAnswers?: (places: Record<string, unknown>[]) => Promise<void>;
   }
 }
 
-window.__demoOpen = async (name) => {
-  if (name !== 'home') throw new Error(`unknown screen ${name}`);
+async function clientReady(): Promise<void> {
+  const [{ Api }, { Pref }] = await Promise.all([import('../utils/Api'), import('../utils/Pref')]);
+  if (Api.ins.url !== '') return;
   await Pref.ins.load();
   Api.ins.url = flavor.url;
   Api.ins.reload();
+}
+
+/** Opens the screen; `closed` completes when it is closed (a promise inside, so awaiting does not wait for it). */
+async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unknown> }> {
+  switch (name) {
+    case 'configuration':
+      return { closed: (await import('../ui/configuration/openers')).openConfiguration() };
+    case 'form':
+      return {
+        closed: (await import('../ui/configuration/openers')).openForm(args.id, args.target, args.name),
+      };
+    case 'web': {
+      const { VWeb } = await import('../ui/VWeb');
+      VWeb.open(args.url, args.title);
+      return { closed: new Promise(() => {}) };
+    }
+    case 'image': {
+      const { VImage } = await import('../ui/chat/VImage');
+      return { closed: VImage.pic(args.name ?? '') };
+    }
+    default:
+      throw new Error('__demoOpen: unknown screen ' + name);
+  }
+}
+
+async function openHome(): Promise<void> {
+  await clientReady();
+  const [{ Api }, { setSession }, { Nav }, { VHome }] = await Promise.all([
+    import('../utils/Api'),
+    import('../globals'),
+    import('../utils/Nav'),
+    import('../ui/home/VHome'),
+  ]);
   const answer = await Api.ins.verify();
   setSession({ stg: answer.settings, me: answer.me, verify: answer });
-  void Nav.replace(async () => {
-    const { VHome } = await import('../ui/home/VHome');
-    return createElement(VHome);
-  });
-};
+  void Nav.replace(createElement(VHome));
+}
 
-window.__demoSearchAnswers = (places) => {
-  const queue = places.map((p) => Object.assign(new Point(), p));
-  homeTargets.search = async () => queue.shift() ?? null;
+window.__demoSearchAnswers = (places) =>
+  Promise.all([import('../models'), import('../ui/home/targets')]).then(([{ Point }, { homeTargets }]) => {
+    const queue = places.map((p) => Object.assign(new Point(), p));
+    homeTargets.search = async () => queue.shift() ?? null;
+  });
+
+window.__demoOpen = async (name, args = {}) => {
+  if (name === 'home') return openHome();
+  await clientReady();
+  const root = navStack.rootId;
+  let closed = false;
+  let stop = () => {};
+  void (await open(name, args)).closed.then(() => {
+    closed = true;
+    stop();
+  });
+  stop = navStack.subscribe(() => {
+    if (navStack.rootId === root) return;
+    stop();
+    if (!closed) void open(name, args);
+  });
 };

@@ -33,6 +33,8 @@ export function WPoint({
   const color = point.color;
   const noName = Util.empty(point.name);
   const inset = noName ? 18 : 12;
+  // A name of "0" is the server's empty name: the address stands in, not the text "0".
+  const short = point.name === '0' ? (point.address ?? '').split(',')[0] : point.addressShort;
   const content = (
     <>
       <div style={{ width: 18, flex: 'none' }} />
@@ -61,7 +63,7 @@ export function WPoint({
         }}
       >
         {noName ? (
-          <div style={{ ...line, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' }}>{point.addressShort}</div>
+          <div style={{ ...line, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' }}>{short}</div>
         ) : (
           <>
             <div style={{ ...line, fontSize: 14, fontWeight: 600 }}>{point.name}</div>

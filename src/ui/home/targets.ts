@@ -25,11 +25,20 @@ export const homeTargets = {
   services: (): Promise<void> => missing('VServices'),
   notifications: (): Promise<void> => missing('VNotifications'),
   profile: (): Promise<void> => missing('VProfile'),
-  configuration: (): Promise<void> => missing('VConfiguration'),
+  configuration: async (): Promise<void> => {
+    const { openConfiguration } = await import('../configuration/openers');
+    void openConfiguration();
+  },
   /** A server form, with the rider as its target and its own title. */
-  form: (id: string): Promise<void> => missing('VForm', id),
+  form: async (id: string): Promise<void> => {
+    const { openForm } = await import('../configuration/openers');
+    void openForm(id);
+  },
   /** An in-app web page with no title. */
-  web: (url: string): Promise<void> => missing('VWeb', url),
+  web: async (url: string): Promise<void> => {
+    const { VWeb } = await import('../VWeb');
+    VWeb.open(url);
+  },
   /** The app's restart. */
   restart: (): Promise<void> => missing('VSplash.show'),
   /** A server-defined action of a menu entry. */
