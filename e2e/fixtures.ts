@@ -20,11 +20,16 @@ export const test = base.extend<{ sandbox: SandboxClient }, { server: { url: str
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  sandbox: async ({ server }, use) => {
-    const client = new SandboxClient(server.url);
-    await client.reset();
-    await use(client);
-  },
+  // Every test starts from the default state, also one that never names the sandbox: a fixture that an
+  // earlier test of the worker chose must not leak into it.
+  sandbox: [
+    async ({ server }, use) => {
+      const client = new SandboxClient(server.url);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
