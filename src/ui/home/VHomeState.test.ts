@@ -5,6 +5,7 @@ import {
   Form,
   Service,
   Location,
+  MapBounds,
   Payment,
   Point,
   RspArr,
@@ -279,6 +280,66 @@ describe('_VHome', () => {
     expect(place).toHaveBeenCalledWith('p1', null);
     expect(home.service.stops![1]).toMatchObject({ lat: 4.7, address: 'Aeropuerto' });
     home.close();
+  });
+
+  it('moves the camera to a stop that is set or added, not for a removal, and home after a reset', async () => {
+    fakeDevice();
+    vi.spyOn(Api.ins, 'estimation').mockResolvedValue(new Estimation());
+    const camera = { moveCamera: vi.fn(), animateCamera: vi.fn(), fitBounds: vi.fn() };
+    const home = new _VHome();
+    home.open();
+    home.mapController = camera as unknown as _VHome['mapController'];
+    home.startMode = false;
+    const added = Stop.fromPoint(north(900));
+    home.onStopAdded(added);
+    expect(camera.moveCamera).toHaveBeenLastCalledWith(added.toLatLng());
+    home.onStopChanged(1, Stop.fromPoint(north(300)));
+    expect(camera.moveCamera).toHaveBeenCalledTimes(2);
+    home.onStopRemoved(home.service.stops![1]!);
+    expect(camera.moveCamera).toHaveBeenCalledTimes(2);
+
+    home.goHome();
+    vi.advanceTimersByTime(199);
+    expect(camera.animateCamera).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(camera.animateCamera).toHaveBeenCalledWith(at(HERE.lat, HERE.lng).toLatLng(), 16);
+    home.close();
+  });
+
+  it('keeps the screen on the back key while a driver is asked', () => {
+    fakeDevice();
+    const home = new _VHome();
+    home.open();
+    home.startMode = false;
+    home.requestedVehicle = new Vehicle();
+    expect(home.backKeyWanted).toBe(true);
+    home.onBackKey();
+    expect(home.startMode).toBe(false);
+    home.close();
+  });
+
+  it('asks for the location service before the my-location button moves the camera', async () => {
+    const camera = { animateCamera: vi.fn(), fitBounds: vi.fn() };
+    for (const enabled of [false, true]) {
+      fakeDevice({ enabled });
+      const home = new _VHome();
+      home.open();
+      home.mapController = camera as unknown as _VHome['mapController'];
+      await home.tapMyLocation();
+      // With a route the button shows the whole route instead.
+      home.route = Object.assign(new Estimation(), {
+        bounds: Object.assign(new MapBounds(), { northeast: at(4.7, -74.0), southwest: at(4.6, -74.1) }),
+      });
+      await home.tapMyLocation();
+      home.close();
+    }
+    expect(camera.animateCamera).toHaveBeenCalledTimes(1);
+    expect(camera.fitBounds).toHaveBeenCalledTimes(1);
+    expect(camera.fitBounds).toHaveBeenCalledWith(
+      { northeast: { lat: 4.7, lng: -74.0 }, southwest: { lat: 4.6, lng: -74.1 } },
+      50,
+      true,
+    );
   });
 
   it('reopens a running trip at map start only with the location service on', async () => {
