@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../globals';
-import { Actionable, User, Verify } from '../models';
+import { Actionable, Settings, User, Verify } from '../models';
 import { homeTargets } from './home/targets';
 import { initials, VMenu } from './VMenu';
 
 afterEach(() => {
   cleanup();
-  setSession({ me: null, verify: null });
+  setSession({ stg: null, me: null, verify: null });
 });
 
 describe('side menu', () => {
@@ -37,6 +37,19 @@ describe('side menu', () => {
     // A badge "0" counts as none.
     expect(screen.getByRole('button', { name: /Mis viajes/ })).toHaveTextContent(/^Mis viajes3$/);
     expect(screen.getByRole('button', { name: /Ayuda/ })).toHaveTextContent(/^Ayuda$/);
+  });
+
+  it("shows the rider's picture by its thumbnail address", () => {
+    setSession({
+      stg: Object.assign(new Settings(), { client_code: 'demo' }),
+      me: Object.assign(new User(), { name: 'Ana', pic: 'rider-101.png' }),
+      verify: new Verify(),
+    });
+    const { container } = render(<VMenu />);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(
+      /\/uploads\/demo\/_\/rider-101\.png$/,
+    );
+    expect(screen.queryByText('AN')).toBeNull();
   });
 
   it('runs an entry\'s action, and "logout" with the menu left open', () => {
