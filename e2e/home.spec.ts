@@ -140,6 +140,8 @@ test.describe('home screen', () => {
     expect(paths.indexOf('/api/client/request/serviceForm')).toBeLessThan(
       paths.indexOf('/api/client/request/estimation'),
     );
+    const [form] = await sent(sandbox, '/api/client/request/serviceForm');
+    expect(form.query).toEqual([['id_service', '']]);
     const [estimate] = await sent(sandbox, '/api/client/request/estimation');
     expect(estimate.form).toEqual([
       ['stops[0][lat]', String(HERE.latitude)],
