@@ -21,6 +21,8 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },
   server: { host: '127.0.0.1' },
+  // The SQLite engine finds its .wasm beside its own module; pre-bundling would move the module away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',

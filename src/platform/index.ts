@@ -16,9 +16,15 @@ import type { LocationPort } from './location/port';
 import { capacitorPreferences } from './preferences/capacitor';
 import { localPreferences } from './preferences/local';
 import type { PreferencesPort } from './preferences/port';
+import { cacheStorageFiles } from './file-cache/cache-storage';
+import type { FileCachePort } from './file-cache/port';
+import { isNativePlatform } from './runtime';
 import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
+import { capacitorSqlite } from './sqlite/capacitor';
+import type { SqlitePort } from './sqlite/port';
+import { wasmSqlite } from './sqlite/wasm';
 
 export type { BackKeyPort } from './back-key/port';
 export type { CameraPort, PictureSource, PickOptions } from './camera/port';
@@ -27,6 +33,8 @@ export type { LinksPort } from './links/port';
 export type { LocationPort, Position, PermissionState } from './location/port';
 export type { PreferencesPort } from './preferences/port';
 export type { SecureStoragePort } from './secure-storage/port';
+export type { SqlitePort, SqlDatabase, SqlRow, SqlValue } from './sqlite/port';
+export type { FileCachePort } from './file-cache/port';
 
 /** Every platform service the app reaches, one port each. */
 export interface Platform {
@@ -37,6 +45,10 @@ export interface Platform {
   camera: CameraPort;
   links: LinksPort;
   backKey: BackKeyPort;
+  /** The SQLite engine (the index of cached images). */
+  sqlite: SqlitePort;
+  /** Downloaded files kept across runs (the bytes of cached images). */
+  fileCache: FileCachePort;
 }
 
 export type PortName = keyof Platform;
@@ -52,6 +64,9 @@ const adapters: { [K in PortName]: Record<AdapterKind, () => Platform[K]> } = {
   camera: { real: () => capacitorCamera, local: () => localCamera() },
   links: { real: () => capacitorLinks, local: () => localLinks() },
   backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
+  // The web build of a real brand has no native SQLite: it takes the WebAssembly engine too.
+  sqlite: { real: () => (isNativePlatform() ? capacitorSqlite() : wasmSqlite()), local: () => wasmSqlite() },
+  fileCache: { real: () => cacheStorageFiles(), local: () => cacheStorageFiles() },
 };
 
 const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>
