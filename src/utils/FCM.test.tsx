@@ -48,7 +48,7 @@ const android = (data: Record<string, unknown>, title = 'Aviso', body = 'Hola') 
 });
 
 const dialog = () => screen.queryByRole('alertdialog');
-const bar = () => screen.queryByRole('status');
+const bar = () => screen.queryAllByRole('status').at(-1) ?? null;
 
 beforeEach(() => {
   routed.process = [];

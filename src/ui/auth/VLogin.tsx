@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { stg } from '../../globals';
 import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
+import { WCachedImage } from '../../widgets/WCachedImage';
 
 /** The e-mail and password sign-in. */
 export function VLogin() {
@@ -8,7 +10,10 @@ export function VLogin() {
   return (
     <IonPage>
       <IonContent>
-        <h1 style={{ padding: 16 }}>Iniciar sesión</h1>
+        <div style={{ padding: 16 }}>
+          <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" />
+          <h1>Iniciar sesión</h1>
+        </div>
       </IonContent>
     </IonPage>
   );

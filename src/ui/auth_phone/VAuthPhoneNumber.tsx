@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { stg } from '../../globals';
 import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
+import { WCachedImage } from '../../widgets/WCachedImage';
 
 /** The phone-number sign-in. */
 export function VAuthPhoneNumber() {
@@ -8,7 +10,10 @@ export function VAuthPhoneNumber() {
   return (
     <IonPage>
       <IonContent>
-        <h1 style={{ padding: 16 }}>¿Cuál es tu número?</h1>
+        <div style={{ padding: 16 }}>
+          <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" />
+          <h1>¿Cuál es tu número?</h1>
+        </div>
       </IonContent>
     </IonPage>
   );
