@@ -143,7 +143,7 @@ function applyStateChange(world: World, change: StateChange): void {
 }
 
 /** The JSON object of a control call; an empty body counts as {}. */
-async function jsonBody(c: SandboxContext): Promise<Record<string, unknown> | undefined> {
+export async function jsonBody(c: SandboxContext): Promise<Record<string, unknown> | undefined> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
   try {
