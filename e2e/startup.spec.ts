@@ -236,7 +236,9 @@ test.describe('restart', () => {
     await expect(signIn(page)).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0);
-    await expect(page.locator('.ion-page')).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length))
+      .toBe(1);
     const [logout] = await sandbox.requestsTo('/api/client/profile/logout');
     expect(logout.headers.authorization).toBe('Bearer caducado-123');
     expect((await sandbox.requestsTo(VERIFY))[1].headers.authorization ?? '').toBe('');

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { cellular } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { flavor, setSession, stg } from '../globals';
 import { emptyAnswer, Verify } from '../models';
@@ -9,12 +10,26 @@ import { Launch } from '../utils/Launch';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
-import { UIcon } from '../utils/UIcon';
-import { ICONS } from '../utils/UIconTable';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 
-const NO_SIGNAL = ICONS.signal_cellular_connected_no_internet_4_bar;
+// The table's signal_cellular_connected_no_internet_4_bar.
+const NO_SIGNAL = cellular;
+
+/** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
+function useErrorIcon(name: string | null): string | null {
+  const [icon, setIcon] = useState<{ for: string | null; icon: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('../utils/UIcon').then(({ UIcon }) => {
+      if (live) setIcon({ for: name, icon: UIcon.get(name, NO_SIGNAL) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return icon?.for === name ? icon.icon : null;
+}
 
 /** The operator address stored for an operator code, when it is a web address. */
 function storedOperatorUrl(): string {
@@ -221,6 +236,7 @@ function LoadingView() {
 }
 
 function ErrorView({ error, onAction }: { error: Verify; onAction: () => void }) {
+  const icon = useErrorIcon(error.icon);
   const noMsg = Util.empty(error.msg);
   const caption = Util.notEmpty(error.caption)
     ? error.caption
@@ -231,7 +247,11 @@ function ErrorView({ error, onAction }: { error: Verify; onAction: () => void })
   return (
     <div style={styles.center}>
       <div style={styles.column}>
-        <IonIcon icon={UIcon.get(error.icon, NO_SIGNAL)} aria-hidden="true" style={styles.icon} />
+        {icon ? (
+          <IonIcon icon={icon} aria-hidden="true" style={styles.icon} />
+        ) : (
+          <div style={{ height: 96 }} />
+        )}
         <h1 style={styles.title}>{noMsg ? '¡Parece que no hay internet!' : error.msg}</h1>
         {caption !== null && <p style={styles.caption}>{caption}</p>}
         <button
