@@ -1,33 +1,13 @@
 // @vitest-environment node
-import init from '@sqlite.org/sqlite-wasm';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileCachePort, SqlDatabase, SqlRow } from '../platform';
+import { memorySqlite } from '../platform/sqlite/memory';
 import { DEFAULT_FRESH_MS, freshFor, ImageCache, MAX_FILES } from './ImageCache';
 
 // The real SQLite engine, in memory; the file store is a map.
-let sqlite3: Awaited<ReturnType<typeof init>>;
-beforeAll(async () => {
-  sqlite3 = await init();
-});
-
-function memoryDb(): SqlDatabase & { rows: () => SqlRow[] } {
-  const db = new sqlite3.oo1.DB(':memory:');
-  const all = (sql: string, bind?: readonly (string | number | null)[]) =>
-    db.exec({
-      sql,
-      bind: bind?.length ? [...bind] : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    });
-  return {
-    async run(sql, bind) {
-      all(sql, bind);
-    },
-    async all(sql, bind) {
-      return all(sql, bind) as SqlRow[];
-    },
-    rows: () => all('SELECT * FROM cache_object ORDER BY url') as SqlRow[],
-  };
+async function memoryDb(): Promise<SqlDatabase & { rows: () => Promise<SqlRow[]> }> {
+  const db = await memorySqlite().open('test');
+  return { ...db, rows: () => db.all('SELECT * FROM cache_object ORDER BY url') };
 }
 
 function memoryFiles(): FileCachePort & { map: Map<string, Blob> } {
@@ -44,14 +24,14 @@ const LOGO = 'https://operador.example/uploads/demo/logo.png';
 const png = (text = 'logo') => new Blob([text], { type: 'image/png' });
 
 let now: number;
-let db: ReturnType<typeof memoryDb>;
+let db: Awaited<ReturnType<typeof memoryDb>>;
 let files: ReturnType<typeof memoryFiles>;
 let download: ReturnType<typeof vi.fn<(url: string, init?: RequestInit) => Promise<Response>>>;
 let cache: ImageCache;
 
 beforeEach(async () => {
   now = 1_000_000;
-  db = memoryDb();
+  db = await memoryDb();
   files = memoryFiles();
   download = vi.fn(
     async () => new Response(png(), { headers: { 'Cache-Control': 'max-age=3600', ETag: '"v1"' } }),
@@ -76,7 +56,7 @@ describe('ImageCache', () => {
   it('keeps a download: its bytes by address, its row in the index', async () => {
     expect(await cache.lookup(LOGO)).toBeNull();
     expect(await (await cache.fetch(LOGO))!.text()).toBe('logo');
-    expect(db.rows()).toEqual([
+    expect(await db.rows()).toEqual([
       { url: LOGO, valid_till: now + 3_600_000, touched: now, length: 4, etag: '"v1"' },
     ]);
     expect(await files.map.get(LOGO)!.text()).toBe('logo');
@@ -96,14 +76,14 @@ describe('ImageCache', () => {
     );
     expect(await (await cache.fetch(LOGO))!.text()).toBe('logo');
     expect(download.mock.calls[0][1]?.headers).toEqual({ 'If-None-Match': '"v1"' });
-    expect(db.rows()[0].valid_till).toBe(now + 60_000);
+    expect((await db.rows())[0].valid_till).toBe(now + 60_000);
   });
 
   it('an entry whose bytes are gone counts as missing and leaves the index', async () => {
     await cache.fetch(LOGO);
     files.map.clear();
     expect(await cache.lookup(LOGO)).toBeNull();
-    expect(db.rows()).toEqual([]);
+    expect(await db.rows()).toEqual([]);
   });
 
   it.each([
@@ -112,7 +92,7 @@ describe('ImageCache', () => {
   ])('%s keeps nothing and gives none', async (_, answer) => {
     download.mockImplementationOnce(answer);
     expect(await cache.fetch(LOGO)).toBeNull();
-    expect(db.rows()).toEqual([]);
+    expect(await db.rows()).toEqual([]);
     expect(files.map.size).toBe(0);
   });
 
@@ -125,7 +105,7 @@ describe('ImageCache', () => {
   it('an address with quotes is a value, never SQL', async () => {
     const odd = "https://x.example/a'); DROP TABLE cache_object; --.png";
     await cache.fetch(odd);
-    expect(db.rows().map((r) => r.url)).toEqual([odd]);
+    expect((await db.rows()).map((r) => r.url)).toEqual([odd]);
   });
 
   it(`keeps at most ${MAX_FILES} files, forgetting the least recently used`, async () => {
@@ -138,7 +118,7 @@ describe('ImageCache', () => {
         await cache.lookup('https://x.example/0.png'); // used again: 1 is now the oldest
       }
     }
-    expect(db.rows()).toHaveLength(MAX_FILES);
+    expect(await db.rows()).toHaveLength(MAX_FILES);
     expect(files.map.has('https://x.example/0.png')).toBe(true);
     expect(files.map.has('https://x.example/1.png')).toBe(false);
   });
