@@ -49,6 +49,21 @@ test.describe('push messages', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('a tapped "web" action opens the page over the current screen, untitled; back returns', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    const link = `${sandbox.url}/api/ayuda`;
+    await sandbox.pushShaped({ data: { action_type: 'web', action_data: link } }, 'resume');
+    // A push action has no name: the page is titled by its address.
+    await expect(page.locator(`iframe[src="${link}"]`)).toBeAttached();
+    await expect(page.locator(`iframe[title="${link}"]`)).toBeAttached();
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+  });
+
   test('driver and trip events with no screen waiting for them show nothing', async ({ page, sandbox }) => {
     await openSignIn(page);
     await sandbox.pushShaped({ title: 'Conductor en camino', data: { type: 'driver_accept_service' } });

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../globals';
 import { Actionable, User } from '../models';
 import { overridePlatform } from '../platform';
+import type { ReactElement, ReactNode } from 'react';
 import './ActionRouter';
+import { Nav } from './Nav';
 import { navStack } from './navStack';
 import { renderOverlays } from './navTesting';
 import { Util } from './Util';
@@ -16,7 +18,21 @@ const action = (action_type: string | null, action_data = '', name: string | nul
 
 let opened: string[];
 let logged: string[];
+let pushed: (ReactNode | (() => Promise<ReactNode>))[];
+
+/** The screen element of the page the router pushed, loading a lazily loaded one. */
+async function pushedScreen(): Promise<{ name: string; props: Record<string, unknown> }> {
+  await vi.waitFor(() => expect(pushed).toHaveLength(1));
+  const screen = pushed[0];
+  const element = (typeof screen === 'function' ? await screen() : screen) as ReactElement<
+    Record<string, unknown>
+  >;
+  return { name: (element.type as { name: string }).name, props: element.props };
+}
+
 beforeEach(() => {
+  pushed = [];
+  vi.spyOn(Nav, 'push').mockImplementation(async (s) => void pushed.push(s));
   opened = [];
   overridePlatform({ links: { canOpen: async () => true, open: async (url) => void opened.push(url) } });
   logged = [];
@@ -51,11 +67,27 @@ describe('Actionable.goAction', () => {
   });
 
   it.each([
+    [
+      action('web', 'https://operador.example/ayuda', 'Ayuda'),
+      'VWeb',
+      { url: 'https://operador.example/ayuda', title: 'Ayuda' },
+    ],
+    [
+      action('web', 'https://operador.example/ayuda'),
+      'VWeb',
+      { url: 'https://operador.example/ayuda', title: null },
+    ],
+    [action('screen', 'configuration'), 'VConfiguration', {}],
+  ])('%j opens %s on top', async (a, name, props) => {
+    a.goAction();
+    expect(await pushedScreen()).toEqual({ name, props });
+  });
+
+  it.each([
     ['screen', 'wallet', 'VWallet'],
     ['screen', 'validation_services', 'VValidationServices'],
-    ['web', 'https://operador.example/ayuda', 'VWeb'],
     ['service_process', '88331', 'VProcess'],
-  ])('%s %s reaches the row of %s', (type, data, screenName) => {
+  ])('%s %s reaches the row of %s, whose screen comes later', (type, data, screenName) => {
     action(type, data).goAction();
     expect(logged.some((l) => l.includes(screenName))).toBe(true);
   });
@@ -67,17 +99,23 @@ describe('Actionable.goAction', () => {
     ['', ''],
     [null, 'wallet'],
     ['constructor', ''],
-  ])('%j %j does nothing', (type, data) => {
+  ])('%j %j does nothing', async (type, data) => {
     action(type, data).goAction();
+    await act(async () => {});
     expect(logged.some((l) => /V[A-Z]/.test(l))).toBe(false);
+    expect(pushed).toEqual([]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('"form" needs a signed-in rider to fill it for', () => {
+  it('"form" opens the form for the signed-in rider, and nothing without one', async () => {
     action('form', '3', 'Contacto').goAction();
     expect(logged).toEqual(['Actionable.goAction: form without a signed-in user']);
+    expect(pushed).toEqual([]);
     setSession({ me: Object.assign(new User(), { id: '101' }) });
     action('form', '3', 'Contacto').goAction();
-    expect(logged[1]).toContain('VForm');
+    expect(await pushedScreen()).toEqual({
+      name: 'VForm',
+      props: { idForm: '3', idTarget: '101', name: 'Contacto' },
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { me } from '../globals';
 import { setActionRouter, type Actionable } from '../models/Actionable';
+import { openConfiguration, openForm } from '../ui/configuration/openers';
 import { VSplash } from '../ui/VSplash';
 import { Alert } from './Alert';
 import { Launch } from './Launch';
@@ -23,7 +24,7 @@ const SCREENS = new Map<string, Target>([
   ['validation_services', notYet('VValidationServices')],
   ['wallet', notYet('VWallet')],
   ['invite', notYet('VInvite')],
-  ['configuration', notYet('VConfiguration')],
+  ['configuration', () => void openConfiguration()],
   ['locations', notYet('VLocations')],
   ['profile', notYet('VProfile')],
   ['notifications', notYet('VNotifications')],
@@ -43,16 +44,22 @@ async function confirmLogout(): Promise<void> {
 const ACTIONS = new Map<string, Target>([
   ['logout', () => void confirmLogout()],
   ['url', (a) => void Launch.url(a.action_data).catch((e: unknown) => Util.log(String(e)))],
-  // VWeb.open(a.action_data, a.name): a push action has no name, so its page has no title.
-  ['web', notYet('VWeb')],
+  // A push action has no name, so its page has no title.
+  [
+    'web',
+    (a) =>
+      void import('../ui/VWeb').then(
+        ({ VWeb }) => VWeb.open(a.action_data, a.name),
+        (e: unknown) => Util.log('Actionable.goAction: ' + String(e)),
+      ),
+  ],
   ['screen', (a) => SCREENS.get(a.action_data ?? '')?.(a)],
   [
     'form',
     (a) => {
       // A push can carry a form while nobody is signed in: there is no user to fill it for.
       if (!me) return Util.log('Actionable.goAction: form without a signed-in user');
-      // VForm for form a.action_data, target me.id, title a.name.
-      notYet('VForm')(a);
+      void openForm(a.action_data, me.id, a.name);
     },
   ],
   ['service_process', (a) => openServiceProcess(a.action_data ?? '')],
