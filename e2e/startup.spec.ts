@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectIonicRendered, test } from './fixtures';
 import type { LoggedRequest, SandboxClient } from './sandbox-client';
 
 const VERIFY = '/api/client/verify';
@@ -108,17 +108,20 @@ test.describe('start-up: refused', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.queue({ path: VERIFY, fault: 'abort' });
+    let attempts = 0;
+    await page.route('**/api/client/verify', (route) =>
+      ++attempts === 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.goto('/');
     const view = errorView(page);
     await expect(view.title).toHaveText('¡Parece que no hay internet!');
     await expect(view.caption).toHaveText('Comprueba tu conexión a internet.');
     await expect(view.button).toHaveText('REINTENTAR');
-    await page.waitForTimeout(1100); // past the sandbox's window that also aborts the browser's own retry
+    await expectIonicRendered(page);
     await view.button.click();
     await expect(signIn(page)).toBeVisible();
-    const sent = (await sandbox.requestsTo(VERIFY)).filter((r) => !('fault' in r));
-    expect(sent).toHaveLength(1);
+    expect(attempts).toBe(2);
+    expect(await sandbox.requestsTo(VERIFY)).toHaveLength(1);
   });
 
   for (const [name, refusal, title, caption, button] of [
