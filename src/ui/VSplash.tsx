@@ -21,9 +21,11 @@ function useErrorIcon(name: string | null): string | null {
   const [icon, setIcon] = useState<{ for: string | null; icon: string } | null>(null);
   useEffect(() => {
     let live = true;
-    void import('../utils/UIcon').then(({ UIcon }) => {
-      if (live) setIcon({ for: name, icon: UIcon.get(name, NO_SIGNAL) });
-    });
+    // Without a network the table's code may not load either: the view then shows no signal.
+    void import('../utils/UIcon').then(
+      ({ UIcon }) => live && setIcon({ for: name, icon: UIcon.get(name, NO_SIGNAL) }),
+      () => live && setIcon({ for: name, icon: NO_SIGNAL }),
+    );
     return () => {
       live = false;
     };
