@@ -13,7 +13,11 @@ const TOKENS = {
   julian: 'token-julian-108',
 } as const;
 
-/** Opens the home screen for a signed-in rider at HERE (location granted), with the browser clock. */
+/**
+ * Starts the app for a signed-in rider at HERE (location granted, or denied: the location service then reads
+ * as off), with the browser clock; the start-up screen opens the home screen. With `paused`, only the test
+ * moves the clock, so the home screen's timers start at a known moment.
+ */
 async function openHome(page: Page, token: string, { location = true, paused = false } = {}) {
   const context = page.context();
   if (location) {
@@ -23,7 +27,15 @@ async function openHome(page: Page, token: string, { location = true, paused = f
     // Any grant list rejects the rest: geolocation reads as denied, the location service as off.
     await context.grantPermissions(['notifications']);
   }
-  await page.clock.install();
+  const t0 = new Date('2030-03-04T08:00:00-05:00');
+  await page.clock.install({ time: t0 });
+  // The start-up runs on the flowing clock; the clock stops before the home screen opens.
+  if (paused) {
+    await page.route('**/api/client/verify', async (route) => {
+      await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
+      await route.continue();
+    });
+  }
   await page.addInitScript(
     ([t, lat, lng]) => {
       localStorage.setItem('secure:token.v1', t);
@@ -33,10 +45,6 @@ async function openHome(page: Page, token: string, { location = true, paused = f
     [token, String(HERE.latitude), String(HERE.longitude)],
   );
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__demoOpen === 'function');
-  // From here on only the test moves the clock: the screen's timers start at a known moment.
-  if (paused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-  await page.evaluate(() => window.__demoOpen!('home'));
   await expect(page.locator('[data-map]')).toBeVisible();
 }
 
@@ -326,11 +334,23 @@ test.describe('home screen', () => {
   });
 
   test('sign-out leaves the menu open under its question', async ({ page }) => {
-    const log = appLog(page);
     await openHome(page, TOKENS.ana);
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await expect.poll(() => log.some((l) => /Actionable\.goAction .*\(logout\)/.test(l))).toBe(true);
+    const question = page.getByRole('alertdialog');
+    await expect(question.getByText('¿Seguro de que deseas cerrar sesión?')).toBeVisible();
+    await question.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
+  });
+
+  test('the push handler shows its dialogs over the home screen', async ({ page, sandbox }) => {
+    const log = appLog(page);
+    await openHome(page, TOKENS.ana);
+    await expect.poll(() => log.some((l) => l.includes('onMapCreated('))).toBe(true);
+    await sandbox.push({
+      data: { type: 'promo' },
+      notification: { title: 'Hola Ana', body: 'Tienes un regalo' },
+    });
+    await expect(page.getByRole('alertdialog').getByText('Tienes un regalo')).toBeVisible();
   });
 });

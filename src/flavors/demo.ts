@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { flavor, setFlavor } from '../globals';
 import { mainApp } from '../main';
 import { navStack } from '../utils/navStack';
@@ -28,9 +27,6 @@ mainApp();
  *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
  *   "web"    {url, title?}                  the web page screen
  *   "image"  {name}                         the photo viewer for a stored picture
- *   "home"                                  the home screen, for the stored session: the road verifies
- *                                           the session as the start-up screen will and makes the home
- *                                           screen the only page (the test stores the token first)
  *
  * `window.__demoSearchAnswers([...places])`: until the address search exists, each search that the home
  * screen opens answers with the next of these places ({lat, lng, address, name}), or with none when they
@@ -81,19 +77,6 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
   }
 }
 
-async function openHome(): Promise<void> {
-  await clientReady();
-  const [{ Api }, { setSession }, { Nav }, { VHome }] = await Promise.all([
-    import('../utils/Api'),
-    import('../globals'),
-    import('../utils/Nav'),
-    import('../ui/home/VHome'),
-  ]);
-  const answer = await Api.ins.verify();
-  setSession({ stg: answer.settings, me: answer.me, verify: answer });
-  void Nav.replace(createElement(VHome));
-}
-
 window.__demoSearchAnswers = (places) =>
   Promise.all([import('../models'), import('../ui/home/targets')]).then(([{ Point }, { homeTargets }]) => {
     const queue = places.map((p) => Object.assign(new Point(), p));
@@ -101,7 +84,6 @@ window.__demoSearchAnswers = (places) =>
   });
 
 window.__demoOpen = async (name, args = {}) => {
-  if (name === 'home') return openHome();
   await clientReady();
   const root = navStack.rootId;
   let closed = false;

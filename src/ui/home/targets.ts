@@ -22,9 +22,10 @@ export const homeTargets = {
   process: (id: string): Promise<void> => missing('VProcess.open', id),
   /** The rating screen of a trip: the stars given, or none. */
   qualify: (id: string): Promise<number | null | undefined> => missing('VQualify', id),
-  services: (): Promise<void> => missing('VServices'),
-  notifications: (): Promise<void> => missing('VNotifications'),
-  profile: (): Promise<void> => missing('VProfile'),
+  // The account screens are the action router's: a screen connected there opens from here too.
+  services: (): Promise<void> => routerScreen('services'),
+  notifications: (): Promise<void> => routerScreen('notifications'),
+  profile: (): Promise<void> => routerScreen('profile'),
   configuration: async (): Promise<void> => {
     const { openConfiguration } = await import('../configuration/openers');
     void openConfiguration();
@@ -40,20 +41,37 @@ export const homeTargets = {
     VWeb.open(url);
   },
   /** The app's restart. */
-  restart: (): Promise<void> => missing('VSplash.show'),
+  restart: async (): Promise<void> => {
+    const { VSplash } = await import('../VSplash');
+    void VSplash.show();
+  },
   /** A server-defined action of a menu entry. */
-  goAction: (item: Actionable): Promise<void> => missing('Actionable.goAction', item.action_type),
+  goAction: async (item: Actionable): Promise<void> => item.goAction(),
   /**
    * Makes the push handler show its dialogs over the home screen and call `onDriverAccept` on a
-   * "driver_accept_service" message; the returned function takes the callback away again.
+   * "driver_accept_service" message, while that screen is open. The returned function stops a
+   * registration that has not happened yet.
    */
   registerPush: (screen: NavEntry | null, onDriverAccept: () => void): (() => void) => {
-    void missing('FCM', typeof onDriverAccept + (screen ? '' : ' without a screen'));
-    return () => {};
+    let stopped = false;
+    void import('../../utils/FCM').then(({ FCM }) => {
+      if (!stopped) FCM.register(screen).setOnDriverAcceptRace(onDriverAccept, screen);
+    });
+    return () => {
+      stopped = true;
+    };
   },
 };
 
 export type HomeTargets = typeof homeTargets;
+
+async function routerScreen(name: string): Promise<void> {
+  const [{ Actionable }, { goAction }] = await Promise.all([
+    import('../../models/Actionable'),
+    import('../../utils/ActionRouter'),
+  ]);
+  goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: name }));
+}
 
 function missing<T>(what: string, arg?: unknown): Promise<T | undefined> {
   Util.log(`home: ${what} is not available in this build (${typeof arg === 'string' ? arg : ''})`);
