@@ -14,6 +14,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
     timezoneId: 'America/Bogota',
+    // A phone with its location service on, in Chapinero (Bogotá), where the sandbox's vehicles are: the
+    // home screen asks to turn the service on otherwise. Tests of that case take the permission away.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 4.6532, longitude: -74.0575 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

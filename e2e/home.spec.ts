@@ -24,7 +24,8 @@ async function openHome(page: Page, token: string, { location = true, paused = f
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(HERE);
   } else {
-    // Any grant list rejects the rest: geolocation reads as denied, the location service as off.
+    // A grant list rejects the rest: geolocation reads as denied, the location service as off.
+    await context.clearPermissions();
     await context.grantPermissions(['notifications']);
   }
   const t0 = new Date('2030-03-04T08:00:00-05:00');

@@ -90,7 +90,9 @@ test.describe('start-up: signed in', () => {
   }) => {
     await seedToken(page, ANA);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Ana María' })).toBeVisible();
+    // The home screen, with the rider's own recent places.
+    await expect(page.getByText('¿A dónde vas?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Casa/ })).toBeVisible();
     const [verify] = await sandbox.requestsTo(VERIFY);
     expect(verify.headers.authorization).toBe(`Bearer ${ANA}`);
     expect(formOf(verify)).toMatchObject({ version: expect.stringMatching(/^\d+$/), platform: 'android' });
