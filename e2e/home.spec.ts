@@ -131,7 +131,10 @@ test.describe('home screen', () => {
     sandbox,
   }) => {
     await openHome(page, TOKENS.ana);
+    // The device's own dot shows in the start state only.
+    await expect(page.locator('[data-id="my_location"]')).toHaveAttribute('data-lat', String(HERE.latitude));
     await page.getByRole('button', { name: /Casa/ }).click();
+    await expect(page.locator('[data-id="my_location"]')).toHaveCount(0);
 
     const stops = page.getByTestId('home-stops');
     await expect(stops.getByText('Mi ubicación')).toBeVisible();
@@ -332,6 +335,13 @@ test.describe('home screen', () => {
     await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Menú' })).toHaveCount(0);
+
+    // A swipe from the left edge opens it too.
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    await page.mouse.move(60, 400, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
   });
 
   test('sign-out leaves the menu open under its question', async ({ page }) => {

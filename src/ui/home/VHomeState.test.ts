@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSession } from '../../globals';
+import { eventBus, setSession, verify } from '../../globals';
+import { EConfigurations } from '../../utils/events/EConfigurations';
 import {
   Estimation,
   Form,
@@ -185,6 +186,22 @@ describe('_VHome', () => {
       expect(idle.timerOnlineDrivers).toBeNull();
       idle.close();
     }
+  });
+
+  it('reloads the recent places when saved places change, for every later reader too', async () => {
+    fakeDevice();
+    const fresh = Object.assign(new RspArr<Location>(), { ok: true, items: [north(10), north(700)] });
+    const destinations = vi.spyOn(Api.ins, 'destinations').mockResolvedValue(fresh);
+    const home = new _VHome();
+    home.open();
+    expect(home.lastDestinations.map((p) => p.id)).toEqual(['100']);
+    eventBus.fire(new EConfigurations());
+    await vi.waitFor(() => expect(home.lastDestinations.map((p) => p.id)).toEqual(['700']));
+    expect(verify?.destinations).toBe(fresh.items);
+    home.close();
+    eventBus.fire(new EConfigurations());
+    await Promise.resolve();
+    expect(destinations).toHaveBeenCalledTimes(1);
   });
 
   it('stores every position and stops with the screen', () => {
