@@ -276,6 +276,7 @@ test.describe('home screen', () => {
       ),
     ).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Ahora no' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-location-off.png' });
     await dialog.getByRole('button', { name: 'Activar GPS' }).click();
     await expect(dialog).toHaveCount(0);
     expect(log.some((l) => l.includes('VProcess.open'))).toBe(false);

@@ -56,6 +56,8 @@ export function VHome() {
             myLocation={start ? dot : null}
             onMapCreated={(c) => void home.onMapCreated(c)}
             onCameraIdle={home.onCameraIdle}
+            // The map's own layers stack among themselves, under the buttons and the stop card.
+            style={{ isolation: 'isolate' }}
           />
           {start && <EdgeSwipe onOpen={() => void VMenu.open()} />}
           {start && (
