@@ -4,7 +4,9 @@ import { overridePlatform, type Platform } from '../platform';
 import { localPreferences } from '../platform/preferences/local';
 import { Nav } from '../utils/Nav';
 import { Pref } from '../utils/Pref';
-import { _VSplashState } from './VSplash';
+import { Configuration } from '../models';
+import { configurationData, setConfigurationData } from './configuration/configurationData';
+import { _VSplashState, VSplash } from './VSplash';
 
 // The start-up sequence against fake platform services and a fake operator; the roads a browser test of
 // the demo brand cannot take (a brand without an API address) and the order of the steps.
@@ -160,5 +162,21 @@ describe('start-up sequence', () => {
     await run;
     expect(posted).toEqual([]);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it('forgets the token, the settings and the settings screen, tells the server and restarts', async () => {
+    setFlavor({ ...brand, url: 'https://operador.example/api' });
+    fakePlatform({ stored: { 'settings.v1': '{"brand":"Demo"}' } });
+    await Pref.ins.load();
+    void Pref.ins.setToken('rider-token');
+    setConfigurationData(new Configuration());
+    VSplash.logout();
+    expect(Pref.ins.getToken()).toBeNull();
+    expect(Pref.ins.getSettings()).toBeNull();
+    expect(configurationData()).toBeNull();
+    await vi.waitFor(() => expect(posted.some((u) => u.endsWith('/client/profile/logout'))).toBe(true));
+    expect(opened).toEqual(['VHome']);
   });
 });

@@ -10,6 +10,7 @@ import { Launch } from '../utils/Launch';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
+import { forgetConfiguration } from './configuration/configurationData';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 
@@ -281,6 +282,8 @@ VSplash.logout = (): void => {
   void Pref.ins.setToken(null);
   Pref.ins.setUrl(null);
   Pref.ins.setSettings(null);
+  // The next rider must not see the settings screen of this one.
+  forgetConfiguration();
   // The request takes its header now, so it still carries the rider's token.
   void Api.ins.logout();
   Api.ins.reload();
