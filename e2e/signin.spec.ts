@@ -1,0 +1,358 @@
+import type { Page } from '@playwright/test';
+import { loadWorld } from '../sandbox/src/world';
+import { expect, test } from './fixtures';
+import type { SandboxClient } from './sandbox-client';
+
+const world = loadWorld('default', '');
+const rider = (road: string) => world.riders.find((r) => r.road === road)!;
+const ana = rider('email');
+const luis = rider('unconfirmed');
+const camila = rider('phone');
+const sofia = world.newRider as Record<string, string>;
+
+/** Every console line of the page, to show that no secret reaches the log. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+function expectNoSecret(lines: string[], secrets: (string | null | undefined)[]) {
+  const logged = lines.join('\n');
+  for (const s of secrets) if (s) expect(logged, 'a secret in the console').not.toContain(s);
+}
+
+async function expectHome(page: Page, name: string) {
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+/** The e-mail and password screen of a fresh start. */
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+}
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+}
+
+const sent = async (sandbox: SandboxClient, path: string) =>
+  (await sandbox.requestsTo(path)).filter((r) => !('fault' in r));
+const form = (r: { form: [string, string][] }) => Object.fromEntries(r.form);
+
+test.describe('e-mail and password', () => {
+  test('signs in once for a double tap, sends the device description and restarts with the token', async ({
+    page,
+    sandbox,
+  }) => {
+    const lines = consoleLines(page);
+    await openLogin(page);
+    // Spaces never reach the address.
+    await fillLogin(page, ` ${ana.email as string} `, ana.password!);
+    await expect(page.getByLabel('Correo electrónico')).toHaveValue(ana.email as string);
+    await sandbox.queue({ path: '/api/client/auth/login', delayMs: 600, status: 200 });
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).dblclick();
+    await expectHome(page, ana.name as string);
+
+    const logins = await sent(sandbox, '/api/client/auth/login');
+    expect(logins).toHaveLength(1);
+    expect(logins[0].form.map(([k]) => k)).toEqual([
+      'email',
+      'password',
+      'uuid',
+      'lat',
+      'lng',
+      'platform',
+      'app_version',
+      'device_brand',
+      'device_model',
+      'os',
+      'os_version',
+      'language',
+    ]);
+    expect(form(logins[0])).toMatchObject({ email: ana.email, password: ana.password, platform: 'Android' });
+    const verifies = await sent(sandbox, '/api/client/verify');
+    expect(verifies.at(-1)!.headers.authorization).toBe(`Bearer ${ana.token}`);
+    expectNoSecret(lines, [ana.password, ana.token]);
+  });
+
+  test('checks the fields before sending anything', async ({ page, sandbox }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+    await expect(page.getByText('Campo requerido')).toBeVisible();
+    await expect(page.getByText('Ingrese su contraseña')).toBeVisible();
+    await fillLogin(page, 'ana.gomez', '   ');
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+    await expect(page.getByText('Ingresa un correo electrónico válido')).toBeVisible();
+    // A password of blanks passes its check.
+    await expect(page.getByText('Ingrese su contraseña')).toHaveCount(0);
+    expect(await sent(sandbox, '/api/client/auth/login')).toHaveLength(0);
+  });
+
+  test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
+    await openLogin(page);
+    await fillLogin(page, ana.email as string, 'equivocada');
+    await page.getByLabel('Contraseña', { exact: true }).press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Correo o contraseña incorrectos');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByLabel('Correo electrónico')).toHaveValue(ana.email as string);
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeEnabled();
+  });
+
+  test('an unconfirmed account is offered the confirmation mail again, with the pair it typed', async ({
+    page,
+    sandbox,
+  }) => {
+    await openLogin(page);
+    await fillLogin(page, luis.email as string, luis.password!);
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('Correo electrónico no confirmado.');
+    await question.getByRole('button', { name: 'Cancelar' }).click();
+    expect(await sent(sandbox, '/api/client/auth/sendMail')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Te enviamos de nuevo el correo de confirmación',
+    );
+    const mails = await sent(sandbox, '/api/client/auth/sendMail');
+    expect(mails.map(form)).toEqual([{ email: luis.email, password: luis.password }]);
+  });
+
+  test('password recovery shows the answer and goes back to the sign-in screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
+    await page.getByLabel('Correo electrónico').fill('nadie@example.com');
+    await page.getByRole('button', { name: 'ENVIAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('No encontramos una cuenta');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByLabel('Correo electrónico').fill(ana.email as string);
+    await page.getByRole('button', { name: 'ENVIAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('para recuperar tu contraseña');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ENVIAR' })).toHaveCount(0);
+    expect((await sent(sandbox, '/api/client/auth/recover')).map(form)).toEqual([
+      { email: 'nadie@example.com' },
+      { email: ana.email },
+    ]);
+  });
+});
+
+test.describe('registration', () => {
+  test('a new rider fills the fixed fields, the operator form and the terms, and lands signed in', async ({
+    page,
+    sandbox,
+  }) => {
+    const lines = consoleLines(page);
+    await openLogin(page);
+    await page.getByRole('button', { name: /Regístrate/ }).click();
+    await expect(page.getByText('Crear cuenta')).toBeVisible();
+    await page.getByLabel('Número de teléfono').fill(`${sofia.phone}99`);
+    // Digits only, at most the operator's 10.
+    await expect(page.getByLabel('Número de teléfono')).toHaveValue(sofia.phone);
+    await page.getByLabel('Nombre').fill(sofia.name);
+    await page.getByLabel('Apellido').fill(sofia.surname);
+    await page.getByLabel('Correo electrónico').fill(sofia.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(sofia.password);
+    await page.getByLabel('Código de invitación (opcional)').fill(sofia.invitation_code);
+
+    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+    // The operator's required field blocks the save.
+    await expect(page.getByText('Requerido')).toBeVisible();
+    await page.getByLabel('Documento de identidad').fill(sofia.document);
+
+    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+    const refusal = page.getByRole('alertdialog');
+    await expect(refusal).toContainText('Por favor acepte los acuerdos');
+    await expect(refusal).toContainText('- Términos y condiciones');
+    await expect(refusal).not.toContainText('Boletín');
+    await refusal.getByRole('button', { name: 'Aceptar' }).click();
+    expect(await sent(sandbox, '/api/client/auth/register')).toHaveLength(0);
+
+    // A link of a legal text opens its page inside the app.
+    await page.getByRole('link', { name: 'términos y condiciones' }).click();
+    await expect(
+      page.frameLocator('iframe').getByRole('heading', { name: 'Términos y condiciones' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).last().click();
+    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
+    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
+    // The script of a legal text never runs.
+    expect(await page.evaluate(() => document.querySelectorAll('img[onerror], script').length)).toBe(0);
+
+    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+    const welcome = page.getByRole('alertdialog');
+    await expect(welcome).toContainText(`¡Bienvenido, ${sofia.name}!`);
+    await welcome.getByRole('button', { name: 'Aceptar' }).click();
+    await expectHome(page, sofia.name);
+
+    const [register] = await sent(sandbox, '/api/client/auth/register');
+    expect(form(register)).toMatchObject({
+      name: sofia.name,
+      surname: sofia.surname,
+      email: sofia.email,
+      phone: sofia.phone,
+      password: sofia.password,
+      invitation_code: sofia.invitation_code,
+      fb_id: 'null',
+      fb_token: 'null',
+      fb_picture: 'null',
+      document: sofia.document,
+    });
+    expect(register.form.map(([k]) => k)).not.toContain('firebase_id_token');
+    expect(register.form.map(([k]) => k)).not.toContain('email_code');
+    expectNoSecret(lines, [sofia.password]);
+  });
+});
+
+test.describe('phone number and SMS code', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.reset({ fixture: 'phone-login' });
+  });
+
+  /** The phone screen of a fresh start, with the number typed, up to the SMS screen's entry. */
+  async function toCode(page: Page, number: string) {
+    await page.goto('/');
+    await expect(page.getByText('¿Cuál es tu número?')).toBeVisible();
+    await page.getByLabel('Número de teléfono').fill(number.slice(0, 3));
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByText('Ingresa tu número.')).toBeVisible();
+    await page.getByLabel('Número de teléfono').fill(number);
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByText('vía SMS.')).toBeVisible();
+    await expect(page.getByText(`+57${number}`)).toBeVisible();
+  }
+
+  test('a known number signs in with the code of the SMS', async ({ page, sandbox }) => {
+    const lines = consoleLines(page);
+    const phone = `+57${camila.phone as string}`;
+    await toCode(page, camila.phone as string);
+    const { [phone]: code } = await sandbox.codes();
+    await page.getByLabel('Código de verificación').fill(code);
+    await expectHome(page, camila.name as string);
+
+    const [check] = await sent(sandbox, '/api/client/auth2/checkPhone');
+    expect(check.form.map(([k]) => k).slice(0, 3)).toEqual(['phone', 'firebase_id_token', 'uuid']);
+    expect(form(check).phone).toBe(phone);
+    expectNoSecret(lines, [code, form(check).firebase_id_token, camila.token as string]);
+  });
+
+  test('a wrong code shows the bar, the countdown runs on and its end offers a new SMS', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    const phone = `+57${camila.phone as string}`;
+    await toCode(page, camila.phone as string);
+    await expect(page.getByText('30 seg.')).toBeVisible();
+    await page.getByLabel('Código de verificación').fill('000000');
+    await expect(page.getByText('El código que ingresaste es incorrecto.')).toBeVisible();
+    // The entry shows again, empty.
+    await expect(page.getByLabel('Código de verificación')).toHaveValue('');
+    await page.clock.runFor(28_000);
+    await expect(page.getByText('1 seg.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reenviar código por SMS' })).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await page.getByRole('button', { name: 'Reenviar código por SMS' }).click();
+    await expect(page.getByText('30 seg.')).toBeVisible();
+
+    // Only the code of the latest SMS counts.
+    const { [phone]: code } = await sandbox.codes();
+    await page.getByLabel('Código de verificación').fill(code);
+    await expectHome(page, camila.name as string);
+  });
+
+  test('a new number goes on to registration, with the phone locked and its ID token sent', async ({
+    page,
+    sandbox,
+  }) => {
+    const phone = `+57${sofia.phone}`;
+    await toCode(page, sofia.phone);
+    await page.getByLabel('Código de verificación').fill((await sandbox.codes())[phone]);
+    await expect(page.getByText('Crear cuenta')).toBeVisible();
+    // Registration is the only screen now.
+    await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
+    await expect(page.getByLabel('Número de teléfono')).toHaveValue(phone);
+    await expect(page.getByLabel('Número de teléfono')).toBeDisabled();
+    await page.getByLabel('Nombre').fill(sofia.name);
+    await page.getByLabel('Apellido').fill(sofia.surname);
+    await page.getByLabel('Correo electrónico').fill(sofia.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(sofia.password);
+    await page.getByLabel('Documento de identidad').fill(sofia.document);
+    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
+    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
+    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expectHome(page, sofia.name);
+
+    const [check] = await sent(sandbox, '/api/client/auth2/checkPhone');
+    const [register] = await sent(sandbox, '/api/client/auth/register');
+    expect(form(register)).toMatchObject({ phone, firebase_id_token: form(check).firebase_id_token });
+    expect(register.form.map(([k]) => k)).not.toContain('email_code');
+  });
+
+  test('the e-mail code road, offered when the countdown ends, signs in a known address', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    const lines = consoleLines(page);
+    await toCode(page, sofia.phone);
+    await page.clock.runFor(30_000);
+    await page.getByRole('button', { name: 'Enviar código al correo' }).click();
+    await expect(page.getByText('¿Cuál es tu Email?')).toBeVisible();
+    await page.getByLabel('Email').fill('ana.gomez@');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByText('Ingresa un correo electrónico válido')).toBeVisible();
+    await page.getByLabel('Email').fill(` ${ana.email as string}`);
+    await page.getByLabel('Email').press('Enter');
+    await expect(page.getByText(ana.email as string)).toBeVisible();
+
+    await page.getByLabel('Código de verificación').fill('000000');
+    await expect(page.getByRole('alertdialog')).toContainText('El código que ingresaste no es correcto');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    const code = (await sandbox.codes())[ana.email as string];
+    await page.getByLabel('Código de verificación').fill(code);
+    await expectHome(page, ana.name as string);
+
+    expect((await sent(sandbox, '/api/client/auth2/emailSendCode')).map(form)).toEqual([
+      { email: ana.email },
+    ]);
+    const checks = await sent(sandbox, '/api/client/auth2/emailCheckCode');
+    expect(checks.map((r) => form(r).code)).toEqual(['000000', code]);
+    expectNoSecret(lines, [code, ana.token]);
+  });
+});
+
+test.describe('operator code', () => {
+  test('an accepted code stores the returned address and the app starts against it', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/?operator=code');
+    await page.getByLabel('Código').fill('nadie');
+    await page.getByRole('button', { name: 'VERIFICAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('El código de operador no existe');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    expect(await sent(sandbox, '/api/client/verify')).toHaveLength(0);
+
+    await page.getByLabel('Código').fill('DEMO');
+    await page.getByRole('button', { name: 'VERIFICAR' }).click();
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+    const [check] = await sent(sandbox, '/api/app/checkCode');
+    expect([form(check).code, check.headers.authorization]).toEqual(['DEMO', undefined]);
+    expect(await sent(sandbox, '/api/client/verify')).toHaveLength(1);
+
+    // The next start goes straight to the operator's address.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+    expect(await sent(sandbox, '/api/app/checkCode')).toHaveLength(1);
+  });
+});
