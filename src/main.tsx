@@ -20,7 +20,11 @@ const LOCALE = 'es-ES';
 
 /** Builds the app root once: theme, locale and the start-up screen. */
 export function mainApp(): void {
-  installPlatform(flavor.platform);
+  installPlatform(flavor.platform, {
+    apiUrl: flavor.url,
+    firebase: flavor.firebase,
+    facebookAppId: flavor.facebookAppId,
+  });
 
   // Read once, before any settings are known: black, grey and white. Operator colours never reach
   // the theme; screens read Config themselves when they draw.

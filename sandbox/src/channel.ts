@@ -68,10 +68,15 @@ export class ChannelHub {
 
   /** A reset: every app connection is closed, so apps reconnect and subscribe to the new state. */
   reset(): void {
-    for (const c of this.conns) c.socket.close(1012, 'sandbox reset');
+    this.drop('sandbox reset');
+    this.held = [];
+  }
+
+  /** Closes every app connection and keeps the state: a lost network, as the apps see it. */
+  drop(reason = 'sandbox dropped'): void {
+    for (const c of this.conns) c.socket.close(1012, reason);
     this.conns.clear();
     this.subs.clear();
-    this.held = [];
   }
 
   close(): void {

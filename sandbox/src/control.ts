@@ -73,7 +73,7 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
 }
 
 /** The JSON object of a control call; an empty body counts as {}. */
-async function jsonBody(c: SandboxContext): Promise<Record<string, unknown> | undefined> {
+export async function jsonBody(c: SandboxContext): Promise<Record<string, unknown> | undefined> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
   try {

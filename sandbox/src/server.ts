@@ -11,6 +11,7 @@ import { registerControl } from './control';
 import { parseRequest } from './requests';
 import { routeModules } from './routes';
 import { Sandbox } from './sandbox';
+import { registerSignIn } from './signin';
 import type { Mode, SandboxContext, SandboxEnv } from './types';
 
 export interface SandboxOptions {
@@ -74,6 +75,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
 function buildApp(sb: Sandbox, staticDir: string | undefined): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
   app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Auth-Token'] }));
+  registerSignIn(app, sb);
   registerControl(app, sb);
   app.use('*', traffic(sb));
   app.use('/api/client/*', riderGuard(sb));

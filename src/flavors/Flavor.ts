@@ -1,4 +1,4 @@
-import type { PlatformChoice } from '../platform';
+import type { FirebaseConfig, PlatformChoice } from '../platform';
 
 /** The brand record of a build. */
 export interface Flavor {
@@ -15,4 +15,8 @@ export interface Flavor {
   platformUrl?: string;
   /** Which adapter each platform service uses: the real service, or the local sandbox stand-in. */
   platform: PlatformChoice;
+  /** The brand's Firebase project (database, sign-in, push); needed where those use the real service. */
+  firebase?: FirebaseConfig;
+  /** The brand's Facebook app id, for the Facebook login on the web (phones take it from the native project). */
+  facebookAppId?: string;
 }

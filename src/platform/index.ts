@@ -1,24 +1,33 @@
+import type { AnonAuthPort } from './anon-auth/port';
 import { capacitorBackKey } from './back-key/capacitor';
 import { localBackKey } from './back-key/local';
 import type { BackKeyPort } from './back-key/port';
 import { capacitorCamera } from './camera/capacitor';
 import { localCamera } from './camera/local';
 import type { CameraPort } from './camera/port';
+import { deferred, type PortShape } from './deferred';
 import { capacitorDevice } from './device/capacitor';
 import { localDevice } from './device/local';
 import type { DevicePort } from './device/port';
-import { capacitorLinks } from './links/capacitor';
-import { localLinks } from './links/local';
-import type { LinksPort } from './links/port';
+import type { FacebookPort } from './facebook/port';
+import type { FirebaseConfig } from './firebase/app';
 import { capacitorLocation } from './location/capacitor';
 import { localLocation } from './location/local';
 import type { LocationPort } from './location/port';
+import { capacitorLinks } from './links/capacitor';
+import { localLinks } from './links/local';
+import type { LinksPort } from './links/port';
+import type { PhoneAuthPort } from './phone-auth/port';
 import { capacitorPreferences } from './preferences/capacitor';
 import { localPreferences } from './preferences/local';
 import type { PreferencesPort } from './preferences/port';
+import type { PushPort } from './push/port';
+import type { RealtimeDbPort } from './realtime-db/port';
+import type { SandboxChannel } from './sandbox/channel';
 import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
+import type { SharePort } from './share/port';
 
 export type { BackKeyPort } from './back-key/port';
 export type { CameraPort, PictureSource, PickOptions } from './camera/port';
@@ -27,6 +36,21 @@ export type { LinksPort } from './links/port';
 export type { LocationPort, Position, PermissionState } from './location/port';
 export type { PreferencesPort } from './preferences/port';
 export type { SecureStoragePort } from './secure-storage/port';
+// Values of these ports (PhoneAuthError, rtdbPath, ...) are imported from their port.ts, so that
+// they load with the screens that use them.
+export type { RealtimeDbPort, RtdbSnapshot, RtdbListener, Unsubscribe } from './realtime-db/port';
+export type { PushPort, PushMessage, PushKind, PushListener, PushPermission } from './push/port';
+export type { AnonAuthPort, AuthUser } from './anon-auth/port';
+export type {
+  PhoneAuthPort,
+  PhoneAuthError,
+  PhoneAuthErrorCode,
+  PhoneCodeResult,
+  SendCodeOptions,
+} from './phone-auth/port';
+export type { FacebookPort, FacebookLoginResult } from './facebook/port';
+export type { SharePort, ShareContent, ShareOutcome } from './share/port';
+export type { FirebaseConfig } from './firebase/app';
 
 /** Every platform service the app reaches, one port each. */
 export interface Platform {
@@ -37,6 +61,20 @@ export interface Platform {
   camera: CameraPort;
   links: LinksPort;
   backKey: BackKeyPort;
+  realtimeDb: RealtimeDbPort;
+  push: PushPort;
+  anonAuth: AnonAuthPort;
+  phoneAuth: PhoneAuthPort;
+  facebook: FacebookPort;
+  share: SharePort;
+}
+
+/** What the real adapters need of the brand, and where the local ones find the sandbox. */
+export interface PlatformEnv {
+  /** The API address of the brand; the sandbox channel is on the same host. */
+  apiUrl?: string;
+  firebase?: FirebaseConfig;
+  facebookAppId?: string;
 }
 
 export type PortName = keyof Platform;
@@ -44,7 +82,11 @@ export type AdapterKind = 'real' | 'local';
 /** One kind for every port, or a kind per port (ports left out take 'local'). */
 export type PlatformChoice = AdapterKind | Partial<Record<PortName, AdapterKind>>;
 
-const adapters: { [K in PortName]: Record<AdapterKind, () => Platform[K]> } = {
+/** Ports of outside services: their adapters load on first use (src/platform/outside.ts). */
+export type OutsidePort = 'realtimeDb' | 'push' | 'anonAuth' | 'phoneAuth' | 'facebook' | 'share';
+type NearPort = Exclude<PortName, OutsidePort>;
+
+const near: { [K in NearPort]: Record<AdapterKind, () => Platform[K]> } = {
   preferences: { real: () => capacitorPreferences, local: () => localPreferences() },
   secureStorage: { real: () => capacitorSecureStorage, local: () => localSecureStorage() },
   device: { real: () => capacitorDevice, local: () => localDevice() },
@@ -54,29 +96,69 @@ const adapters: { [K in PortName]: Record<AdapterKind, () => Platform[K]> } = {
   backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
 };
 
+/** How each method of an outside port answers before its adapter has loaded. */
+const SHAPES: { [K in OutsidePort]: PortShape<Platform[K]> } = {
+  realtimeDb: {
+    onValue: 'listen',
+    onChildAdded: 'listen',
+    onChildChanged: 'listen',
+    get: 'call',
+    set: 'call',
+    push: 'call',
+    setChild: 'call',
+    remove: 'call',
+  },
+  push: { token: 'call', requestPermission: 'call', listen: 'listen' },
+  anonAuth: { currentUser: 'call', signInAnonymously: 'call' },
+  phoneAuth: { sendCode: 'call', resendCode: 'call', verifyCode: 'call' },
+  facebook: { login: 'call', logout: 'call' },
+  share: { share: 'call' },
+};
+
+/** The sandbox a build talks to when its brand names no API address (the demo's default). */
+const DEFAULT_SANDBOX_API = import.meta.env.VITE_API_URL || 'http://127.0.0.1:8787/api';
+
 const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>
   typeof choice === 'string' ? choice : (choice[port] ?? 'local');
 
-/** Each adapter is made when its port is first used, so a port that needs a browser costs nothing elsewhere. */
-function build(choice: PlatformChoice): Platform {
-  const built = {} as Platform;
-  const define = <K extends PortName>(port: K): void => {
+/**
+ * Near adapters are made when their port is first used, so one that needs a browser costs nothing
+ * elsewhere; outside ones load their code on first use.
+ */
+function build(choice: PlatformChoice, env: PlatformEnv): Platform {
+  // One channel for every local adapter, opened when the first of them is used.
+  let channel: SandboxChannel | null = null;
+  const later = <K extends OutsidePort>(port: K): Platform[K] =>
+    deferred(async () => {
+      const { outsideAdapter, SandboxChannel } = await import('./outside');
+      const sandbox = () => (channel ??= SandboxChannel.forApi(env.apiUrl || DEFAULT_SANDBOX_API));
+      return outsideAdapter(port, kindOf(choice, port), env, sandbox);
+    }, SHAPES[port]);
+  const built = {
+    realtimeDb: later('realtimeDb'),
+    push: later('push'),
+    anonAuth: later('anonAuth'),
+    phoneAuth: later('phoneAuth'),
+    facebook: later('facebook'),
+    share: later('share'),
+  } as Platform;
+  const define = <K extends NearPort>(port: K): void => {
     let made: Platform[K] | undefined;
     Object.defineProperty(built, port, {
       enumerable: true,
       configurable: true,
-      get: () => (made ??= adapters[port][kindOf(choice, port)]()),
+      get: () => (made ??= near[port][kindOf(choice, port)]()),
     });
   };
-  (Object.keys(adapters) as PortName[]).forEach(define);
+  (Object.keys(near) as NearPort[]).forEach(define);
   return built;
 }
 
 let current: Platform | null = null;
 
 /** Picks the adapters that the brand entry asked for. Called once, before the app root is built. */
-export function installPlatform(choice: PlatformChoice): void {
-  current = build(choice);
+export function installPlatform(choice: PlatformChoice, env: PlatformEnv = {}): void {
+  current = build(choice, env);
 }
 
 /** Replaces some adapters, for tests. */
@@ -93,6 +175,6 @@ export function overridePlatform(parts: Partial<Platform>): void {
 }
 
 export function platform(): Platform {
-  current ??= build('local');
+  current ??= build('local', {});
   return current;
 }

@@ -55,6 +55,13 @@ export class SandboxChannel {
     return () => this.reconnectHooks.delete(hook);
   }
 
+  /** Ends the connection for good: listeners and hooks are dropped, so nothing reconnects. */
+  close(): void {
+    this.listeners.clear();
+    this.reconnectHooks.clear();
+    this.socket?.close();
+  }
+
   private connect(): Promise<WebSocket> {
     if (this.opened) return this.opened;
     const reconnecting = this.socket !== null;
