@@ -8,6 +8,7 @@ const rider = (road: string) => world.riders.find((r) => r.road === road)!;
 const ana = rider('email');
 const luis = rider('unconfirmed');
 const camila = rider('phone');
+const andres = rider('facebook');
 const sofia = world.newRider as Record<string, string>;
 
 /** Every console line of the page, to show that no secret reaches the log. */
@@ -142,6 +143,66 @@ test.describe('e-mail and password', () => {
       { email: 'nadie@example.com' },
       { email: ana.email },
     ]);
+  });
+});
+
+test.describe('Facebook', () => {
+  const facebookButton = (page: Page) => page.getByRole('button', { name: 'INGRESAR CON FACEBOOK' });
+
+  test('is offered only where the brand allows it', async ({ page }) => {
+    await openLogin(page);
+    await expect(facebookButton(page)).toHaveCount(0);
+    await expect(page.getByText('- o -')).toHaveCount(0);
+  });
+
+  test('a known account signs in; a cancel shows nothing; an error shows its message', async ({
+    page,
+    sandbox,
+  }) => {
+    const lines = consoleLines(page);
+    await page.goto('/?facebook=1');
+    await expect(page.getByText('- o -')).toBeVisible();
+    await sandbox.facebook({ result: 'cancel' });
+    await facebookButton(page).click();
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeEnabled();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await sandbox.facebook({ result: 'error', message: 'Facebook no responde' });
+    await facebookButton(page).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Facebook no responde');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    expect(lines).toContain('KDV: error: Facebook no responde}');
+
+    await facebookButton(page).click();
+    await expectHome(page, andres.name as string);
+    expect((await sent(sandbox, '/api/client/auth/checkFB')).map((r) => r.query)).toEqual([
+      [['fb_token', andres.fb_token]],
+    ]);
+    expectNoSecret(lines, [andres.fb_token as string, andres.token]);
+  });
+
+  test('an unknown account goes on to registration filled from Facebook', async ({ page, sandbox }) => {
+    await page.goto('/?facebook=1');
+    await sandbox.facebook({ result: 'login', accessToken: 'EAAnewRiderToken', userId: sofia.fb_id });
+    await facebookButton(page).click();
+    await expect(page.getByText('Crear cuenta')).toBeVisible();
+    await expect(page.getByLabel('Nombre')).toHaveValue(sofia.name);
+    await expect(page.getByLabel('Correo electrónico')).toHaveValue(sofia.email);
+    await expect(page.getByLabel('Correo electrónico')).toBeEditable();
+    await page.getByLabel('Número de teléfono').fill(sofia.phone);
+    await page.getByLabel('Contraseña', { exact: true }).fill(sofia.password);
+    await page.getByLabel('Documento de identidad').fill(sofia.document);
+    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
+    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
+    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expectHome(page, sofia.name);
+    const [register] = await sent(sandbox, '/api/client/auth/register');
+    expect(form(register)).toMatchObject({
+      fb_id: sofia.fb_id,
+      fb_token: 'EAAnewRiderToken',
+      fb_picture: sandbox.url + sofia.fb_picture,
+    });
   });
 });
 

@@ -111,7 +111,13 @@ describe('sign-in roads', () => {
     );
     expect([known.ok, known.msg, known.id]).toEqual([true, 'login', rider('facebook').id]);
     const unknown = decodeAnswer(await call('GET', client('/auth/checkFB'), { fb_token: 'EAAnew' }), User);
-    expect(unknown.msg).toBe('not_exist');
+    const profile = loadWorld('default', '').newRider;
+    expect([unknown.msg, unknown.name, unknown.fb_id, unknown.token]).toEqual([
+      'not_exist',
+      profile.name,
+      profile.fb_id,
+      null,
+    ]);
   });
 
   it.each([

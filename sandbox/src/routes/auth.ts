@@ -110,8 +110,12 @@ export function authRoutes(app: SandboxApp, sb: Sandbox): void {
   app.get('/api/client/auth/checkFB', (c) => {
     const token = field(c.get('req'), 'fb_token') ?? '';
     const rider = token === '' ? undefined : sb.world.riders.find((r) => r.fb_token === token);
-    // An unknown Facebook account goes on to registration.
-    if (!rider) return rsp(c, false, NOT_EXIST);
+    // An unknown Facebook account goes on to registration, with what Facebook tells of the person: the
+    // fixture's new rider.
+    if (!rider) {
+      const { name, surname, email, fb_id, fb_picture } = sb.world.newRider;
+      return rsp(c, false, NOT_EXIST, { name, surname, email, fb_id, fb_picture });
+    }
     return signedIn(c, rider);
   });
 
