@@ -23,6 +23,18 @@ function expectNoSecret(lines: string[], secrets: (string | null | undefined)[])
   for (const s of secrets) if (s) expect(logged, 'a secret in the console').not.toContain(s);
 }
 
+/** Stops the page's clock where it is: from now on timers move only with runFor. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/** The seconds the countdown shows. */
+async function countdownSeconds(page: Page): Promise<number> {
+  const text = await page.getByText(/^\d+ seg\.$/).textContent();
+  return Number(text?.replace(' seg.', ''));
+}
+
 async function expectHome(page: Page, name: string) {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
@@ -291,6 +303,18 @@ test.describe('phone number and SMS code', () => {
     await expect(page.getByText(`+57${number}`)).toBeVisible();
   }
 
+  test('a number the verification refuses closes the SMS screen after the dialog, keeping the number', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Número de teléfono').fill('1234');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('hubo un problema al utilizar este número');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('¿Cuál es tu número?')).toBeVisible();
+    await expect(page.getByLabel('Número de teléfono')).toHaveValue('1234');
+  });
+
   test('a known number signs in with the code of the SMS', async ({ page, sandbox }) => {
     const lines = consoleLines(page);
     const phone = `+57${camila.phone as string}`;
@@ -312,17 +336,21 @@ test.describe('phone number and SMS code', () => {
     await page.clock.install();
     const phone = `+57${camila.phone as string}`;
     await toCode(page, camila.phone as string);
-    await expect(page.getByText('30 seg.')).toBeVisible();
+    await pauseClock(page);
     await page.getByLabel('Código de verificación').fill('000000');
     await expect(page.getByText('El código que ingresaste es incorrecto.')).toBeVisible();
-    // The entry shows again, empty.
+    // The entry shows again, empty, and the countdown carries on.
     await expect(page.getByLabel('Código de verificación')).toHaveValue('');
-    await page.clock.runFor(28_000);
+    const left = await countdownSeconds(page);
+    expect(left).toBeGreaterThan(20);
+    await page.clock.runFor((left - 1) * 1000);
     await expect(page.getByText('1 seg.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reenviar código por SMS' })).toHaveCount(0);
     await page.clock.runFor(1_000);
     await page.getByRole('button', { name: 'Reenviar código por SMS' }).click();
     await expect(page.getByText('30 seg.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reenviar código por SMS' })).toHaveCount(0);
+    await page.clock.resume();
 
     // Only the code of the latest SMS counts.
     const { [phone]: code } = await sandbox.codes();
@@ -366,7 +394,9 @@ test.describe('phone number and SMS code', () => {
     await page.clock.install();
     const lines = consoleLines(page);
     await toCode(page, sofia.phone);
+    await pauseClock(page);
     await page.clock.runFor(30_000);
+    await page.clock.resume();
     await page.getByRole('button', { name: 'Enviar código al correo' }).click();
     await expect(page.getByText('¿Cuál es tu Email?')).toBeVisible();
     await page.getByLabel('Email').fill('ana.gomez@');
