@@ -1,5 +1,6 @@
-import { setFlavor } from '../globals';
+import { flavor, setFlavor } from '../globals';
 import { mainApp } from '../main';
+import { navStack } from '../utils/navStack';
 
 // The demo brand runs against the local sandbox. A relative address ("/api") means the host that
 // served the app, so a test can serve app and sandbox together on any port.
@@ -20,3 +21,73 @@ setFlavor({
   platform: 'local',
 });
 mainApp();
+
+/*
+ * A road for the browser tests and the demo only: `window.__demoOpen(name, args)` opens one screen on top
+ * of the current stack, for screens that no menu reaches yet. A test calls it with page.evaluate once the
+ * first screen is shown:
+ *
+ *   "configuration"                         the settings screen
+ *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
+ *   "web"    {url, title?}                  the web page screen
+ *   "image"  {name}                         the photo viewer for a stored picture
+ *
+ * When the start-up screen replaces the whole stack after the road opened a screen (the restart after the
+ * session check), the screen is opened once more on the new stack, unless the rider closed it already.
+ * While the start-up screen does not set up the server client yet, the road does that part itself: it opens
+ * the preferences store and points the client at the brand's address.
+ */
+type DemoArgs = Record<string, string | undefined>;
+
+declare global {
+  interface Window {
+    __demoOpen?: (name: string, args?: DemoArgs) => Promise<void>;
+  }
+}
+
+async function clientReady(): Promise<void> {
+  const [{ Api }, { Pref }] = await Promise.all([import('../utils/Api'), import('../utils/Pref')]);
+  if (Api.ins.url !== '') return;
+  await Pref.ins.load();
+  Api.ins.url = flavor.url;
+  Api.ins.reload();
+}
+
+/** Opens the screen; `closed` completes when it is closed (a promise inside, so awaiting does not wait for it). */
+async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unknown> }> {
+  switch (name) {
+    case 'configuration':
+      return { closed: (await import('../ui/configuration/openers')).openConfiguration() };
+    case 'form':
+      return {
+        closed: (await import('../ui/configuration/openers')).openForm(args.id, args.target, args.name),
+      };
+    case 'web': {
+      const { VWeb } = await import('../ui/VWeb');
+      VWeb.open(args.url, args.title);
+      return { closed: new Promise(() => {}) };
+    }
+    case 'image': {
+      const { VImage } = await import('../ui/chat/VImage');
+      return { closed: VImage.pic(args.name ?? '') };
+    }
+    default:
+      throw new Error('__demoOpen: unknown screen ' + name);
+  }
+}
+
+window.__demoOpen = async (name, args = {}) => {
+  await clientReady();
+  const root = navStack.rootId;
+  let closed = false;
+  let stop = () => {};
+  void (await open(name, args)).closed.then(() => {
+    closed = true;
+    stop();
+  });
+  stop = navStack.subscribe(() => {
+    if (navStack.rootId === root) return;
+    stop();
+    if (!closed) void open(name, args);
+  });
+};

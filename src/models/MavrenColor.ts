@@ -7,6 +7,11 @@ export class MavrenColor {
   name: string | null = null;
   /** Hexadecimal colour text. */
   code: string | null = null;
+
+  /** The name: what the picker lists and its search matches. */
+  toString(): string {
+    return this.name ?? '';
+  }
 }
 
 export function decodeMavrenColor(o: JsonObject): MavrenColor {

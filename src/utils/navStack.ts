@@ -222,6 +222,11 @@ export class NavStack {
     if (this.host === host) this.host = null;
   }
 
+  /** The id of the bottom page, which changes only with `replace` (the restart); null without pages. */
+  get rootId(): number | null {
+    return this.entries.find((e) => e.kind === 'page')?.id ?? null;
+  }
+
   get hasPages(): boolean {
     return this.entries.some((e) => e.kind === 'page');
   }

@@ -275,6 +275,7 @@ describe('settings and forms', () => {
   it('saves values per form and target, and refuses an empty required field', async () => {
     const conf = decodeAnswer(await call('GET', client('/configuration'), {}, token()), Configuration);
     const form = conf.forms![0]!;
+    const me = rider('email').id;
     const photo = new Blob([new Uint8Array(32)], { type: 'image/jpeg' });
     const values = form.fields!.map((f): [string, string | Blob] => [
       f!.name!,
@@ -283,23 +284,56 @@ describe('settings and forms', () => {
     const saved = await call(
       'POST',
       client('/forms/save'),
-      [['id_form', form.id!], ['id_target', '7'], ...values],
+      [['id_form', form.id!], ['id_target', me], ...values],
       token(),
     );
     expect(decodeAnswer(saved, Configuration)).toMatchObject({ ok: true, msg: 'Guardado correctamente' });
     const back = decodeAnswer(
-      await call('GET', client('/forms/get'), { id_form: form.id!, id_target: '7' }, token()),
+      await call('GET', client('/forms/get'), { id_form: form.id!, id_target: me }, token()),
       Form,
     );
     expect(back.fields![0]!.value).toBe(`nuevo ${form.fields![0]!.name}`);
+    const listed = decodeAnswer(await call('GET', client('/configuration'), {}, token()), Configuration);
+    expect(listed.forms![0]!.fields![0]!.value).toBe(`nuevo ${form.fields![0]!.name}`);
     const required = form.fields!.find((f) => f!.required && f!.type === 'text')!;
     const empty = await call(
       'POST',
       client('/forms/save'),
-      { id_form: form.id!, id_target: '7', [required.name!]: ' ' },
+      { id_form: form.id!, id_target: me, [required.name!]: ' ' },
       token(),
     );
     expect(decodeAnswer(empty, Configuration).ok).toBe(false);
+  });
+
+  it.each([
+    ['another rider', '103'],
+    ['no target', 'null'],
+  ])('refuses a save for %s and keeps nothing', async (_, target) => {
+    const answer = decodeAnswer(
+      await call(
+        'POST',
+        client('/forms/save'),
+        { id_form: '6', id_target: target, emergency_name: 'X' },
+        token(),
+      ),
+      Configuration,
+    );
+    expect([answer.ok, answer.msg]).toEqual([false, 'El formulario no corresponde a tu cuenta']);
+    const back = decodeAnswer(
+      await call('GET', client('/forms/get'), { id_form: '6', id_target: target }, token()),
+      Form,
+    );
+    expect(back.fields![0]!.value).toBe('');
+  });
+
+  it('serves the form with a field of every kind by id', async () => {
+    const form = decodeAnswer(
+      await call('GET', client('/forms/get'), { id_form: '7', id_target: rider('email').id }, token()),
+      Form,
+    );
+    expect(new Set(form.fields!.map((f) => f!.type))).toEqual(
+      new Set(['text', 'Text', 'select', 'textarea', 'color', 'date', 'checkbox', 'photo', 'label']),
+    );
   });
 });
 

@@ -14,15 +14,18 @@ const savedOf = (rider: Rider): Saved => {
 };
 const keyOf = (idForm: string, idTarget: string) => `${idForm}:${idTarget}`;
 
-/** Every form the operator describes: the settings screen's, the contact form and a general one. */
+/**
+ * Every form the operator describes: the settings screen's, the contact form, a general one and one with a
+ * field of every kind and option (opened by id only).
+ */
 function formsOf(configuration: JsonObject): JsonObject[] {
   const listed = Array.isArray(configuration.forms) ? (configuration.forms as JsonObject[]) : [];
   const contact = configuration.form_contact as JsonObject | null;
-  const general = recordFixture('form');
+  const more = [recordFixture('form'), recordFixture('form-every-kind')];
   return [
     ...listed,
     ...(contact ? [contact] : []),
-    ...(listed.some((f) => f.id === general.id) ? [] : [general]),
+    ...more.filter((extra) => !listed.some((f) => f.id === extra.id)),
   ];
 }
 
@@ -37,7 +40,7 @@ function withSaved(form: JsonObject, saved: Record<string, string> | undefined):
 function configurationFor(rider: Rider): JsonObject {
   const configuration = recordFixture('configuration');
   const saved = savedOf(rider);
-  for (const form of formsOf(configuration)) withSaved(form, saved[keyOf(String(form.id), '')]);
+  for (const form of formsOf(configuration)) withSaved(form, saved[keyOf(String(form.id), rider.id)]);
   return configuration;
 }
 
@@ -61,6 +64,8 @@ export function formRoutes(app: SandboxApp, sb: Sandbox): void {
     const idTarget = normalTarget(field(req, 'id_target'));
     const form = formsOf(recordFixture('configuration')).find((f) => f.id === idForm);
     if (!form) return rsp(c, false, 'Formulario no encontrado');
+    // The rider's forms are about the rider: another target is refused before anything is kept.
+    if (idTarget !== rider.id) return rsp(c, false, 'El formulario no corresponde a tu cuenta');
     const key = keyOf(idForm, idTarget);
     const saved = savedOf(rider);
     const values: Record<string, string> = { ...saved[key] };

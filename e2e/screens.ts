@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The e-mail rider of the default fixture (id 101), as the sandbox knows them. */
+export const RIDER = { id: '101', token: '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01' };
+
+/** Starts the app with a stored session, as a rider who signed in on an earlier run. */
+export async function startSignedIn(page: Page, token = RIDER.token): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem('secure:token.v1', t), token);
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__demoOpen === 'function');
+}
+
+/** Opens a screen through the demo brand's test road (see src/flavors/demo.ts). */
+export async function openScreen(page: Page, name: string, args: Record<string, string> = {}): Promise<void> {
+  await page.evaluate(([n, a]) => window.__demoOpen!(n, a), [name, args] as const);
+}
+
+/** The message shown under the field whose label is `label`. */
+export function messageUnder(page: Page, label: string) {
+  return page
+    .locator('.kdv-field', { has: page.getByText(label, { exact: true }) })
+    .locator('.kdv-field-error');
+}
+
+export { expect };

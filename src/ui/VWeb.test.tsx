@@ -1,0 +1,63 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overridePlatform } from '../platform';
+import { navStack } from '../utils/navStack';
+import { renderNav, settle } from '../utils/navTesting';
+import { frameSandbox, VWeb, webPage } from './VWeb';
+
+afterEach(() => {
+  cleanup();
+  navStack.reset();
+});
+
+describe('which pages the web page screen shows', () => {
+  it.each([
+    ['https://rueda.example.co/terminos', 'https://rueda.example.co/terminos'],
+    ['http://rueda.example.co', 'http://rueda.example.co/'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['tel:3001234567', null],
+    ['', null],
+    [null, null],
+  ])('%j gives %j', (url, page) => {
+    expect(webPage(url)).toBe(page);
+  });
+
+  it('never lets a page of the app’s own origin keep its origin', () => {
+    expect(frameSandbox('https://app.example/x', 'https://app.example')).not.toContain('allow-same-origin');
+    expect(frameSandbox('https://rueda.example.co/x', 'https://app.example')).toContain('allow-same-origin');
+  });
+});
+
+describe('VWeb', () => {
+  it.each([
+    ['', 'https://rueda.example.co/terminos'],
+    ['0', 'https://rueda.example.co/terminos'],
+    ['Términos', 'Términos'],
+  ])(
+    'with the title %j shows %j in the title bar, and a progress circle until the page loaded',
+    async (title, shown) => {
+      await renderNav();
+      VWeb.open('https://rueda.example.co/terminos', title);
+      await settle();
+      expect(await screen.findByText(shown, { selector: 'ion-title, ion-title *' })).toBeInTheDocument();
+      expect(screen.getByRole('progressbar', { name: 'Cargando página' })).toBeInTheDocument();
+      const frame = document.querySelector('iframe')!;
+      expect(frame.getAttribute('src')).toBe('https://rueda.example.co/terminos');
+      frame.dispatchEvent(new Event('load'));
+      await settle();
+      expect(screen.queryByRole('progressbar', { name: 'Cargando página' })).toBeNull();
+    },
+  );
+
+  it('ignores a javascript: address and hands tel: to the system', async () => {
+    const open = vi.fn(async () => {});
+    overridePlatform({ links: { canOpen: async () => true, open } });
+    await renderNav();
+    VWeb.open('javascript:alert(1)', 'x');
+    VWeb.open('tel:3001234567', 'x');
+    await settle();
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(open.mock.calls).toEqual([['tel:3001234567']]);
+  });
+});

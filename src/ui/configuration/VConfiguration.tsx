@@ -1,0 +1,171 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { me } from '../../globals';
+import type { Configuration, Form, Legal } from '../../models';
+import { platform } from '../../platform';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { Pic } from '../../utils/Pic';
+import { UIcon } from '../../utils/UIcon';
+import { ICONS } from '../../utils/UIconTable';
+import { Util } from '../../utils/Util';
+import { WConfigItem } from '../../widgets/WConfigItem';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { VWeb, webPage } from '../VWeb';
+import { configurationData, setConfigurationData } from './configurationData';
+import { openForm } from './openers';
+
+/** The rider's profile editor; connected by the profile screens' own work. */
+function openProfile(): void {
+  Util.log('VConfiguration: the profile editor is not part of this build yet');
+}
+
+/** The rider's saved places; connected by the saved places' own work. */
+function openLocations(): void {
+  Util.log('VConfiguration: the saved places are not part of this build yet');
+}
+
+/**
+ * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it
+ * has some (a link of another scheme is never followed).
+ */
+export function openLegal(legal: Legal): void {
+  if (!webPage(legal.link) && Util.notEmpty(legal.value)) VWeb.html(legal.value, legal.name);
+  else VWeb.open(legal.link, legal.name);
+}
+
+const formRow = (form: Form, fallback: string, separator: boolean) => (
+  <WConfigItem
+    key={`form-${form.id}`}
+    title={form.name ?? ''}
+    icon={UIcon.get(form.icon, fallback)}
+    separator={separator}
+    onTap={() => void openForm(form.id, me?.id ?? null, form.name)}
+  />
+);
+
+/** The rider's settings: profile, the operator's forms, saved places, contact, legal texts, version. */
+export function VConfiguration() {
+  const [data, setData] = useState<Configuration | null>(configurationData);
+  const [loading, setLoading] = useState(false);
+  const [version, setVersion] = useState({ name: '', build: '' });
+
+  useEffect(() => {
+    let live = true;
+    platform()
+      .device.app()
+      .then((info) => live && setVersion({ name: info.version, build: info.build }))
+      .catch((e: unknown) => Util.log('VConfiguration.version: ' + String(e)));
+    setLoading(true);
+    void Api.ins.configuration().then((answer) => {
+      if (!live) return;
+      setLoading(false);
+      if (answer.ok === true) {
+        setConfigurationData(answer);
+        setData(answer);
+      } else {
+        void Alert.error(answer.msg);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const forms = (data?.forms ?? []).filter((f): f is Form => f !== null);
+  const legals = (data?.legals ?? []).filter((l): l is Legal => l !== null);
+  const contact = data?.form_contact ?? null;
+  const divider = <div style={{ height: Config.dimenDivider, background: Config.colorDivider.css }} />;
+  const gap = <div style={{ height: 16 }} />;
+
+  return (
+    <IonPage>
+      <WTitleBar title="Configuración" loading={loading} />
+      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+        {gap}
+        {divider}
+        <ProfileBlock />
+        {divider}
+        {gap}
+        <div>
+          {forms.map((f, i) => formRow(f, ICONS.info, i > 0))}
+          <WConfigItem title="Ubicaciones guardadas" icon={ICONS.place} separator onTap={openLocations} />
+        </div>
+        {divider}
+        {gap}
+        <div>
+          {contact && formRow(contact, ICONS.help, false)}
+          {legals.map((legal, i) => (
+            <WConfigItem
+              key={`legal-${legal.id ?? i}`}
+              title={legal.name ?? ''}
+              icon={ICONS.security}
+              separator
+              onTap={() => openLegal(legal)}
+            />
+          ))}
+        </div>
+        {divider}
+        <div style={styles.version}>{`Versión ${version.name} (${version.build})`}</div>
+        {gap}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The signed-in rider's picture, names and e-mail; a tap opens the profile editor. */
+function ProfileBlock() {
+  const [shown, setShown] = useState(false);
+  const src = Pic.url(me?.pic);
+  return (
+    <button type="button" onClick={openProfile} style={styles.profile} aria-label="Perfil">
+      <div style={styles.avatar}>
+        <img src="assets/ph_photo_user.png" alt="" style={styles.avatarImage} />
+        {src !== '' && (
+          <img
+            src={src}
+            alt=""
+            onLoad={() => setShown(true)}
+            style={{ ...styles.avatarImage, opacity: shown ? 1 : 0, transition: 'opacity 300ms' }}
+          />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 16, textAlign: 'left' }}>
+        <div style={{ fontSize: 18, fontWeight: 500 }}>{`${me?.name ?? ''} ${me?.surname ?? ''}`}</div>
+        <div style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{me?.email ?? ''}</div>
+      </div>
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#9e9e9e' }} />
+    </button>
+  );
+}
+
+const styles = {
+  profile: {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    padding: '8px 16px',
+    border: 0,
+    background: '#ffffff',
+    font: 'inherit',
+    color: '#000000',
+    cursor: 'pointer',
+  },
+  avatar: {
+    position: 'relative',
+    flex: 'none',
+    width: 60,
+    height: 60,
+    borderRadius: '50%',
+    overflow: 'hidden',
+  },
+  avatarImage: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  version: {
+    margin: 10,
+    textAlign: 'center',
+    color: 'rgba(0, 0, 0, 0.26)',
+    fontWeight: 100,
+  },
+} satisfies Record<string, CSSProperties>;

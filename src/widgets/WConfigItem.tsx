@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { Config } from '../utils/Config';
+
+const ICON = '#bec2ce';
+
+/** A row of the settings screen: icon, title, chevron; optionally a divider above, from 74 in. */
+export function WConfigItem({
+  title,
+  icon,
+  onTap,
+  separator = false,
+}: {
+  title: string;
+  icon: string;
+  onTap?: () => void;
+  separator?: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', background: Config.colorBackground.css }}>
+      {separator && (
+        <div
+          data-separator
+          style={{ marginLeft: 74, height: Config.dimenDivider, background: Config.colorDivider.css }}
+        />
+      )}
+      <button type="button" onClick={onTap} style={styles.row}>
+        <IonIcon icon={icon} aria-hidden="true" style={{ flex: 'none', fontSize: 24, color: ICON }} />
+        <span style={{ flex: 1, minWidth: 0, marginLeft: 32, textAlign: 'left' }}>{title}</span>
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden="true"
+          style={{ flex: 'none', fontSize: 20, color: '#9e9e9e' }}
+        />
+      </button>
+    </div>
+  );
+}
+
+const styles = {
+  row: {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 56,
+    padding: '0 16px 0 18px',
+    border: 0,
+    background: 'transparent',
+    font: 'inherit',
+    fontSize: 16,
+    color: '#000000',
+    cursor: 'pointer',
+    width: '100%',
+  },
+} satisfies Record<string, React.CSSProperties>;

@@ -1,0 +1,77 @@
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { createElement, useEffect, useRef } from 'react';
+import { Dates } from '../utils/Date';
+import { Nav, useNavEntry } from '../utils/Nav';
+
+// The calendar element itself rather than Ionic React's wrapper, so that it loads with the form screens
+// and not with the first screen.
+defineCustomElement();
+
+type CalendarElement = HTMLElement & {
+  presentation: string;
+  locale: string;
+  firstDayOfWeek: number;
+  value?: string | string[] | null;
+};
+
+/** The calendar in the bottom sheet, with cancel and confirm in its title row. */
+function WDatePicker({ initial }: { initial: string }) {
+  const entry = useNavEntry();
+  const calendar = useRef<CalendarElement | null>(null);
+  const value = useRef(initial);
+
+  useEffect(() => {
+    const el = calendar.current;
+    if (!el) return;
+    el.presentation = 'date';
+    el.locale = 'es-ES';
+    el.firstDayOfWeek = 1;
+    el.value = initial;
+    const onChange = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      if (typeof v === 'string') value.current = v.slice(0, 10);
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, [initial]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={styles.titleRow}>
+        <button type="button" style={styles.action} onClick={() => entry?.close()}>
+          Cancelar
+        </button>
+        <button
+          type="button"
+          style={{ ...styles.action, fontWeight: 600 }}
+          onClick={() => entry?.close(value.current)}
+        >
+          Aceptar
+        </button>
+      </div>
+      {createElement('ion-datetime', { ref: calendar, style: { margin: '0 auto' } })}
+    </div>
+  );
+}
+
+/** Lets the rider pick a day, starting at `initial`; the day as "yyyy-MM-dd", or none when cancelled. */
+export function pickDate(initial: Date): Promise<string | undefined> {
+  return Nav.modal<string>(<WDatePicker initial={new Dates(initial).format()} />);
+}
+
+const styles = {
+  titleRow: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+  },
+  action: {
+    border: 0,
+    background: 'transparent',
+    padding: '14px 16px',
+    font: 'inherit',
+    fontSize: 16,
+    color: '#000000',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, React.CSSProperties>;

@@ -1,0 +1,25 @@
+import { IonIcon } from '@ionic/react';
+
+/** The placeholder of a list that came back empty. */
+export function WEmpty({ icon, title, message }: { icon: string; title: string; message: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div
+        style={{
+          width: 200,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 50, color: '#9e9e9e' }} />
+        <div style={{ height: 14 }} />
+        <div style={{ fontWeight: 700, fontSize: 18 }}>{title}</div>
+        <div style={{ height: 14 }} />
+        <div style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{message}</div>
+      </div>
+    </div>
+  );
+}

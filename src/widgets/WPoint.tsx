@@ -1,0 +1,89 @@
+import { IonIcon } from '@ionic/react';
+import { briefcase, home, location, star } from 'ionicons/icons';
+import type { Point } from '../models';
+import { Config } from '../utils/Config';
+import { Util } from '../utils/Util';
+
+/** The icon of a place by its kind: home, work, starred, else a map pin. */
+export function pointIcon(type: string | null | undefined): string {
+  switch (type) {
+    case '1':
+      return home;
+    case '2':
+      return briefcase;
+    case '3':
+      return star;
+    default:
+      return location;
+  }
+}
+
+const line = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
+
+/** The list row of a place: its icon in a tinted circle, then its name over its address. */
+export function WPoint({
+  point,
+  onTap,
+  divider = false,
+}: {
+  point: Point;
+  onTap?: () => void;
+  divider?: boolean;
+}) {
+  const color = point.color;
+  const noName = Util.empty(point.name);
+  const inset = noName ? 18 : 12;
+  // A name of "0" is the server's empty name: the address stands in, not the text "0".
+  const short = point.name === '0' ? (point.address ?? '').split(',')[0] : point.addressShort;
+  const content = (
+    <>
+      <div style={{ width: 18, flex: 'none' }} />
+      <div
+        style={{
+          flex: 'none',
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          background: color.withOpacity(20 / 255).css,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={pointIcon(point.type)} aria-hidden="true" style={{ fontSize: 18, color: color.css }} />
+      </div>
+      <div style={{ width: 14, flex: 'none' }} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `${inset}px 18px ${inset}px 0`,
+          borderBottom: divider ? `${Config.dimenDivider}px solid ${Config.colorDivider.css}` : undefined,
+          textAlign: 'left',
+        }}
+      >
+        {noName ? (
+          <div style={{ ...line, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' }}>{short}</div>
+        ) : (
+          <>
+            <div style={{ ...line, fontSize: 14, fontWeight: 600 }}>{point.name}</div>
+            <div style={{ height: 2 }} />
+            <div style={{ ...line, fontSize: 14, fontWeight: 300, color: '#9e9e9e' }}>{point.address}</div>
+          </>
+        )}
+      </div>
+    </>
+  );
+  const row = { display: 'flex', alignItems: 'center', width: '100%', background: '#ffffff' } as const;
+  return onTap ? (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...row, border: 0, padding: 0, font: 'inherit', cursor: 'pointer' }}
+    >
+      {content}
+    </button>
+  ) : (
+    <div style={row}>{content}</div>
+  );
+}

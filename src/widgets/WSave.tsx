@@ -1,0 +1,83 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { Config } from '../utils/Config';
+
+export interface WSaveProps {
+  text: string;
+  loading?: boolean;
+  /** The press action; none shows the button greyed and inactive. */
+  onSave?: () => void;
+  icon?: string;
+}
+
+/**
+ * The floating save button of form screens, at the bottom centre of the content (put it inside IonContent;
+ * end the scrolling content with 100 units of room). While `loading` it is a round spinner that takes no taps.
+ */
+export function WSave({ text, loading = false, onSave, icon }: WSaveProps) {
+  const accent = Config.colorAccent.css;
+  const inverse = Config.colorAccentInverse.css;
+  return (
+    <div slot="fixed" style={styles.place}>
+      {loading ? (
+        <div role="progressbar" aria-label="Guardando" style={{ ...styles.round, background: accent }}>
+          <IonSpinner
+            name="circular"
+            style={{ width: 30, height: 30, color: inverse, '--stroke-width': 4 } as React.CSSProperties}
+          />
+        </div>
+      ) : (
+        <button
+          type="button"
+          disabled={!onSave}
+          onClick={onSave}
+          style={{
+            ...styles.wide,
+            borderRadius: Config.dimenRadius,
+            background: onSave ? accent : 'rgba(0, 0, 0, 0.26)',
+            color: inverse,
+            boxShadow: onSave ? styles.wide.boxShadow : 'none',
+            cursor: onSave ? 'pointer' : 'default',
+          }}
+        >
+          {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color: inverse }} />}
+          <span style={{ fontWeight: 700 }}>{text}</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+const styles = {
+  place: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 'calc(16px + env(safe-area-inset-bottom))',
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  round: {
+    width: 56,
+    height: 56,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+    pointerEvents: 'auto',
+  },
+  wide: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    padding: '0 20px',
+    border: 0,
+    font: 'inherit',
+    fontSize: 15,
+    letterSpacing: 0.5,
+    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+    pointerEvents: 'auto',
+  },
+} satisfies Record<string, React.CSSProperties>;

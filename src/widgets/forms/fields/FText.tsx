@@ -1,0 +1,167 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useId, useImperativeHandle, useState, type Ref } from 'react';
+import type { Field } from '../../../models';
+import { FieldBox, labelText, textCheck } from './FieldBox';
+import { useValidator } from '../FormValidation';
+
+/** What a form's focus walk holds of an input. */
+export interface FocusHandle {
+  focus(): void;
+}
+
+export interface FTextProps {
+  label?: string | null;
+  /** The text when first shown; later changes of it are not taken (the input keeps what was typed). */
+  value?: string | null;
+  onChange?: (text: string) => void;
+  required?: boolean | null;
+  /** Number keyboard and digits only. */
+  numeric?: boolean | null;
+  /** Shortest text accepted when required; 0 for none. */
+  minlength?: number | null;
+  /** Longest text that can be typed; 0 for no limit. */
+  maxlength?: number | null;
+  /** Shown, greyed, never focused and never changed. */
+  readOnly?: boolean;
+  focusRef?: Ref<FocusHandle | null>;
+  /** The keyboard's action key; without it, the action closes the keyboard. */
+  onSubmit?: () => void;
+  /** The keyboard to offer; "password" hides the text behind a visibility toggle. */
+  kind?: 'text' | 'email' | 'password' | 'phone';
+  /** Replaces the required check: the message for the text, or null. */
+  validator?: (text: string) => string | null;
+  /** Applied to every change after the digit and length filters (for example dropping blanks). */
+  filter?: (text: string) => string;
+  /** The caption of the keyboard's action key. */
+  enterKeyHint?: 'next' | 'send' | 'done' | 'go' | 'search';
+  autoFocus?: boolean;
+}
+
+/** Keeps what the numeric and length options let through. */
+export function filterText(text: string, numeric: boolean, maxlength: number): string {
+  let out = numeric ? text.replace(/[^0-9]/g, '') : text;
+  if (maxlength > 0) {
+    const chars = [...out];
+    if (chars.length > maxlength) out = chars.slice(0, maxlength).join('');
+  }
+  return out;
+}
+
+/** A one-line outlined text input. */
+export function FText({
+  label,
+  value,
+  onChange,
+  required = false,
+  numeric = false,
+  minlength = 0,
+  maxlength = 0,
+  readOnly = false,
+  focusRef,
+  onSubmit,
+  kind = 'text',
+  validator,
+  filter,
+  enterKeyHint = 'next',
+  autoFocus,
+}: FTextProps) {
+  const id = useId();
+  const [text, setText] = useState(() => value ?? '');
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const min = minlength ?? 0;
+  const { error, clear } = useValidator(
+    validator ? () => validator(text) : required ? () => textCheck(text, min) : null,
+  );
+
+  useImperativeHandle(focusRef, () => ({ focus: () => input?.focus() }), [input]);
+
+  const change = (raw: string) => {
+    let next = filterText(raw, !!numeric, maxlength ?? 0);
+    if (filter) next = filter(next);
+    // A filtered character must not stay on screen.
+    if (input && input.value !== next) input.value = next;
+    if (next === text) return;
+    setText(next);
+    clear();
+    onChange?.(next);
+  };
+
+  const submit = () => {
+    if (onSubmit) onSubmit();
+    else input?.blur();
+  };
+
+  const type = kind === 'password' && !revealed ? 'password' : kind === 'email' ? 'email' : 'text';
+  const inputMode = numeric ? 'numeric' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text';
+  return (
+    <FieldBox
+      label={labelText(label, required)}
+      htmlFor={id}
+      floating={text !== '' || focused}
+      focused={focused}
+      error={error}
+      errorId={`${id}-error`}
+      readOnly={readOnly}
+    >
+      <input
+        ref={setInput}
+        id={id}
+        className="kdv-field-input"
+        type={type}
+        inputMode={inputMode}
+        autoCapitalize={kind === 'text' ? 'sentences' : 'off'}
+        autoComplete={kind === 'password' ? 'current-password' : undefined}
+        enterKeyHint={enterKeyHint}
+        value={text}
+        disabled={readOnly}
+        autoFocus={autoFocus}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(e) => change(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            submit();
+          }
+        }}
+      />
+      {kind === 'password' && (
+        <button
+          type="button"
+          className="kdv-field-trailing"
+          aria-label={revealed ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          onClick={() => setRevealed(!revealed)}
+          style={{ border: 0, background: 'transparent', padding: 0, marginLeft: 8, cursor: 'pointer' }}
+        >
+          <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </button>
+      )}
+    </FieldBox>
+  );
+}
+
+/** An input for a form field: label, value and limits from the field. */
+FText.field = function field(
+  f: Field,
+  onChange: (text: string) => void,
+  { onSubmit, focusRef }: { onSubmit?: () => void; focusRef?: Ref<FocusHandle | null> } = {},
+) {
+  return (
+    <FText
+      label={f.label}
+      value={typeof f.value === 'string' ? f.value : null}
+      onChange={onChange}
+      required={f.required}
+      numeric={f.numeric}
+      minlength={f.minlength}
+      maxlength={f.maxlength}
+      onSubmit={onSubmit}
+      focusRef={focusRef}
+    />
+  );
+};

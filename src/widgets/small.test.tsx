@@ -1,0 +1,83 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setSession } from '../globals';
+import { Point, Settings } from '../models';
+import { LoadingBar } from './LoadingBar';
+import { dashCount } from './SeparatorDotted';
+import { WPoint } from './WPoint';
+import { WSave } from './WSave';
+import { sanitizeHtml } from './WHtml';
+
+afterEach(() => {
+  cleanup();
+  setSession({ stg: null });
+});
+
+describe('SeparatorDotted', () => {
+  it.each([
+    [3.9, 2, 0],
+    [4, 2, 1],
+    [40, 2, 10],
+    [41, 2, 10],
+    [10, 0, 0],
+  ])('a height of %d with dashes of %d holds %d dashes', (height, dash, n) => {
+    expect(dashCount(height, dash)).toBe(n);
+  });
+});
+
+describe('LoadingBar', () => {
+  it('takes no height in either state, and shows its line only while loading', () => {
+    for (const loading of [false, true]) {
+      const { container, unmount } = render(<LoadingBar loading={loading} />);
+      expect((container.firstChild as HTMLElement).style.height).toBe('0px');
+      expect(screen.getByTestId('loading-bar').style.height).toBe('2px');
+      expect(screen.queryByRole('progressbar') !== null).toBe(loading);
+      unmount();
+    }
+  });
+});
+
+describe('WPoint', () => {
+  const point = (name: string | null, type: string | null) =>
+    Object.assign(new Point(), { name, type, address: 'Calle 93B #11A-84, Bogotá' });
+
+  it.each(['', '0', null])('shows only the short address for the name %j', (name) => {
+    render(<WPoint point={point(name, '1')} />);
+    expect(screen.getByText('Calle 93B #11A-84')).toBeInTheDocument();
+    expect(screen.queryByText('Calle 93B #11A-84, Bogotá')).toBeNull();
+  });
+
+  it('shows the name over the address and follows the accent colour for home and work', () => {
+    setSession({ stg: Object.assign(new Settings(), { color_accent: '#00FF00' }) });
+    render(<WPoint point={point('Casa', '1')} onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveTextContent('CasaCalle 93B #11A-84, Bogotá');
+    expect(point('Casa', '2').color.css).toBe('rgba(0, 255, 0, 1)');
+    expect(point('x', null).color.value).toBe(0x42000000);
+  });
+});
+
+describe('WSave', () => {
+  it('ignores taps while loading and is disabled without an action', () => {
+    const onSave = vi.fn();
+    const { rerender } = render(<WSave text="GUARDAR" loading onSave={onSave} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByRole('progressbar', { name: 'Guardando' }));
+    rerender(<WSave text="GUARDAR" />);
+    expect(screen.getByRole('button', { name: 'GUARDAR' })).toBeDisabled();
+    rerender(<WSave text="GUARDAR" onSave={onSave} />);
+    fireEvent.click(screen.getByRole('button', { name: 'GUARDAR' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('server HTML', () => {
+  it('keeps the text and safe links, and drops scripts, handlers and javascript: links', () => {
+    const clean = sanitizeHtml(
+      '<p>Texto</p><script>alert(1)</script><a href="javascript:alert(2)">x</a>' +
+        '<a href="https://rueda.example.co">y</a><img src="x" onerror="alert(3)">',
+    );
+    expect(clean).toContain('<p>Texto</p>');
+    expect(clean).toContain('href="https://rueda.example.co"');
+    expect(clean).not.toMatch(/script|javascript:|onerror/);
+  });
+});
