@@ -10,6 +10,9 @@ import { renderNav, settle } from '../../utils/navTesting';
 import { Util } from '../../utils/Util';
 import { NUMBER_REFUSED, VAuthPhoneCode } from './VAuthPhoneCode';
 
+// The code entry looks for password-manager badges with it; jsdom has no layout.
+document.elementFromPoint ??= () => null;
+
 afterEach(() => {
   cleanup();
   navStack.reset();
