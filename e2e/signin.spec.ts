@@ -23,10 +23,16 @@ function expectNoSecret(lines: string[], secrets: (string | null | undefined)[])
   for (const s of secrets) if (s) expect(logged, 'a secret in the console').not.toContain(s);
 }
 
+/** The page on top: the navigator keeps the pages below it in the document, hidden. */
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The newest dialog; the one before may still be fading out. */
+const dialog = (page: Page) => page.getByRole('alertdialog').last();
+
 /** Stops the page's clock where it is: from now on timers move only with runFor. */
 async function pauseClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** The seconds the countdown shows. */
@@ -46,8 +52,8 @@ async function openLogin(page: Page) {
 }
 
 async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await top(page).getByLabel('Correo electrónico').fill(email);
+  await top(page).getByLabel('Contraseña', { exact: true }).fill(password);
 }
 
 const sent = async (sandbox: SandboxClient, path: string) =>
@@ -63,7 +69,7 @@ test.describe('e-mail and password', () => {
     await openLogin(page);
     // Spaces never reach the address.
     await fillLogin(page, ` ${ana.email as string} `, ana.password!);
-    await expect(page.getByLabel('Correo electrónico')).toHaveValue(ana.email as string);
+    await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(ana.email as string);
     await sandbox.queue({ path: '/api/client/auth/login', delayMs: 600, status: 200 });
     await page.getByRole('button', { name: 'INICIAR SESIÓN' }).dblclick();
     await expectHome(page, ana.name as string);
@@ -106,11 +112,11 @@ test.describe('e-mail and password', () => {
   test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
     await openLogin(page);
     await fillLogin(page, ana.email as string, 'equivocada');
-    await page.getByLabel('Contraseña', { exact: true }).press('Enter');
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('Correo o contraseña incorrectos');
-    await dialog.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(page.getByLabel('Correo electrónico')).toHaveValue(ana.email as string);
+    await top(page).getByLabel('Contraseña', { exact: true }).press('Enter');
+    const refusal = dialog(page);
+    await expect(refusal).toContainText('Correo o contraseña incorrectos');
+    await refusal.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(ana.email as string);
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeEnabled();
   });
 
@@ -121,16 +127,14 @@ test.describe('e-mail and password', () => {
     await openLogin(page);
     await fillLogin(page, luis.email as string, luis.password!);
     await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-    const question = page.getByRole('alertdialog');
+    const question = dialog(page);
     await expect(question).toContainText('Correo electrónico no confirmado.');
     await question.getByRole('button', { name: 'Cancelar' }).click();
     expect(await sent(sandbox, '/api/client/auth/sendMail')).toHaveLength(0);
 
     await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText(
-      'Te enviamos de nuevo el correo de confirmación',
-    );
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toContainText('Te enviamos de nuevo el correo de confirmación');
     const mails = await sent(sandbox, '/api/client/auth/sendMail');
     expect(mails.map(form)).toEqual([{ email: luis.email, password: luis.password }]);
   });
@@ -141,14 +145,16 @@ test.describe('e-mail and password', () => {
   }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
-    await page.getByLabel('Correo electrónico').fill('nadie@example.com');
+    await top(page).getByLabel('Correo electrónico').fill('nadie@example.com');
     await page.getByRole('button', { name: 'ENVIAR' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('No encontramos una cuenta');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
-    await page.getByLabel('Correo electrónico').fill(ana.email as string);
+    await expect(dialog(page)).toContainText('No encontramos una cuenta');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await top(page)
+      .getByLabel('Correo electrónico')
+      .fill(ana.email as string);
     await page.getByRole('button', { name: 'ENVIAR' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('para recuperar tu contraseña');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toContainText('para recuperar tu contraseña');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'ENVIAR' })).toHaveCount(0);
     expect((await sent(sandbox, '/api/client/auth/recover')).map(form)).toEqual([
@@ -177,12 +183,12 @@ test.describe('Facebook', () => {
     await sandbox.facebook({ result: 'cancel' });
     await facebookButton(page).click();
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeEnabled();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
 
     await sandbox.facebook({ result: 'error', message: 'Facebook no responde' });
     await facebookButton(page).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Facebook no responde');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toContainText('Facebook no responde');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     expect(lines).toContain('KDV: error: Facebook no responde}');
 
     await facebookButton(page).click();
@@ -198,16 +204,16 @@ test.describe('Facebook', () => {
     await sandbox.facebook({ result: 'login', accessToken: 'EAAnewRiderToken', userId: sofia.fb_id });
     await facebookButton(page).click();
     await expect(page.getByText('Crear cuenta')).toBeVisible();
-    await expect(page.getByLabel('Nombre')).toHaveValue(sofia.name);
-    await expect(page.getByLabel('Correo electrónico')).toHaveValue(sofia.email);
-    await expect(page.getByLabel('Correo electrónico')).toBeEditable();
-    await page.getByLabel('Número de teléfono').fill(sofia.phone);
-    await page.getByLabel('Contraseña', { exact: true }).fill(sofia.password);
-    await page.getByLabel('Documento de identidad').fill(sofia.document);
+    await expect(top(page).getByLabel('Nombre')).toHaveValue(sofia.name);
+    await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(sofia.email);
+    await expect(top(page).getByLabel('Correo electrónico')).toBeEditable();
+    await top(page).getByLabel('Número de teléfono').fill(sofia.phone);
+    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
+    await top(page).getByLabel('Documento de identidad').fill(sofia.document);
     await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
     await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
     await page.getByRole('button', { name: 'REGISTRARSE' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expectHome(page, sofia.name);
     const [register] = await sent(sandbox, '/api/client/auth/register');
     expect(form(register)).toMatchObject({
@@ -227,22 +233,22 @@ test.describe('registration', () => {
     await openLogin(page);
     await page.getByRole('button', { name: /Regístrate/ }).click();
     await expect(page.getByText('Crear cuenta')).toBeVisible();
-    await page.getByLabel('Número de teléfono').fill(`${sofia.phone}99`);
+    await top(page).getByLabel('Número de teléfono').fill(`${sofia.phone}99`);
     // Digits only, at most the operator's 10.
-    await expect(page.getByLabel('Número de teléfono')).toHaveValue(sofia.phone);
-    await page.getByLabel('Nombre').fill(sofia.name);
-    await page.getByLabel('Apellido').fill(sofia.surname);
-    await page.getByLabel('Correo electrónico').fill(sofia.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(sofia.password);
-    await page.getByLabel('Código de invitación (opcional)').fill(sofia.invitation_code);
+    await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(sofia.phone);
+    await top(page).getByLabel('Nombre').fill(sofia.name);
+    await top(page).getByLabel('Apellido').fill(sofia.surname);
+    await top(page).getByLabel('Correo electrónico').fill(sofia.email);
+    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
+    await top(page).getByLabel('Código de invitación (opcional)').fill(sofia.invitation_code);
 
     await page.getByRole('button', { name: 'REGISTRARSE' }).click();
     // The operator's required field blocks the save.
     await expect(page.getByText('Requerido')).toBeVisible();
-    await page.getByLabel('Documento de identidad').fill(sofia.document);
+    await top(page).getByLabel('Documento de identidad').fill(sofia.document);
 
     await page.getByRole('button', { name: 'REGISTRARSE' }).click();
-    const refusal = page.getByRole('alertdialog');
+    const refusal = dialog(page);
     await expect(refusal).toContainText('Por favor acepte los acuerdos');
     await expect(refusal).toContainText('- Términos y condiciones');
     await expect(refusal).not.toContainText('Boletín');
@@ -258,10 +264,11 @@ test.describe('registration', () => {
     await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
     await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
     // The script of a legal text never runs.
-    expect(await page.evaluate(() => document.querySelectorAll('img[onerror], script').length)).toBe(0);
+    await expect(top(page).getByText('promociones', { exact: true })).toBeVisible();
+    await expect(top(page).locator('[onmouseover], script')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'REGISTRARSE' }).click();
-    const welcome = page.getByRole('alertdialog');
+    const welcome = dialog(page);
     await expect(welcome).toContainText(`¡Bienvenido, ${sofia.name}!`);
     await welcome.getByRole('button', { name: 'Aceptar' }).click();
     await expectHome(page, sofia.name);
@@ -285,6 +292,37 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('registration that cannot load its form', () => {
+  test('over the sign-in screen it closes after the dialog', async ({ page, sandbox }) => {
+    await sandbox.queue({
+      path: '/api/client/auth/form',
+      body: { ok: false, msg: 'Registro no disponible' },
+    });
+    await openLogin(page);
+    await page.getByRole('button', { name: /Regístrate/ }).click();
+    await expect(dialog(page)).toContainText('Registro no disponible');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('Crear cuenta')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+  });
+
+  test('as the only screen it starts the app over', async ({ page, sandbox }) => {
+    await sandbox.reset({ fixture: 'phone-login' });
+    await sandbox.queue({ path: '/api/client/auth/form', fault: 'malformed' });
+    await page.goto('/');
+    await top(page).getByLabel('Número de teléfono').fill(sofia.phone);
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByText('vía SMS.')).toBeVisible();
+    await top(page)
+      .getByLabel('Código de verificación')
+      .fill((await sandbox.codes())[`+57${sofia.phone}`]);
+    await expect(dialog(page)).toContainText('Se produjo un error');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('¿Cuál es tu número?')).toBeVisible();
+    expect(await sent(sandbox, '/api/client/verify')).toHaveLength(2);
+  });
+});
+
 test.describe('phone number and SMS code', () => {
   test.beforeEach(async ({ sandbox }) => {
     await sandbox.reset({ fixture: 'phone-login' });
@@ -294,10 +332,10 @@ test.describe('phone number and SMS code', () => {
   async function toCode(page: Page, number: string) {
     await page.goto('/');
     await expect(page.getByText('¿Cuál es tu número?')).toBeVisible();
-    await page.getByLabel('Número de teléfono').fill(number.slice(0, 3));
+    await top(page).getByLabel('Número de teléfono').fill(number.slice(0, 3));
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await expect(page.getByText('Ingresa tu número.')).toBeVisible();
-    await page.getByLabel('Número de teléfono').fill(number);
+    await top(page).getByLabel('Número de teléfono').fill(number);
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await expect(page.getByText('vía SMS.')).toBeVisible();
     await expect(page.getByText(`+57${number}`)).toBeVisible();
@@ -307,12 +345,12 @@ test.describe('phone number and SMS code', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByLabel('Número de teléfono').fill('1234');
+    await top(page).getByLabel('Número de teléfono').fill('1234');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('hubo un problema al utilizar este número');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toContainText('hubo un problema al utilizar este número');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('¿Cuál es tu número?')).toBeVisible();
-    await expect(page.getByLabel('Número de teléfono')).toHaveValue('1234');
+    await expect(top(page).getByLabel('Número de teléfono')).toHaveValue('1234');
   });
 
   test('a known number signs in with the code of the SMS', async ({ page, sandbox }) => {
@@ -320,7 +358,7 @@ test.describe('phone number and SMS code', () => {
     const phone = `+57${camila.phone as string}`;
     await toCode(page, camila.phone as string);
     const { [phone]: code } = await sandbox.codes();
-    await page.getByLabel('Código de verificación').fill(code);
+    await top(page).getByLabel('Código de verificación').fill(code);
     await expectHome(page, camila.name as string);
 
     const [check] = await sent(sandbox, '/api/client/auth2/checkPhone');
@@ -337,10 +375,10 @@ test.describe('phone number and SMS code', () => {
     const phone = `+57${camila.phone as string}`;
     await toCode(page, camila.phone as string);
     await pauseClock(page);
-    await page.getByLabel('Código de verificación').fill('000000');
+    await top(page).getByLabel('Código de verificación').fill('000000');
     await expect(page.getByText('El código que ingresaste es incorrecto.')).toBeVisible();
     // The entry shows again, empty, and the countdown carries on.
-    await expect(page.getByLabel('Código de verificación')).toHaveValue('');
+    await expect(top(page).getByLabel('Código de verificación')).toHaveValue('');
     const left = await countdownSeconds(page);
     expect(left).toBeGreaterThan(20);
     await page.clock.runFor((left - 1) * 1000);
@@ -354,7 +392,7 @@ test.describe('phone number and SMS code', () => {
 
     // Only the code of the latest SMS counts.
     const { [phone]: code } = await sandbox.codes();
-    await page.getByLabel('Código de verificación').fill(code);
+    await top(page).getByLabel('Código de verificación').fill(code);
     await expectHome(page, camila.name as string);
   });
 
@@ -364,21 +402,23 @@ test.describe('phone number and SMS code', () => {
   }) => {
     const phone = `+57${sofia.phone}`;
     await toCode(page, sofia.phone);
-    await page.getByLabel('Código de verificación').fill((await sandbox.codes())[phone]);
+    await top(page)
+      .getByLabel('Código de verificación')
+      .fill((await sandbox.codes())[phone]);
     await expect(page.getByText('Crear cuenta')).toBeVisible();
     // Registration is the only screen now.
     await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
-    await expect(page.getByLabel('Número de teléfono')).toHaveValue(phone);
-    await expect(page.getByLabel('Número de teléfono')).toBeDisabled();
-    await page.getByLabel('Nombre').fill(sofia.name);
-    await page.getByLabel('Apellido').fill(sofia.surname);
-    await page.getByLabel('Correo electrónico').fill(sofia.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(sofia.password);
-    await page.getByLabel('Documento de identidad').fill(sofia.document);
+    await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(phone);
+    await expect(top(page).getByLabel('Número de teléfono')).toBeDisabled();
+    await top(page).getByLabel('Nombre').fill(sofia.name);
+    await top(page).getByLabel('Apellido').fill(sofia.surname);
+    await top(page).getByLabel('Correo electrónico').fill(sofia.email);
+    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
+    await top(page).getByLabel('Documento de identidad').fill(sofia.document);
     await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
     await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
     await page.getByRole('button', { name: 'REGISTRARSE' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expectHome(page, sofia.name);
 
     const [check] = await sent(sandbox, '/api/client/auth2/checkPhone');
@@ -399,18 +439,20 @@ test.describe('phone number and SMS code', () => {
     await page.clock.resume();
     await page.getByRole('button', { name: 'Enviar código al correo' }).click();
     await expect(page.getByText('¿Cuál es tu Email?')).toBeVisible();
-    await page.getByLabel('Email').fill('ana.gomez@');
+    await top(page).getByLabel('Email').fill('ana.gomez@');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await expect(page.getByText('Ingresa un correo electrónico válido')).toBeVisible();
-    await page.getByLabel('Email').fill(` ${ana.email as string}`);
-    await page.getByLabel('Email').press('Enter');
+    await top(page)
+      .getByLabel('Email')
+      .fill(` ${ana.email as string}`);
+    await top(page).getByLabel('Email').press('Enter');
     await expect(page.getByText(ana.email as string)).toBeVisible();
 
-    await page.getByLabel('Código de verificación').fill('000000');
-    await expect(page.getByRole('alertdialog')).toContainText('El código que ingresaste no es correcto');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await top(page).getByLabel('Código de verificación').fill('000000');
+    await expect(dialog(page)).toContainText('El código que ingresaste no es correcto');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     const code = (await sandbox.codes())[ana.email as string];
-    await page.getByLabel('Código de verificación').fill(code);
+    await top(page).getByLabel('Código de verificación').fill(code);
     await expectHome(page, ana.name as string);
 
     expect((await sent(sandbox, '/api/client/auth2/emailSendCode')).map(form)).toEqual([
@@ -428,22 +470,25 @@ test.describe('operator code', () => {
     sandbox,
   }) => {
     await page.goto('/?operator=code');
-    await page.getByLabel('Código').fill('nadie');
+    await top(page).getByLabel('Código', { exact: true }).fill('nadie');
     await page.getByRole('button', { name: 'VERIFICAR' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('El código de operador no existe');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toContainText('El código de operador no existe');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     expect(await sent(sandbox, '/api/client/verify')).toHaveLength(0);
 
-    await page.getByLabel('Código').fill('DEMO');
+    await top(page).getByLabel('Código', { exact: true }).fill('DEMO');
     await page.getByRole('button', { name: 'VERIFICAR' }).click();
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
-    const [check] = await sent(sandbox, '/api/app/checkCode');
-    expect([form(check).code, check.headers.authorization]).toEqual(['DEMO', undefined]);
+    const checks = await sent(sandbox, '/api/app/checkCode');
+    expect(checks.map((r) => [form(r).code, r.headers.authorization])).toEqual([
+      ['nadie', undefined],
+      ['DEMO', undefined],
+    ]);
     expect(await sent(sandbox, '/api/client/verify')).toHaveLength(1);
 
     // The next start goes straight to the operator's address.
     await page.reload();
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
-    expect(await sent(sandbox, '/api/app/checkCode')).toHaveLength(1);
+    expect(await sent(sandbox, '/api/app/checkCode')).toHaveLength(2);
   });
 });
