@@ -7,11 +7,12 @@ import { platform } from '../../platform';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
+import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
-import { noBlanks, signInCompletion, unfocus, unfocusOutside, useAlive, usePushHandler } from './signIn';
+import { noBlanks, signInCompletion, unfocus, unfocusOutside, useAlive } from './signIn';
 import { AuthButton } from './widgets/AuthButton';
 import { AuthLogo } from './widgets/AuthLogo';
 
@@ -32,7 +33,7 @@ export function loginResult(user: User, offerResend: () => void): void {
 
 /** The e-mail and password sign-in, with the Facebook road where the brand offers it. */
 export function VLogin() {
-  usePushHandler();
+  useFcmRegistration();
   const alive = useAlive();
   const form = useFormController();
   const [email, setEmail] = useState('');
@@ -120,6 +121,8 @@ export function VLogin() {
         <div style={styles.center} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <div style={styles.column}>
+              {/* The screen's name for assistive technology; the logo stands for it on screen. */}
+              <h1 style={styles.hidden}>Iniciar sesión</h1>
               <AuthLogo />
               {facebook && (
                 <>
@@ -236,6 +239,15 @@ const styles = {
     boxSizing: 'border-box',
   },
   column: { width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column' },
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+    margin: 0,
+  },
   or: { textAlign: 'center', marginTop: 16, color: 'rgba(0, 0, 0, 0.54)' },
   facebook: {
     height: 48,

@@ -71,8 +71,3 @@ export function unfocusOutside(e: MouseEvent): void {
 
 /** Drops every blank as it is typed. */
 export const noBlanks = (text: string): string => text.replace(/\s/g, '');
-
-/** Registers the screen with the push handler when it opens, so push dialogs and bars show over it. */
-export function usePushHandler(): void {
-  // PENDING-FCM: wire to the push handler once it lands.
-}

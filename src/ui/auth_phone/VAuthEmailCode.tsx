@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { User } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
+import { useFcmRegistration } from '../../utils/FCM';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
-import { unfocusOutside, useAlive, usePushHandler } from '../auth/signIn';
+import { unfocusOutside, useAlive } from '../auth/signIn';
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { CodeEntry } from './widgets/CodeEntry';
 import { codeCheckResult, CodeSpinner, codeStyles, Countdown, FlatButton } from './widgets/CodeScreen';
@@ -13,7 +14,7 @@ import { useCountdown } from './widgets/useCountdown';
 
 /** The e-mail code road, second step: the server sends a code to the address and checks it. */
 export function VAuthEmailCode({ phone, email }: { phone: string; email: string }) {
-  usePushHandler();
+  useFcmRegistration();
   const entry = useNavEntry();
   const alive = useAlive();
   const [busy, setBusy] = useState(false);

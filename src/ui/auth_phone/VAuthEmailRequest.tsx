@@ -1,16 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
-import { noBlanks, unfocusOutside, usePushHandler } from '../auth/signIn';
+import { noBlanks, unfocusOutside } from '../auth/signIn';
 import { TitleBar } from '../auth/widgets/TitleBar';
 
 /** The e-mail code road, first step: the address the code goes to. */
 export function VAuthEmailRequest({ phone }: { phone: string }) {
-  usePushHandler();
+  useFcmRegistration();
   const form = useFormController();
   const [email, setEmail] = useState('');
 

@@ -3,10 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
+import { useFcmRegistration } from '../../utils/FCM';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { Util } from '../../utils/Util';
-import { unfocusOutside, useAlive, usePushHandler } from '../auth/signIn';
+import { unfocusOutside, useAlive } from '../auth/signIn';
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { CodeEntry } from './widgets/CodeEntry';
 import { codeCheckResult, CodeSpinner, codeStyles, Countdown, FlatButton } from './widgets/CodeScreen';
@@ -20,7 +21,7 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 
 /** Phone sign-in, second step: the SMS code, verified, then the server decides. */
 export function VAuthPhoneCode({ phone }: { phone: string }) {
-  usePushHandler();
+  useFcmRegistration();
   const entry = useNavEntry();
   const alive = useAlive();
   const [busy, setBusy] = useState(false);

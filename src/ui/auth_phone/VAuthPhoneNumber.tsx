@@ -4,17 +4,18 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { stg, verify } from '../../globals';
 import type { Country } from '../../models';
 import { Config } from '../../utils/Config';
+import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { WSave } from '../../widgets/WSave';
-import { unfocusOutside, useAlive, usePushHandler } from '../auth/signIn';
+import { unfocusOutside, useAlive } from '../auth/signIn';
 import { AuthLogo } from '../auth/widgets/AuthLogo';
 import { defaultCountry, internationalNumber } from './countries';
 import { VChooseCountry } from './VChooseCountry';
 
 /** Phone sign-in, first step: the country and the number, handed on to the SMS code screen. */
 export function VAuthPhoneNumber() {
-  usePushHandler();
+  useFcmRegistration();
   const alive = useAlive();
   const [number, setNumber] = useState('');
   const [country, setCountry] = useState<Country | null>(() =>

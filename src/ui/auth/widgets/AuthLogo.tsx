@@ -1,15 +1,14 @@
 import { stg } from '../../../globals';
-import { Util } from '../../../utils/Util';
+import { WCachedImage } from '../../../widgets/WCachedImage';
 
-/** The operator's logo from the settings; nothing while no settings are known or they name no logo. */
+const HEIGHT = 120;
+
+/** The operator's logo from the settings, kept on the device; room of its height while there is none. */
 export function AuthLogo() {
-  const src = stg?.app_client_logo;
-  if (src == null || Util.empty(src)) return <div style={{ height: 120 }} />;
+  const url = stg?.app_client_logo;
   return (
-    <img
-      src={src}
-      alt={stg?.brand ?? ''}
-      style={{ display: 'block', margin: '0 auto', maxWidth: '70%', height: 120, objectFit: 'contain' }}
-    />
+    <div style={{ minHeight: HEIGHT, display: 'flex', justifyContent: 'center' }}>
+      <WCachedImage url={url} height={HEIGHT} alt="Logo" style={{ maxWidth: '70%', objectFit: 'contain' }} />
+    </div>
   );
 }
