@@ -267,13 +267,16 @@ test.describe('registration', () => {
     await expect(top(page).getByText('promociones', { exact: true })).toBeVisible();
     await expect(top(page).locator('[onmouseover], script')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+    await sandbox.queue({ path: '/api/client/auth/register', delayMs: 600, status: 200 });
+    await page.getByRole('button', { name: 'REGISTRARSE' }).dblclick();
     const welcome = dialog(page);
     await expect(welcome).toContainText(`¡Bienvenido, ${sofia.name}!`);
     await welcome.getByRole('button', { name: 'Aceptar' }).click();
     await expectHome(page, sofia.name);
 
-    const [register] = await sent(sandbox, '/api/client/auth/register');
+    const registers = await sent(sandbox, '/api/client/auth/register');
+    expect(registers).toHaveLength(1);
+    const [register] = registers;
     expect(form(register)).toMatchObject({
       name: sofia.name,
       surname: sofia.surname,
@@ -477,7 +480,8 @@ test.describe('operator code', () => {
     expect(await sent(sandbox, '/api/client/verify')).toHaveLength(0);
 
     await top(page).getByLabel('Código', { exact: true }).fill('DEMO');
-    await page.getByRole('button', { name: 'VERIFICAR' }).click();
+    await sandbox.queue({ path: '/api/app/checkCode', delayMs: 600, status: 200 });
+    await page.getByRole('button', { name: 'VERIFICAR' }).dblclick();
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
     const checks = await sent(sandbox, '/api/app/checkCode');
     expect(checks.map((r) => [form(r).code, r.headers.authorization])).toEqual([

@@ -17,7 +17,8 @@ export function VAuthEmailCode({ phone, email }: { phone: string; email: string 
   useFcmRegistration();
   const entry = useNavEntry();
   const alive = useAlive();
-  const [busy, setBusy] = useState(false);
+  // The screen opens by sending a code, so it starts with the spinner.
+  const [busy, setBusy] = useState(true);
   const working = useRef(false);
   const countdown = useCountdown();
   const started = useRef(false);

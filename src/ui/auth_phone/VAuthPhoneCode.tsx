@@ -24,7 +24,8 @@ export function VAuthPhoneCode({ phone }: { phone: string }) {
   useFcmRegistration();
   const entry = useNavEntry();
   const alive = useAlive();
-  const [busy, setBusy] = useState(false);
+  // The screen opens by sending a code, so it starts with the spinner.
+  const [busy, setBusy] = useState(true);
   // Refuses a second send or check while one is under way, before the redraw.
   const working = useRef(false);
   const verificationId = useRef<string | null>(null);
