@@ -468,7 +468,7 @@ test.describe('phone number and SMS code', () => {
 });
 
 test.describe('operator code', () => {
-  test('an accepted code stores the returned address and the app starts against it', async ({
+  test('a refused code shows the answer; an accepted one is stored and the app starts against it', async ({
     page,
     sandbox,
   }) => {
@@ -480,19 +480,32 @@ test.describe('operator code', () => {
     expect(await sent(sandbox, '/api/client/verify')).toHaveLength(0);
 
     await top(page).getByLabel('Código', { exact: true }).fill('DEMO');
-    await sandbox.queue({ path: '/api/app/checkCode', delayMs: 600, status: 200 });
+    // The platform answers with an address of another host name than the app's, so the requests show
+    // which one the app uses.
+    const operator = sandbox.url.replace('127.0.0.1', 'localhost');
+    await sandbox.queue({
+      path: '/api/app/checkCode',
+      delayMs: 600,
+      body: { ok: true, msg: `${operator}/api` },
+    });
     await page.getByRole('button', { name: 'VERIFICAR' }).dblclick();
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+    expect((await sent(sandbox, '/api/client/verify')).map((r) => r.headers.host)).toEqual([
+      new URL(operator).host,
+    ]);
     const checks = await sent(sandbox, '/api/app/checkCode');
     expect(checks.map((r) => [form(r).code, r.headers.authorization])).toEqual([
       ['nadie', undefined],
       ['DEMO', undefined],
     ]);
-    expect(await sent(sandbox, '/api/client/verify')).toHaveLength(1);
 
     // The next start goes straight to the operator's address.
     await page.reload();
     await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
     expect(await sent(sandbox, '/api/app/checkCode')).toHaveLength(2);
+    expect((await sent(sandbox, '/api/client/verify')).map((r) => r.headers.host)).toEqual([
+      new URL(operator).host,
+      new URL(operator).host,
+    ]);
   });
 });
