@@ -465,6 +465,42 @@ test.describe('phone number and SMS code', () => {
     expect(checks.map((r) => form(r).code)).toEqual(['000000', code]);
     expectNoSecret(lines, [code, ana.token]);
   });
+
+  test('a new address goes on to registration with the phone, the address and the code', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    const phone = `+57${sofia.phone}`;
+    await toCode(page, sofia.phone);
+    await pauseClock(page);
+    await page.clock.runFor(30_000);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Enviar código al correo' }).click();
+    await top(page).getByLabel('Email').fill(sofia.email);
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByText(sofia.email)).toBeVisible();
+    const code = (await sandbox.codes())[sofia.email];
+    await top(page).getByLabel('Código de verificación').fill(code);
+
+    await expect(page.getByText('Crear cuenta')).toBeVisible();
+    await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(phone);
+    await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(sofia.email);
+    await expect(top(page).getByLabel('Correo electrónico')).toBeDisabled();
+    await top(page).getByLabel('Nombre').fill(sofia.name);
+    await top(page).getByLabel('Apellido').fill(sofia.surname);
+    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
+    await top(page).getByLabel('Documento de identidad').fill(sofia.document);
+    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
+    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
+    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expectHome(page, sofia.name);
+
+    const [register] = await sent(sandbox, '/api/client/auth/register');
+    expect(form(register)).toMatchObject({ phone, email: sofia.email, email_code: code });
+    expect(register.form.map(([k]) => k)).not.toContain('firebase_id_token');
+  });
 });
 
 test.describe('operator code', () => {
