@@ -42,7 +42,13 @@ async function countdownSeconds(page: Page): Promise<number> {
 }
 
 async function expectHome(page: Page, name: string) {
-  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(page.getByText('¿A dónde vas?')).toBeVisible();
+  // The rider's name heads the side menu.
+  await page.getByRole('button', { name: 'Menú' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menú' });
+  await expect(menu.getByText(name)).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 370, y: 400 } });
+  await expect(menu).toHaveCount(0);
 }
 
 /** The e-mail and password screen of a fresh start. */
