@@ -27,6 +27,8 @@ mainApp();
  *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
  *   "web"    {url, title?}                  the web page screen
  *   "image"  {name}                         the photo viewer for a stored picture
+ *   "chat"   {service}                      the driver chat of one of the rider's trips (a stored
+ *                                           session needed), as the trip screen opens it
  *
  * When the start-up screen replaces the whole stack after the road opened a screen (the restart after the
  * session check), the screen is opened once more on the new stack, unless the rider closed it already.
@@ -39,6 +41,19 @@ declare global {
   interface Window {
     __demoOpen?: (name: string, args?: DemoArgs) => Promise<void>;
   }
+}
+
+/**
+ * The signed-in rider and the settings, for screens that read them. While the start-up screen does not
+ * set them yet, the road verifies the session itself.
+ */
+async function sessionReady(): Promise<void> {
+  const globals = await import('../globals');
+  if (globals.me !== null && globals.stg !== null) return;
+  const { Api } = await import('../utils/Api');
+  const answer = await Api.ins.verify();
+  if (answer.ok !== true || !answer.me) throw new Error('__demoOpen: no signed-in rider');
+  globals.setSession({ stg: answer.settings, me: answer.me, verify: answer });
 }
 
 async function clientReady(): Promise<void> {
@@ -66,6 +81,13 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
     case 'image': {
       const { VImage } = await import('../ui/chat/VImage');
       return { closed: VImage.pic(args.name ?? '') };
+    }
+    case 'chat': {
+      await sessionReady();
+      const [{ Api }, { VChat }] = await Promise.all([import('../utils/Api'), import('../ui/chat/VChat')]);
+      const service = await Api.ins.getService(args.service);
+      if (service.ok !== true) throw new Error('__demoOpen: trip not loaded: ' + String(service.msg));
+      return { closed: VChat.open(service) };
     }
     default:
       throw new Error('__demoOpen: unknown screen ' + name);
