@@ -35,12 +35,8 @@ async function openChat(page: Page) {
 const stored = async (sandbox: SandboxClient) =>
   Object.entries((await sandbox.readRtdb<Record<string, Stored> | null>(NODE)) ?? {});
 
-const driverSays = (sandbox: SandboxClient, text: string, time?: number) =>
-  fetch(`${sandbox.url}/__sandbox/chat`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ service: TRIP, text, time }),
-  }).then((r) => r.json() as Promise<{ key: string }>);
+const driverSays = async (sandbox: SandboxClient, text: string, time?: number) =>
+  (await sandbox.chat({ service: TRIP, text, time })).key!;
 
 const bubbles = (page: Page, sender: 'own' | 'driver') => page.locator(`[data-sender="${sender}"]`);
 
@@ -110,11 +106,7 @@ test.describe('driver chat', () => {
     ]);
 
     // The driver reads them: the marks turn green.
-    await fetch(`${sandbox.url}/__sandbox/chat`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ service: TRIP, read: true }),
-    });
+    await sandbox.chat({ service: TRIP, read: true });
     await expect(bubbles(page, 'own').getByRole('img', { name: 'Leído' })).toHaveCount(2);
   });
 
@@ -175,7 +167,7 @@ test.describe('driver chat', () => {
     await openChat(page);
     await expect(bubbles(page, 'driver')).toHaveText(/Estoy afuera/);
     await expect(bubbles(page, 'own')).toHaveText(/Ya bajo/);
-    const { key } = await driverSays(sandbox, 'Te espero en la portería');
+    const key = await driverSays(sandbox, 'Te espero en la portería');
     await expect(bubbles(page, 'driver')).toHaveCount(2);
     await expect(bubbles(page, 'driver').first()).toContainText('Te espero en la portería');
     await expect(bubbles(page, 'driver').getByRole('img')).toHaveCount(0);

@@ -70,7 +70,9 @@ function useVChat(service: Service) {
               Util.log('VChat read mark: ' + String(e)),
             );
           }
-          requestAnimationFrame(() => scroll.current?.scrollTo({ top: 0, behavior: 'smooth' }));
+          requestAnimationFrame(() => {
+            if (live.current) scroll.current?.scrollTo({ top: 0, behavior: 'smooth' });
+          });
         }),
         db.onChildChanged(path, ({ key, value }) => {
           if (!live.current || key === null) return;
