@@ -232,4 +232,31 @@ test.describe('driver chat', () => {
     ]);
     await page.screenshot({ path: testInfo.outputPath('chat.png') });
   });
+
+  test('while open it alone hears driver pushes and keeps its trip at 0; once closed they count again', async ({
+    page,
+    sandbox,
+  }) => {
+    const count = (trip: string) =>
+      page.evaluate((t) => localStorage.getItem(`pref:new_messages_${t}.v1`), trip);
+    await openChat(page);
+    await driverSays(sandbox, 'Estoy afuera');
+    await expect(bubbles(page, 'driver')).toHaveText(/Estoy afuera/);
+    await sandbox.push({
+      data: { type: 'message_driver', id_service: '88342' },
+      notification: { title: 'Felipe', body: 'Mensaje de otro viaje' },
+    });
+    await expect.poll(() => count('88342')).toBe('1');
+    await expect.poll(() => count(TRIP)).toBe('0');
+    await expect(page.getByText('Mensaje de otro viaje')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Atrás' }).last().click();
+    await expect(page.getByRole('log', { name: 'Mensajes' })).toHaveCount(0);
+    await driverSays(sandbox, 'Ya llegué');
+    await expect.poll(() => count(TRIP)).toBe('1');
+    expect((await stored(sandbox)).map(([, v]) => [v.body, v.read ?? null])).toEqual([
+      ['Estoy afuera', true],
+      ['Ya llegué', null],
+    ]);
+  });
 });

@@ -43,17 +43,12 @@ declare global {
   }
 }
 
-/**
- * The signed-in rider and the settings, for screens that read them. While the start-up screen does not
- * set them yet, the road verifies the session itself.
- */
+/** The signed-in rider and the settings, for screens that read them: the start-up screen sets them. */
 async function sessionReady(): Promise<void> {
   const globals = await import('../globals');
-  if (globals.me !== null && globals.stg !== null) return;
-  const { Api } = await import('../utils/Api');
-  const answer = await Api.ins.verify();
-  if (answer.ok !== true || !answer.me) throw new Error('__demoOpen: no signed-in rider');
-  globals.setSession({ stg: answer.settings, me: answer.me, verify: answer });
+  for (let i = 0; i < 200 && (globals.me === null || globals.stg === null); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  if (globals.me === null || globals.stg === null) throw new Error('__demoOpen: no signed-in rider');
 }
 
 async function clientReady(): Promise<void> {

@@ -9,6 +9,7 @@ import { rtdbPath, RtdbPaths } from '../../platform/realtime-db/port';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Dates } from '../../utils/Date';
+import { FCM } from '../../utils/FCM';
 import { Launch } from '../../utils/Launch';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Pic } from '../../utils/Pic';
@@ -16,7 +17,6 @@ import { Pref } from '../../utils/Pref';
 import { Util } from '../../utils/Util';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { addChild, changeChild, emptyEntries, type ChatEntries } from './chatEntries';
-import { listenDriverMessages } from './driverMessages';
 import { ChatBackground } from './widgets/ChatBackground';
 import { ChatEmptyNotice } from './widgets/ChatEmptyNotice';
 import { ChatFooter } from './widgets/ChatFooter';
@@ -90,7 +90,7 @@ function useVChat(service: Service) {
     Pref.ins.setNewMessages(service.id ?? '', 0);
     // While the chat is open it alone hears driver messages, and keeps its trip's count at 0.
     stops.push(
-      listenDriverMessages((n) => {
+      FCM.ins.stream.listen((n) => {
         if (live.current && entry?.isOpen !== false && n.type === 'message_driver')
           Pref.ins.setNewMessages(service.id ?? '', 0);
       }),
