@@ -48,10 +48,14 @@ async function pickPhoto(page: Page) {
 }
 
 test.describe('driver chat', () => {
-  test('an empty chat shows the notice, the quick replies, and sets the trip’s unread count to 0', async ({
+  test('an empty chat shows the notice and the quick replies, sets the trip’s unread count to 0 and dials the driver', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('pref:new_messages_88331.v1', '3'));
+    await page.addInitScript(() => {
+      localStorage.setItem('pref:new_messages_88331.v1', '3');
+      const opened: string[] = ((window as unknown as { opened: string[] }).opened = []);
+      window.open = (url) => (opened.push(String(url)), null);
+    });
     await openChat(page);
     await expect(page.getByText('Contacte con el conductor.')).toBeVisible();
     await expect(page.getByRole('toolbar', { name: 'Respuestas rápidas' }).getByRole('button')).toHaveText([
@@ -62,6 +66,10 @@ test.describe('driver chat', () => {
       '¡Gracias!',
     ]);
     expect(await page.evaluate(() => localStorage.getItem('pref:new_messages_88331.v1'))).toBe('0');
+    await page.getByRole('button', { name: 'Llamar' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['tel:3156667788']);
     await expectIonicRendered(page);
   });
 
@@ -113,7 +121,7 @@ test.describe('driver chat', () => {
   test('a photo is uploaded first, then stored as a picture message and posted by its name', async ({
     page,
     sandbox,
-  }) => {
+  }, testInfo) => {
     await openChat(page);
     await pickPhoto(page);
     await expect(bubbles(page, 'own').getByRole('button', { name: 'Ver foto' })).toBeVisible();
@@ -132,6 +140,7 @@ test.describe('driver chat', () => {
       'src',
       /\/uploads\/demo\/_\/chat_88331_1\.jpg$/,
     );
+    await page.screenshot({ path: testInfo.outputPath('chat-photo.png') });
     await bubbles(page, 'own').getByRole('button', { name: 'Ver foto' }).click();
     await expect(page.locator(`img[data-hero="${key}"]`).last()).toHaveAttribute(
       'src',

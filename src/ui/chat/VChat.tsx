@@ -162,7 +162,13 @@ export function VChat({ service }: { service: Service }) {
       <WTitleBar
         title={service.driver?.name ?? ''}
         end={
-          <IonButton aria-label="Llamar" title="Llamar" onClick={chat.tapCall}>
+          // A trip without a driver's number has nobody to call.
+          <IonButton
+            aria-label="Llamar"
+            title="Llamar"
+            disabled={Util.empty(service.driver?.phone)}
+            onClick={chat.tapCall}
+          >
             <IonIcon slot="icon-only" icon={call} />
           </IonButton>
         }
