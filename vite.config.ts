@@ -96,5 +96,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The first test of a file also pays for loading Ionic under jsdom; a busy machine needs room.
+    testTimeout: 20_000,
   },
 });
