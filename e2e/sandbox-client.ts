@@ -88,4 +88,13 @@ export class SandboxClient {
   codes(): Promise<Record<string, string>> {
     return this.call('GET', 'codes');
   }
+  /** What the next Facebook login gives: a token of an account, the rider's cancel, or an error. */
+  facebook(
+    next:
+      | { result: 'login'; accessToken: string; userId?: string }
+      | { result: 'cancel' }
+      | { result: 'error'; message?: string },
+  ) {
+    return this.call('POST', 'facebook', next);
+  }
 }

@@ -8,12 +8,16 @@ const api = import.meta.env.VITE_API_URL || 'http://127.0.0.1:8787/api';
 
 const apiUrl = new URL(api, window.location.href);
 
+// Roads of the demo brand for the browser tests: "?operator=code" builds it without an API address (the
+// operator-code screen asks the sandbox for one), "?facebook=1" offers the Facebook sign-in.
+const road = new URLSearchParams(window.location.search);
+
 setFlavor({
   name: 'demo',
-  url: apiUrl.toString().replace(/\/$/, ''),
+  url: road.get('operator') === 'code' ? '' : apiUrl.toString().replace(/\/$/, ''),
   // The sandbox also plays the platform that checks operator codes.
   platformUrl: apiUrl.origin,
-  loginFB: false,
+  loginFB: road.get('facebook') === '1',
   platform: 'local',
 });
 mainApp();
