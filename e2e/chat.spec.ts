@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { encodePng } from '../sandbox/src/png';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
@@ -10,6 +12,8 @@ const TRIP = '88331';
 const DRIVER = '205';
 const NODE = `demo/service_messages/${TRIP}`;
 const IMAGE = '/api/client/chat/image';
+// The trip screen, whose chat button opens the chat and carries the unread badge, comes with the trip work.
+const TRIP_SCREEN = fileURLToPath(new URL('../src/ui/request/VProcess.tsx', import.meta.url));
 const NOTICE = '/api/client/request/messageDriver';
 
 const picture = {
@@ -267,5 +271,30 @@ test.describe('driver chat', () => {
       ['Estoy afuera', true],
       ['Ya llegué', null],
     ]);
+  });
+
+  test('with the chat closed a driver message raises the trip screen’s badge; opening the chat clears it', async ({
+    page,
+    sandbox,
+  }) => {
+    test.skip(!existsSync(TRIP_SCREEN), 'the trip screen is not on this branch yet');
+    await startSignedIn(page, TRIP_RIDER.token);
+    await openScreen(page, 'process', { id: TRIP });
+    const chatButton = page.getByRole('button', { name: 'Chat con el conductor' });
+    await expect(chatButton).toBeVisible();
+    await driverSays(sandbox, 'Estoy afuera');
+    await expect(chatButton.getByTestId('unread')).toHaveText('1');
+    await driverSays(sandbox, 'Sigo aquí');
+    await expect(chatButton.getByTestId('unread')).toHaveText('2');
+
+    await chatButton.click();
+    await expect(bubbles(page, 'driver')).toHaveCount(2);
+    await driverSays(sandbox, 'Ya llegué');
+    await expect(bubbles(page, 'driver')).toHaveCount(3);
+    await page.getByRole('button', { name: 'Atrás' }).last().click();
+    await expect(chatButton).toBeVisible();
+    await expect(chatButton.getByTestId('unread')).toHaveCount(0);
+    await driverSays(sandbox, 'Te espero');
+    await expect(chatButton.getByTestId('unread')).toHaveText('1');
   });
 });
