@@ -81,6 +81,10 @@ export class SandboxClient {
   readRtdb<T = unknown>(path: string): Promise<T> {
     return this.call('GET', 'rtdb?path=' + encodeURIComponent(path));
   }
+  /** Plays the trip's driver in the chat: a message (with its push), or read marks on the rider's messages. */
+  chat(body: { service: string; text?: string; type?: 0 | 1; time?: number; read?: boolean }) {
+    return this.call<{ key?: string; marked: number }>('POST', 'chat', body);
+  }
   codes(): Promise<Record<string, string>> {
     return this.call('GET', 'codes');
   }

@@ -31,6 +31,8 @@ mainApp();
  *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
  *   "web"    {url, title?}                  the web page screen
  *   "image"  {name}                         the photo viewer for a stored picture
+ *   "chat"   {service}                      the driver chat of one of the rider's trips (a stored
+ *                                           session needed), as the trip screen opens it
  *
  * `window.__demoSearchAnswers([...places])`: until the address search exists, each search that the home
  * screen opens answers with the next of these places ({lat, lng, address, name}), or with none when they
@@ -48,6 +50,14 @@ declare global {
     __demoOpen?: (name: string, args?: DemoArgs) => Promise<void>;
     __demoSearchAnswers?: (places: Record<string, unknown>[]) => Promise<void>;
   }
+}
+
+/** The signed-in rider and the settings, for screens that read them: the start-up screen sets them. */
+async function sessionReady(): Promise<void> {
+  const globals = await import('../globals');
+  for (let i = 0; i < 200 && (globals.me === null || globals.stg === null); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  if (globals.me === null || globals.stg === null) throw new Error('__demoOpen: no signed-in rider');
 }
 
 async function clientReady(): Promise<void> {
@@ -75,6 +85,13 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
     case 'image': {
       const { VImage } = await import('../ui/chat/VImage');
       return { closed: VImage.pic(args.name ?? '') };
+    }
+    case 'chat': {
+      await sessionReady();
+      const [{ Api }, { VChat }] = await Promise.all([import('../utils/Api'), import('../ui/chat/VChat')]);
+      const service = await Api.ins.getService(args.service);
+      if (service.ok !== true) throw new Error('__demoOpen: trip not loaded: ' + String(service.msg));
+      return { closed: VChat.open(service) };
     }
     default:
       throw new Error('__demoOpen: unknown screen ' + name);
