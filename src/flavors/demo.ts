@@ -27,6 +27,11 @@ mainApp();
  *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
  *   "web"    {url, title?}                  the web page screen
  *   "image"  {name}                         the photo viewer for a stored picture
+ *   "process" {id, token?}                  the live trip screen of a trip
+ *   "qualify" {id, token?}                  the rating screen of a trip, opened with its id only
+ *
+ * `token` signs a rider in first (stored as the sign-in roads store it). While the start-up screen does not
+ * verify the session yet, the road also fetches the operator settings once, for the trip screen's map paths.
  *
  * When the start-up screen replaces the whole stack after the road opened a screen (the restart after the
  * session check), the screen is opened once more on the new stack, unless the rider closed it already.
@@ -38,15 +43,30 @@ type DemoArgs = Record<string, string | undefined>;
 declare global {
   interface Window {
     __demoOpen?: (name: string, args?: DemoArgs) => Promise<void>;
+    /** What the last screen opened by the road completed with. */
+    __demoResult?: unknown;
+    /** The id of the stack's first page: it changes with every restart. */
+    __demoRootId?: () => number | null;
   }
 }
 
-async function clientReady(): Promise<void> {
+async function clientReady(token?: string): Promise<void> {
   const [{ Api }, { Pref }] = await Promise.all([import('../utils/Api'), import('../utils/Pref')]);
-  if (Api.ins.url !== '') return;
-  await Pref.ins.load();
-  Api.ins.url = flavor.url;
+  if (Api.ins.url === '') {
+    await Pref.ins.load();
+    Api.ins.url = flavor.url;
+  }
+  if (token !== undefined) await Pref.ins.setToken(token);
   Api.ins.reload();
+}
+
+/** The operator settings and the rider, when no start-up screen has set them yet. */
+async function sessionReady(): Promise<void> {
+  const globals = await import('../globals');
+  if (globals.stg) return;
+  const { Api } = await import('../utils/Api');
+  const answer = await Api.ins.verify();
+  if (answer.ok === true) globals.setSession({ stg: answer.settings, me: answer.me, verify: answer });
 }
 
 /** Opens the screen; `closed` completes when it is closed (a promise inside, so awaiting does not wait for it). */
@@ -67,13 +87,32 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       const { VImage } = await import('../ui/chat/VImage');
       return { closed: VImage.pic(args.name ?? '') };
     }
+    case 'process': {
+      await sessionReady();
+      const { VProcess } = await import('../ui/request/VProcess');
+      return { closed: VProcess.open(args.id ?? '') };
+    }
+    case 'qualify': {
+      await sessionReady();
+      const [{ Nav }, { createElement }, { VQualify }] = await Promise.all([
+        import('../utils/Nav'),
+        import('react'),
+        import('../ui/request/VQualify'),
+      ]);
+      const closed = Nav.push<number>(createElement(VQualify, { idService: args.id ?? '' }));
+      // The result lands where a test can read it.
+      void closed.then((stars) => (window.__demoResult = stars ?? null));
+      return { closed };
+    }
     default:
       throw new Error('__demoOpen: unknown screen ' + name);
   }
 }
 
+window.__demoRootId = () => navStack.rootId;
+
 window.__demoOpen = async (name, args = {}) => {
-  await clientReady();
+  await clientReady(args.token);
   const root = navStack.rootId;
   let closed = false;
   let stop = () => {};
