@@ -35,6 +35,7 @@ export default tseslint.config(
                 '@aparajita/*',
                 'firebase',
                 'firebase/*',
+                '@sqlite.org/*',
               ],
               message: 'Use the port in src/platform.',
             },

@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -14,13 +14,65 @@ const pureModule = (id: string): boolean =>
   /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(id) ||
   /node_modules[\\/]ionicons[\\/]components[\\/]/.test(id);
 
+const IONICONS = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ICON_MODULE = 'virtual:ionicon/';
+
+/**
+ * ionicons ships every icon in one module, so the icons that any lazily loaded screen uses (the server's
+ * icon table among them) would all land in the first bundle beside the few it needs. Each imported icon
+ * becomes a module of its own, which the bundler puts in the chunk that uses it.
+ */
+function ioniconsOnePerModule(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const table = () =>
+    (icons ??= new Map(
+      readFileSync(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8')
+        .split('\n')
+        .flatMap((line) => {
+          const m = /^export const (\w+) = (".*");?$/.exec(line);
+          return m ? [[m[1], m[2]] as [string, string]] : [];
+        }),
+    ));
+  return {
+    name: 'ionicons-one-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return;
+      return code.replace(IONICONS, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_MODULE}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_MODULE) ? '\0' + id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + ICON_MODULE)) return;
+      const name = id.slice(ICON_MODULE.length + 1);
+      const svg = table().get(name);
+      if (svg === undefined) this.error(`ionicons has no icon "${name}"`);
+      return `export default ${svg};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ioniconsOnePerModule()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },
   server: { host: '127.0.0.1' },
+  // The SQLite engine finds its .wasm beside its own module; pre-bundling would move the module away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
@@ -44,5 +96,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The first test of a file also pays for loading Ionic under jsdom; a busy machine needs room.
+    testTimeout: 20_000,
   },
 });

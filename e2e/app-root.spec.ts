@@ -1,7 +1,12 @@
 import { expect, expectIonicRendered, test } from './fixtures';
 
 test.describe('app root', () => {
-  test('opens with the title, the Spanish locale and the pre-settings grey spinner', async ({ page }) => {
+  test('opens with the title, the Spanish locale and the pre-settings grey spinner', async ({
+    page,
+    sandbox,
+  }) => {
+    // The start-up screen waits for its verification meanwhile.
+    await sandbox.queue({ path: '/api/client/verify', delayMs: 3000, status: 200 });
     await page.goto('/');
     await expect(page).toHaveTitle('App');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');

@@ -18,6 +18,26 @@ export interface QueuedAnswer {
   delayMs?: number;
 }
 
+/** The start-up error view that the verification answers with while it is set. */
+export interface VerifyRefusal {
+  msg?: string;
+  caption?: string;
+  icon?: string;
+  action_type?: string;
+  action_text?: string;
+  action_data?: string;
+}
+
+export type PushKind = 'foreground' | 'resume' | 'launch';
+
+/** A push message as the operator sends it; the sandbox builds the raw shape of the platform. */
+export interface ShapedPush {
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+  shape?: 'android' | 'ios';
+}
+
 export class SandboxClient {
   constructor(readonly url: string) {}
 
@@ -44,8 +64,16 @@ export class SandboxClient {
   queue(answer: QueuedAnswer) {
     return this.call('POST', 'queue', answer);
   }
-  push(message: unknown, kind: 'foreground' | 'resume' | 'launch' = 'foreground') {
+  push(message: unknown, kind: PushKind = 'foreground') {
     return this.call('POST', 'push', { message, kind });
+  }
+  /** Sends a push in a platform's raw shape (Android's, which the web build reads, by default). */
+  pushShaped({ shape = 'android', ...rest }: ShapedPush, kind: PushKind = 'foreground') {
+    return this.call<{ delivered: number }>('POST', 'push', { shape, ...rest, kind });
+  }
+  /** Changes the world until the next reset: the verification's refusal, settings keys (null removes). */
+  state(change: { verifyRefusal?: VerifyRefusal | null; settings?: Record<string, unknown> }) {
+    return this.call('POST', 'state', change);
   }
   rtdb(op: 'set' | 'push' | 'remove', path: string, value?: unknown) {
     return this.call('POST', 'rtdb', { op, path, value });

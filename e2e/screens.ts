@@ -6,8 +6,12 @@ export const RIDER = { id: '101', token: '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01' };
 /** Starts the app with a stored session, as a rider who signed in on an earlier run. */
 export async function startSignedIn(page: Page, token = RIDER.token): Promise<void> {
   await page.addInitScript((t) => localStorage.setItem('secure:token.v1', t), token);
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/client/verify'));
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__demoOpen === 'function');
+  // The start-up screen replaces the whole stack once verified: screens open on the home screen after it.
+  await verified;
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 }
 
 /** Opens a screen through the demo brand's test road (see src/flavors/demo.ts). */

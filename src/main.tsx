@@ -13,6 +13,8 @@ import { installPlatform } from './platform';
 import { VSplash } from './ui/VSplash';
 import { Config } from './utils/Config';
 import { NavHost } from './utils/Nav';
+// Installs the router of server-defined actions.
+import './utils/ActionRouter';
 
 export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
 

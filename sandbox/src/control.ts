@@ -3,8 +3,8 @@ import { CHANNEL_PATH, type PushKind } from './channel';
 import { readQueued } from './faults';
 import type { Sandbox } from './sandbox';
 import { store } from './store';
-import { MODES, type Mode, type SandboxApp, type SandboxContext } from './types';
-import { FixtureError } from './world';
+import { MODES, type Json, type Mode, type SandboxApp, type SandboxContext } from './types';
+import { FixtureError, type VerifyRefusal, type World } from './world';
 
 const TRIP_STATES: readonly string[] = ['0', '1', '3', '4', '5', '6', '7'];
 
@@ -47,10 +47,12 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
 
   app.post('/__sandbox/push', async (c) => {
     const body = await jsonBody(c);
-    if (body === undefined || body.message === undefined) return bad(c, 'Falta message');
+    if (body === undefined) return bad(c, 'Se esperaba un objeto JSON');
+    const message = body.message !== undefined ? body.message : shapedPush(body);
+    if (typeof message === 'string') return bad(c, message);
     const kind = (body.kind ?? 'foreground') as PushKind;
     if (!PUSH_KINDS.includes(kind)) return bad(c, 'kind debe ser "foreground", "resume" o "launch"');
-    return rsp(c, true, '', { delivered: sb.channel.push(body.message, kind) });
+    return rsp(c, true, '', { delivered: sb.channel.push(message, kind) });
   });
 
   app.post('/__sandbox/rtdb', async (c) => {
@@ -110,8 +112,76 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
     return rsp(c, true, '');
   });
 
+  app.post('/__sandbox/state', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined) return bad(c, 'Se esperaba un objeto JSON');
+    const change = readStateChange(body);
+    if (typeof change === 'string') return bad(c, change);
+    applyStateChange(sb.world, change);
+    return rsp(c, true, '', { settings: sb.world.settings, verifyRefusal: sb.world.verifyRefusal });
+  });
+
   app.get(CHANNEL_PATH, (c) => c.text('Solo WebSocket', 426));
   app.all('/__sandbox/*', (c) => rsp(c, false, `Llamada de control desconocida: ${c.req.path}`, {}, 404));
+}
+
+/**
+ * A push message built in the raw shape one platform receives: Android (and the web) put the data keys
+ * under "data" and title and body under "notification"; iOS puts the data keys at the top level and
+ * title and body under "aps"/"alert".
+ */
+function shapedPush(body: Record<string, unknown>): Json | string {
+  const { shape, title, body: text, data = {} } = body;
+  if (shape !== 'android' && shape !== 'ios') return 'Falta message, o shape "android" o "ios"';
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'data debe ser un objeto';
+  const alert: Record<string, Json> = {};
+  if (title !== undefined) alert.title = title as Json;
+  if (text !== undefined) alert.body = text as Json;
+  const keys = data as Record<string, Json>;
+  return shape === 'android' ? { data: keys, notification: alert } : { ...keys, aps: { alert } };
+}
+
+interface StateChange {
+  verifyRefusal?: VerifyRefusal | null;
+  settings?: Record<string, Json>;
+}
+
+const REFUSAL_KEYS = ['msg', 'caption', 'icon', 'action_type', 'action_text', 'action_data'] as const;
+
+/** The change a state call asks for, or the reason it is malformed. */
+function readStateChange(body: Record<string, unknown>): StateChange | string {
+  const unknown = Object.keys(body).filter((k) => k !== 'verifyRefusal' && k !== 'settings');
+  if (unknown.length > 0) return `Claves desconocidas: ${unknown.join(', ')}`;
+  const change: StateChange = {};
+  if ('verifyRefusal' in body) {
+    const r = body.verifyRefusal;
+    if (r === null) change.verifyRefusal = null;
+    else if (typeof r !== 'object' || Array.isArray(r)) return 'verifyRefusal debe ser un objeto o null';
+    else {
+      const refusal: VerifyRefusal = {};
+      for (const [k, v] of Object.entries(r as Record<string, unknown>)) {
+        if (!(REFUSAL_KEYS as readonly string[]).includes(k)) return `verifyRefusal no tiene la clave ${k}`;
+        if (typeof v !== 'string') return `verifyRefusal.${k} debe ser texto`;
+        refusal[k as (typeof REFUSAL_KEYS)[number]] = v;
+      }
+      change.verifyRefusal = refusal;
+    }
+  }
+  if ('settings' in body) {
+    const s = body.settings;
+    if (typeof s !== 'object' || s === null || Array.isArray(s)) return 'settings debe ser un objeto';
+    change.settings = s as Record<string, Json>;
+  }
+  return change;
+}
+
+/** Settings keys merge one by one (null removes a key); the refusal is replaced whole. */
+function applyStateChange(world: World, change: StateChange): void {
+  if (change.verifyRefusal !== undefined) world.verifyRefusal = change.verifyRefusal;
+  for (const [k, v] of Object.entries(change.settings ?? {})) {
+    if (v === null) delete world.settings[k];
+    else world.settings[k] = v;
+  }
 }
 
 /** The JSON object of a control call; an empty body counts as {}. */

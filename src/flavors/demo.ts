@@ -27,11 +27,8 @@ mainApp();
  *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
  *   "web"    {url, title?}                  the web page screen
  *   "image"  {name}                         the photo viewer for a stored picture
- *   "process" {id, token?}                  the live trip screen of a trip
- *   "qualify" {id, token?}                  the rating screen of a trip, opened with its id only
- *
- * `token` signs a rider in first (stored as the sign-in roads store it). While the start-up screen does not
- * verify the session yet, the road also fetches the operator settings once, for the trip screen's map paths.
+ *   "process" {id}                          the live trip screen of a trip
+ *   "qualify" {id}                          the rating screen of a trip, opened with its id only
  *
  * When the start-up screen replaces the whole stack after the road opened a screen (the restart after the
  * session check), the screen is opened once more on the new stack, unless the rider closed it already.
@@ -50,23 +47,12 @@ declare global {
   }
 }
 
-async function clientReady(token?: string): Promise<void> {
+async function clientReady(): Promise<void> {
   const [{ Api }, { Pref }] = await Promise.all([import('../utils/Api'), import('../utils/Pref')]);
-  if (Api.ins.url === '') {
-    await Pref.ins.load();
-    Api.ins.url = flavor.url;
-  }
-  if (token !== undefined) await Pref.ins.setToken(token);
+  if (Api.ins.url !== '') return;
+  await Pref.ins.load();
+  Api.ins.url = flavor.url;
   Api.ins.reload();
-}
-
-/** The operator settings and the rider, when no start-up screen has set them yet. */
-async function sessionReady(): Promise<void> {
-  const globals = await import('../globals');
-  if (globals.stg) return;
-  const { Api } = await import('../utils/Api');
-  const answer = await Api.ins.verify();
-  if (answer.ok === true) globals.setSession({ stg: answer.settings, me: answer.me, verify: answer });
 }
 
 /** Opens the screen; `closed` completes when it is closed (a promise inside, so awaiting does not wait for it). */
@@ -88,12 +74,10 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       return { closed: VImage.pic(args.name ?? '') };
     }
     case 'process': {
-      await sessionReady();
       const { VProcess } = await import('../ui/request/VProcess');
       return { closed: VProcess.open(args.id ?? '') };
     }
     case 'qualify': {
-      await sessionReady();
       const [{ Nav }, { createElement }, { VQualify }] = await Promise.all([
         import('../utils/Nav'),
         import('react'),
@@ -112,7 +96,7 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
 window.__demoRootId = () => navStack.rootId;
 
 window.__demoOpen = async (name, args = {}) => {
-  await clientReady(args.token);
+  await clientReady();
   const root = navStack.rootId;
   let closed = false;
   let stop = () => {};

@@ -2,6 +2,15 @@ import { flag, text } from './fields';
 import type { JsonObject } from './json';
 import { Rsp } from './Rsp';
 
+/** Carries out an action; the app's router (utils/ActionRouter) installs itself here. */
+export type ActionRouter = (action: Actionable) => void;
+
+let router: ActionRouter | null = null;
+
+export function setActionRouter(r: ActionRouter | null): void {
+  router = r;
+}
+
 /** A server-defined action: a side-menu entry or the action of a push message. */
 export class Actionable extends Rsp {
   /** Caption; also the title of a web page or form that it opens. */
@@ -11,6 +20,11 @@ export class Actionable extends Rsp {
   badge: string | null = null;
   action_type: string | null = null;
   action_data: string | null = null;
+
+  /** Performs the action and returns at once: nobody waits for an opened screen, link or dialog. */
+  goAction(): void {
+    router?.(this);
+  }
 }
 
 export function decodeActionable(o: JsonObject): Actionable {

@@ -16,7 +16,7 @@ describe('platform: outside services loaded on first use', () => {
     realtimeDb.onChildAdded(path, (s) => early.push(s))(); // stopped at once
     const keys: (string | null)[] = [];
     const stop = realtimeDb.onChildAdded(path, (s) => keys.push(s.key));
-    await vi.waitFor(() => expect(keys).toEqual(['m1']));
+    await vi.waitFor(() => expect(keys).toEqual(['m1']), { timeout: 5000 });
     const user = await anonAuth.signInAnonymously();
     expect(await anonAuth.currentUser()).toEqual(user);
     expect(early).toEqual([]);

@@ -10,6 +10,8 @@ import { capacitorDevice } from './device/capacitor';
 import { localDevice } from './device/local';
 import type { DevicePort } from './device/port';
 import type { FacebookPort } from './facebook/port';
+import { cacheStorageFiles } from './file-cache/cache-storage';
+import type { FileCachePort } from './file-cache/port';
 import type { FirebaseConfig } from './firebase/app';
 import { capacitorLocation } from './location/capacitor';
 import { localLocation } from './location/local';
@@ -23,11 +25,15 @@ import { localPreferences } from './preferences/local';
 import type { PreferencesPort } from './preferences/port';
 import type { PushPort } from './push/port';
 import type { RealtimeDbPort } from './realtime-db/port';
+import { isNativePlatform } from './runtime';
 import type { SandboxChannel } from './sandbox/channel';
 import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
 import type { SharePort } from './share/port';
+import { capacitorSqlite } from './sqlite/capacitor';
+import type { SqlitePort } from './sqlite/port';
+import { wasmSqlite } from './sqlite/wasm';
 
 export type { BackKeyPort } from './back-key/port';
 export type { CameraPort, PictureSource, PickOptions } from './camera/port';
@@ -36,6 +42,8 @@ export type { LinksPort } from './links/port';
 export type { LocationPort, Position, PermissionState } from './location/port';
 export type { PreferencesPort } from './preferences/port';
 export type { SecureStoragePort } from './secure-storage/port';
+export type { SqlitePort, SqlDatabase, SqlRow, SqlValue } from './sqlite/port';
+export type { FileCachePort } from './file-cache/port';
 // Values of these ports (PhoneAuthError, rtdbPath, ...) are imported from their port.ts, so that
 // they load with the screens that use them.
 export type { RealtimeDbPort, RtdbSnapshot, RtdbListener, Unsubscribe } from './realtime-db/port';
@@ -61,6 +69,10 @@ export interface Platform {
   camera: CameraPort;
   links: LinksPort;
   backKey: BackKeyPort;
+  /** The SQLite engine (the index of cached images). */
+  sqlite: SqlitePort;
+  /** Downloaded files kept across runs (the bytes of cached images). */
+  fileCache: FileCachePort;
   realtimeDb: RealtimeDbPort;
   push: PushPort;
   anonAuth: AnonAuthPort;
@@ -94,6 +106,10 @@ const near: { [K in NearPort]: Record<AdapterKind, () => Platform[K]> } = {
   camera: { real: () => capacitorCamera, local: () => localCamera() },
   links: { real: () => capacitorLinks, local: () => localLinks() },
   backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
+  // Both load their engine on first use. The web build of a real brand has no native SQLite: it takes
+  // the WebAssembly engine too.
+  sqlite: { real: () => (isNativePlatform() ? capacitorSqlite() : wasmSqlite()), local: () => wasmSqlite() },
+  fileCache: { real: () => cacheStorageFiles(), local: () => cacheStorageFiles() },
 };
 
 /** How each method of an outside port answers before its adapter has loaded. */

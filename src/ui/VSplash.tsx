@@ -1,38 +1,294 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { cellular } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { flavor, setSession, stg } from '../globals';
+import { emptyAnswer, Verify } from '../models';
 import { platform } from '../platform';
+import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
+import { Launch } from '../utils/Launch';
+import { Nav, useNavEntry } from '../utils/Nav';
+import type { NavEntry } from '../utils/navStack';
+import { Pref } from '../utils/Pref';
+import { forgetConfiguration } from './configuration/configurationData';
+import { Util } from '../utils/Util';
+import { WCachedImage } from '../widgets/WCachedImage';
 
-/** The start-up screen. */
-export function VSplash() {
-  const [version, setVersion] = useState('');
+// The table's signal_cellular_connected_no_internet_4_bar.
+const NO_SIGNAL = cellular;
 
+/** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
+function useErrorIcon(name: string | null): string | null {
+  const [icon, setIcon] = useState<{ for: string | null; icon: string } | null>(null);
   useEffect(() => {
     let live = true;
-    void platform()
-      .device.app()
-      .then((info) => live && setVersion(info.version));
+    // Without a network the table's code may not load either: the view then shows no signal.
+    void import('../utils/UIcon').then(
+      ({ UIcon }) => live && setIcon({ for: name, icon: UIcon.get(name, NO_SIGNAL) }),
+      () => live && setIcon({ for: name, icon: NO_SIGNAL }),
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [name]);
+  return icon?.for === name ? icon.icon : null;
+}
 
+/** The operator address stored for an operator code, when it is a web address. */
+function storedOperatorUrl(): string {
+  const url = Pref.ins.getUrl() ?? '';
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol) ? url : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The start-up screen's state: the sequence that verifies the session and decides where the app goes.
+ * It outlives the component that draws it (React may mount a component twice), and does nothing once its
+ * page has closed, so a late answer cannot move an app that has gone elsewhere.
+ */
+export class _VSplashState {
+  loading = true;
+  error: Verify | null = null;
+  version = '';
+  private run = 0;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly isOpen: () => boolean = () => true) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** A new value whenever something to draw changed. */
+  snapshot = (): number => this.revision;
+  private revision = 0;
+
+  private changed(): void {
+    this.revision++;
+    for (const l of this.listeners) l();
+  }
+
+  /** Starts the sequence and the version request, once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.setup();
+    platform()
+      .device.app()
+      .then(
+        (info) => {
+          this.version = info.version;
+          this.changed();
+        },
+        (e: unknown) => Util.log('VSplash.version: ' + String(e)),
+      );
+  }
+
+  /** The whole sequence; a retry runs it again and a newer run makes an older one stop. */
+  async setup(): Promise<void> {
+    const run = ++this.run;
+    const current = () => run === this.run && this.isOpen();
+
+    await Pref.ins.load();
+    if (!current()) return;
+    setSession({ stg: Pref.ins.getSettings() });
+    this.changed();
+
+    // The answer is not used; a refusal only means no position.
+    await platform()
+      .location.requestPermission()
+      .catch((e: unknown) => Util.log('VSplash.permission: ' + String(e)));
+    if (!current()) return;
+
+    // Later screens need a Firebase user; a failure here is tried again at the next start.
+    try {
+      const auth = platform().anonAuth;
+      if (!(await auth.currentUser())) await auth.signInAnonymously();
+    } catch (e) {
+      Util.log('VSplash.anonymous: ' + String(e));
+    }
+    if (!current()) return;
+
+    void platform()
+      .location.lastKnownPosition()
+      .then((p) => p && Pref.ins.setPoint(p))
+      .catch((e: unknown) => Util.log('VSplash.position: ' + String(e)));
+
+    const url = Util.notEmpty(flavor.url) ? flavor.url : storedOperatorUrl();
+    if (Util.empty(url)) {
+      void this.open(() => import('./auth/VClientCode').then((m) => m.VClientCode.show));
+      return;
+    }
+    const api = Api.ins;
+    api.url = url;
+    api.reload();
+
+    this.loading = true;
+    this.error = null;
+    this.changed();
+
+    const answer = await api.verify().catch((e: unknown) => {
+      Util.log('VSplash.verify: ' + String(e));
+      return emptyAnswer(Verify);
+    });
+    if (!current()) return;
+    this.verified(answer);
+  }
+
+  private verified(answer: Verify): void {
+    if (answer.ok !== true) {
+      this.error = answer;
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    setSession({ stg: answer.settings, me: answer.me, verify: answer });
+    Pref.ins.setSettings(answer.settings);
+    if (!answer.me) {
+      if (stg?.app_client_login_mode === 'phone') {
+        void this.open(() => import('./auth_phone/VAuthPhoneNumber').then((m) => m.VAuthPhoneNumber.show));
+      } else {
+        void this.open(() => import('./auth/VLogin').then((m) => m.VLogin.show));
+      }
+      return;
+    }
+    Api.ins.reload();
+    void this.open(() =>
+      import('./home/VHome').then(
+        ({ VHome }) =>
+          () =>
+            void Nav.replace(<VHome />),
+      ),
+    );
+  }
+
+  /** Loads the next screen's code, then gives it the whole stack; a screen that cannot load is an error. */
+  private async open(load: () => Promise<() => void>): Promise<void> {
+    const run = this.run;
+    let show: () => void;
+    try {
+      show = await load();
+    } catch (e) {
+      Util.log('VSplash.open: ' + String(e));
+      if (run !== this.run || !this.isOpen()) return;
+      this.error = emptyAnswer(Verify);
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    if (run === this.run && this.isOpen()) show();
+  }
+
+  /** The error button: by the refused answer's action_type. */
+  act(): void {
+    const error = this.error;
+    if (!error) return;
+    if (error.action_type === 'logout') VSplash.logout();
+    else if (error.action_type === 'url') {
+      Launch.url(error.action_data).catch((e: unknown) => Util.log(String(e)));
+    } else void this.setup();
+  }
+}
+
+const states = new WeakMap<NavEntry, _VSplashState>();
+
+function useSplashState(): _VSplashState {
+  const entry = useNavEntry();
+  const [own] = useState(() => {
+    if (!entry) return new _VSplashState();
+    let s = states.get(entry);
+    if (!s) states.set(entry, (s = new _VSplashState(() => entry.isOpen)));
+    return s;
+  });
+  useSyncExternalStore(own.subscribe, own.snapshot, own.snapshot);
+  useEffect(() => own.start(), [own]);
+  return own;
+}
+
+/** The first screen of every start and restart. */
+export function VSplash() {
+  const state = useSplashState();
+  const error = !state.loading ? state.error : null;
   return (
     <IonPage>
       <IonContent fullscreen style={{ '--background': Config.colorBackground.css }}>
-        <div style={styles.center}>
-          <IonSpinner
-            name="circular"
-            role="progressbar"
-            aria-label="Cargando"
-            style={{ width: 30, height: 30, color: Config.colorAccent.css, '--stroke-width': 2 }}
-          />
-        </div>
-        <div style={styles.version}>v{version}</div>
+        {error ? <ErrorView error={error} onAction={() => state.act()} /> : <LoadingView />}
+        <div style={styles.version}>v{state.version}</div>
       </IonContent>
     </IonPage>
   );
 }
+
+function LoadingView() {
+  return (
+    <div style={styles.center}>
+      <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" style={{ marginBottom: 24 }} />
+      <IonSpinner
+        name="circular"
+        role="progressbar"
+        aria-label="Cargando"
+        style={{ width: 30, height: 30, color: Config.colorAccent.css, '--stroke-width': 2 }}
+      />
+    </div>
+  );
+}
+
+function ErrorView({ error, onAction }: { error: Verify; onAction: () => void }) {
+  const icon = useErrorIcon(error.icon);
+  const noMsg = Util.empty(error.msg);
+  const caption = Util.notEmpty(error.caption)
+    ? error.caption
+    : noMsg
+      ? 'Comprueba tu conexión a internet.'
+      : null;
+  const label = Util.notEmpty(error.action_text) ? (error.action_text as string) : 'Reintentar';
+  return (
+    <div style={styles.center}>
+      <div style={styles.column}>
+        {icon ? (
+          <IonIcon icon={icon} aria-hidden="true" style={styles.icon} />
+        ) : (
+          <div style={{ height: 96 }} />
+        )}
+        <h1 style={styles.title}>{noMsg ? '¡Parece que no hay internet!' : error.msg}</h1>
+        {caption !== null && <p style={styles.caption}>{caption}</p>}
+        <button
+          type="button"
+          onClick={onAction}
+          style={{
+            ...styles.button,
+            background: Config.colorAccent.css,
+            color: Config.colorAccentInverse.css,
+            borderRadius: Config.dimenRadius,
+          }}
+        >
+          {label.toLocaleUpperCase('es-ES')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The app's restart: a new start-up screen becomes the only screen; nothing else is left. */
+VSplash.show = (): Promise<unknown> => Nav.replace(<VSplash />);
+
+/** Sign-out: forgets the session, tells the server with the old header, and restarts. */
+VSplash.logout = (): void => {
+  void Pref.ins.setToken(null);
+  Pref.ins.setUrl(null);
+  Pref.ins.setSettings(null);
+  // The next rider must not see the settings screen of this one.
+  forgetConfiguration();
+  // The request takes its header now, so it still carries the rider's token.
+  void Api.ins.logout();
+  Api.ins.reload();
+  void VSplash.show();
+};
 
 const styles = {
   center: {
@@ -41,6 +297,26 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
     height: '100%',
+    gap: 0,
+  },
+  column: { width: 240, display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
+  icon: { fontSize: 96, color: 'rgba(0, 0, 0, 0.54)', alignSelf: 'center' },
+  title: { fontWeight: 700, fontSize: 16, color: '#000000', textAlign: 'center', margin: '16px 0 0' },
+  caption: {
+    fontWeight: 300,
+    fontSize: 16,
+    color: 'rgba(0, 0, 0, 0.54)',
+    textAlign: 'center',
+    margin: '8px 0 0',
+  },
+  button: {
+    height: 44,
+    marginTop: 24,
+    border: 'none',
+    fontWeight: 700,
+    fontSize: 14,
+    fontFamily: 'inherit',
+    cursor: 'pointer',
   },
   version: {
     position: 'absolute',
@@ -49,4 +325,4 @@ const styles = {
     fontSize: 12,
     color: 'rgba(0, 0, 0, 0.12)',
   },
-} satisfies Record<string, React.CSSProperties>;
+} satisfies Record<string, CSSProperties>;

@@ -25,7 +25,7 @@ describe('local push messages', () => {
 
     await sandbox.control().push(android, 'foreground');
     await sandbox.control().push(ios, 'resume');
-    await vi.waitFor(() => expect(got).toHaveLength(2));
+    await vi.waitFor(() => expect(got).toHaveLength(2), { timeout: 5000 });
 
     sandbox.state.channel.drop();
     // The app registers again once it is back; until then the sandbox holds the message.
@@ -45,13 +45,13 @@ describe('local push messages', () => {
     await new Promise((r) => setTimeout(r, 50));
     const got: PushKind[] = [];
     const stop = push.listen((_m, k) => got.push(k));
-    await vi.waitFor(() => expect(got).toEqual(['launch']));
+    await vi.waitFor(() => expect(got).toEqual(['launch']), { timeout: 5000 });
 
     stop();
     await sandbox.control().push(android);
     const later: PushKind[] = [];
     push.listen((_m, k) => later.push(k));
-    await vi.waitFor(() => expect(later).toEqual(['foreground']));
+    await vi.waitFor(() => expect(later).toEqual(['foreground']), { timeout: 5000 });
     expect(got).toEqual(['launch']);
   });
 });

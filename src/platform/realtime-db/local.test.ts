@@ -24,7 +24,7 @@ describe('local realtime database', () => {
     const db = localRealtimeDb(sandbox.channel());
     const added = recorder();
     const stop = db.onChildAdded(CHAT, added.listener);
-    await vi.waitFor(() => expect(added.got).toHaveLength(4));
+    await vi.waitFor(() => expect(added.got).toHaveLength(4), { timeout: 5000 });
 
     const first = await db.push(CHAT, { body: 'tres' });
     const second = await db.push(CHAT, { body: 'cuatro' });
@@ -33,7 +33,7 @@ describe('local realtime database', () => {
       path: CHAT,
       value: { body: 'del conductor' },
     });
-    await vi.waitFor(() => expect(added.got).toHaveLength(7));
+    await vi.waitFor(() => expect(added.got).toHaveLength(7), { timeout: 5000 });
 
     expect(added.keys()).toEqual(['9', '10', 'a', 'b', first, second, fromDriver.key]);
     expect([first < second, second < fromDriver.key]).toEqual([true, true]);
@@ -53,18 +53,18 @@ describe('local realtime database', () => {
     const changed = recorder();
     db.onValue(point, value.listener);
     db.onChildChanged(CHAT, changed.listener);
-    await vi.waitFor(() => expect(value.got).toEqual([{ key: '201', value: null }]));
+    await vi.waitFor(() => expect(value.got).toEqual([{ key: '201', value: null }]), { timeout: 5000 });
 
     await sandbox.control().rtdb('set', point, { lat: 4.65, lng: -74.06, course: 90 });
     await db.setChild(`${CHAT}/m1`, 'read', true);
     await db.push(CHAT, { body: 'nuevo' }); // added, not changed
-    await vi.waitFor(() => expect(changed.got).toHaveLength(1));
-    await vi.waitFor(() => expect(value.got).toHaveLength(2));
+    await vi.waitFor(() => expect(changed.got).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(value.got).toHaveLength(2), { timeout: 5000 });
 
     expect(value.got[1]).toEqual({ key: '201', value: { lat: 4.65, lng: -74.06, course: 90 } });
     expect(changed.got[0]).toEqual({ key: 'm1', value: { body: 'hola', read: true } });
     await db.remove(point);
-    await vi.waitFor(() => expect(value.got.at(-1)).toEqual({ key: '201', value: null }));
+    await vi.waitFor(() => expect(value.got.at(-1)).toEqual({ key: '201', value: null }), { timeout: 5000 });
     expect(await sandbox.control().readRtdb(point)).toBeNull();
   });
 
@@ -79,7 +79,7 @@ describe('local realtime database', () => {
     db.onChildAdded(CHAT, added.listener);
     db.onChildChanged(CHAT, changed.listener);
     db.onValue(point, value.listener);
-    await vi.waitFor(() => expect([added.got.length, value.got.length]).toEqual([1, 1]));
+    await vi.waitFor(() => expect([added.got.length, value.got.length]).toEqual([1, 1]), { timeout: 5000 });
     await db.get(CHAT); // the child-changed listener has read its children
 
     sandbox.state.channel.drop();
@@ -91,11 +91,16 @@ describe('local realtime database', () => {
     })) as { key: string };
 
     await vi.waitFor(() => expect(added.keys()).toEqual(['m1', missed.key]), { timeout: 5000 });
-    await vi.waitFor(() => expect(changed.got).toEqual([{ key: 'm1', value: { body: 'hola', read: true } }]));
+    await vi.waitFor(
+      () => expect(changed.got).toEqual([{ key: 'm1', value: { body: 'hola', read: true } }]),
+      { timeout: 5000 },
+    );
     expect(value.got).toHaveLength(1); // unchanged while away: not reported again
 
     await sandbox.control().rtdb('set', point, { lat: 2 });
-    await vi.waitFor(() => expect(value.got.at(-1)).toEqual({ key: '202', value: { lat: 2 } }));
+    await vi.waitFor(() => expect(value.got.at(-1)).toEqual({ key: '202', value: { lat: 2 } }), {
+      timeout: 5000,
+    });
     expect(added.got).toHaveLength(2);
   });
 

@@ -12,9 +12,9 @@ export const processTargets = {
   chat: (service: Service): Promise<void> => missing('VChat.open', service.id),
   /** The app's restart: a new start-up screen becomes the only one. */
   restart: async (): Promise<void> => {
-    const [{ Nav }, { VSplash }] = await Promise.all([import('../../utils/Nav'), import('../VSplash')]);
-    // TODO(startup): VSplash.show() once it lands; it is this same replace.
-    void Nav.replace(<VSplash />);
+    const { VSplash } = await import('../VSplash');
+    // Its future never completes: the restart removes every screen that could wait for it.
+    void VSplash.show();
   },
   /** The full-size viewer of a stored picture. */
   image: async (name: string, tag: string): Promise<void> => {

@@ -1,0 +1,75 @@
+import { me } from '../globals';
+import { setActionRouter, type Actionable } from '../models/Actionable';
+import { openConfiguration, openForm } from '../ui/configuration/openers';
+import { VSplash } from '../ui/VSplash';
+import { Alert } from './Alert';
+import { Launch } from './Launch';
+import { Util } from './Util';
+
+// The one table of what a server-defined action opens (side-menu entries, push messages). Screens are
+// loaded when first opened, with `Nav.push(async () => { const { VX } = await import(...); ... })`, and
+// are added here as their issues build them; until then their row only logs.
+
+type Target = (action: Actionable) => void;
+
+/** A target whose screen does not exist yet. */
+const notYet =
+  (screen: string): Target =>
+  (action) =>
+    Util.log(`Actionable.goAction: ${screen} is not available yet (${action.action_data ?? ''})`);
+
+/** action_data of "screen" actions, compared exactly. */
+const SCREENS = new Map<string, Target>([
+  ['services', notYet('VServices')],
+  ['validation_services', notYet('VValidationServices')],
+  ['wallet', notYet('VWallet')],
+  ['invite', notYet('VInvite')],
+  ['configuration', () => void openConfiguration()],
+  ['locations', notYet('VLocations')],
+  ['profile', notYet('VProfile')],
+  ['notifications', notYet('VNotifications')],
+]);
+
+/** The live trip screen of a service; also where a tapped driver-message bar leads. */
+export function openServiceProcess(idService: string): void {
+  void import('../ui/request/VProcess').then(({ VProcess }) => VProcess.open(idService));
+}
+
+async function confirmLogout(): Promise<void> {
+  const answer = await Alert.confirm('Cerrar sesión', { message: '¿Seguro de que deseas cerrar sesión?' });
+  if (answer === true) VSplash.logout();
+}
+
+/** action_type, compared exactly (case counts). */
+const ACTIONS = new Map<string, Target>([
+  ['logout', () => void confirmLogout()],
+  ['url', (a) => void Launch.url(a.action_data).catch((e: unknown) => Util.log(String(e)))],
+  // A push action has no name, so its page has no title.
+  [
+    'web',
+    (a) =>
+      void import('../ui/VWeb').then(
+        ({ VWeb }) => VWeb.open(a.action_data, a.name),
+        (e: unknown) => Util.log('Actionable.goAction: ' + String(e)),
+      ),
+  ],
+  ['screen', (a) => SCREENS.get(a.action_data ?? '')?.(a)],
+  [
+    'form',
+    (a) => {
+      // A push can carry a form while nobody is signed in: there is no user to fill it for.
+      if (!me) return Util.log('Actionable.goAction: form without a signed-in user');
+      void openForm(a.action_data, me.id, a.name);
+    },
+  ],
+  ['service_process', (a) => openServiceProcess(a.action_data ?? '')],
+]);
+
+/** Performs the action; unknown kinds and screens do nothing. */
+export function goAction(action: Actionable): void {
+  const target = ACTIONS.get(action.action_type ?? '');
+  if (!target) return Util.log(`Actionable.goAction: nothing for ${String(action.action_type)}`);
+  target(action);
+}
+
+setActionRouter(goAction);

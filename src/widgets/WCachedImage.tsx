@@ -1,0 +1,79 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Util } from '../utils/Util';
+
+/** After this long without an answer from the cache, the picture comes from the network instead. */
+export const CACHE_PATIENCE_MS = 3000;
+
+/** Pictures already shown in this run, by address: a restart draws them at once. */
+const shownInRun = new Map<string, string>();
+
+const afterFirstFrame = (): Promise<void> =>
+  new Promise((resolve) => {
+    const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
+    frame(() => setTimeout(resolve, 0));
+  });
+
+function remember(url: string, blob: Blob): string {
+  const objectUrl = URL.createObjectURL(blob);
+  shownInRun.set(url, objectUrl);
+  return objectUrl;
+}
+
+/**
+ * Finds the picture: a fresh cached copy needs no request; a stale one is shown while a new copy is
+ * fetched; anything wrong with the cache falls back to the plain address. The cache (and with it SQLite)
+ * loads only after the first frame is drawn, so it never delays the first screen.
+ */
+async function resolvePicture(url: string, show: (src: string) => void): Promise<void> {
+  await afterFirstFrame();
+  const patience = setTimeout(() => show(url), CACHE_PATIENCE_MS);
+  try {
+    const { ImageCache } = await import('../utils/ImageCache');
+    const cache = await ImageCache.open();
+    const hit = await cache.lookup(url);
+    if (hit) {
+      clearTimeout(patience);
+      show(remember(url, hit.blob));
+      if (hit.fresh) return;
+    }
+    const blob = await cache.fetch(url);
+    clearTimeout(patience);
+    if (blob) show(remember(url, blob));
+    else if (!hit) show(url);
+  } catch (e) {
+    clearTimeout(patience);
+    Util.log(`WCachedImage: cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    show(url);
+  }
+}
+
+export interface WCachedImageProps {
+  /** The picture's address; nothing is drawn when it is empty. */
+  url: string | null | undefined;
+  /** Height in logical pixels; the width follows the picture. */
+  height: number;
+  alt: string;
+  style?: CSSProperties;
+}
+
+/** A network picture kept on the device, so later starts draw it without a request. */
+export function WCachedImage({ url, height, alt, style }: WCachedImageProps) {
+  const address = Util.empty(url) ? '' : (url as string);
+  const [src, setSrc] = useState<{ for: string; src: string } | null>(null);
+
+  useEffect(() => {
+    if (!address || shownInRun.has(address)) return;
+    let live = true;
+    void resolvePicture(address, (s) => {
+      if (live) setSrc({ for: address, src: s });
+    });
+    return () => {
+      live = false;
+    };
+  }, [address]);
+
+  if (!address) return null;
+  const current = src?.for === address ? src.src : shownInRun.get(address);
+  if (!current) return <div aria-hidden="true" style={{ height, ...style }} />;
+  return <img src={current} alt={alt} style={{ height, width: 'auto', display: 'block', ...style }} />;
+}
