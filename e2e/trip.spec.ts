@@ -8,7 +8,7 @@ const TRIP_RIDER = '7b2d4f6a8c0e1b3d5f7a9c1e3b5d7f06'; // 88331, driver 205 on t
 const TRIPS_RIDER = '9d4f6b8a0c2e4d6f8b0a2c4e6d8f0a07'; // 88343 ended, 88342 on trip, 88341 waiting
 
 const ROUTE = '/api/map/route';
-const banner = (page: Page) => page.getByRole('status');
+const banner = (page: Page) => page.getByTestId('state-banner');
 const trip = (sandbox: SandboxClient, id: string, state: string) =>
   fetch(`${sandbox.url}/__sandbox/trip`, {
     method: 'POST',
@@ -73,6 +73,7 @@ test.describe('live trip', () => {
     await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(asked + 1);
     await page.clock.runFor(10_000);
     await driver(sandbox, '205', 4.653, -74.057, 30);
+    await expect(car).toHaveAttribute('data-lat', '4.653');
     await page.clock.runFor(10_000);
     await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(asked + 2);
 
@@ -81,6 +82,20 @@ test.describe('live trip', () => {
     await trip(sandbox, '88331', '5');
     await expect(banner(page)).toHaveText('Viaje en curso');
     await expect(page.getByRole('button', { name: 'Cambiar destino' })).toHaveCount(0);
+  });
+
+  test('a driver message raises the chat badge instead of showing a bar', async ({ page, sandbox }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    await expect(page.getByText('Compartir viaje')).toBeVisible();
+    await expect(page.getByTestId('unread')).toHaveCount(0);
+    for (const body of ['Ya voy', 'Estoy cerca'])
+      await sandbox.pushShaped({
+        title: 'Óscar',
+        body,
+        data: { type: 'message_driver', id_service: '88331' },
+      });
+    await expect(page.getByTestId('unread')).toHaveText('2');
+    await expect(page.getByText('Estoy cerca')).toHaveCount(0);
   });
 
   test('"SOS" sends the stored position at once and says "Alerta recibida"', async ({ page, sandbox }) => {
@@ -105,6 +120,8 @@ test.describe('live trip', () => {
     await cancel.click();
     await expect(page.getByRole('alertdialog', { name: 'Cancelar carrera' })).toBeVisible();
     const root = await rootId(page);
+    // The restarted start-up screen's own replace would take the bar away once verified.
+    await sandbox.queue({ path: '/api/client/verify', delayMs: 3000 });
     await page.getByRole('button', { name: 'Si, cancelar' }).click();
     await expectRestart(page, root);
     await expect(page.getByText('Servicio cancelado')).toBeVisible();

@@ -40,6 +40,7 @@ export function ProcessHeader({ service, route, mapController, onPointChoosed, o
           {banner && (
             <div
               role="status"
+              data-testid="state-banner"
               className={banner.shimmer ? 'kdv-shimmer' : undefined}
               style={{ ...styles.banner, backgroundColor: banner.color }}
             >
