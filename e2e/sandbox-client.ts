@@ -81,7 +81,20 @@ export class SandboxClient {
   readRtdb<T = unknown>(path: string): Promise<T> {
     return this.call('GET', 'rtdb?path=' + encodeURIComponent(path));
   }
+  /** Plays the trip's driver in the chat: a message (with its push), or read marks on the rider's messages. */
+  chat(body: { service: string; text?: string; type?: 0 | 1; time?: number; read?: boolean }) {
+    return this.call<{ key?: string; marked: number }>('POST', 'chat', body);
+  }
   codes(): Promise<Record<string, string>> {
     return this.call('GET', 'codes');
+  }
+  /** What the next Facebook login gives: a token of an account, the rider's cancel, or an error. */
+  facebook(
+    next:
+      | { result: 'login'; accessToken: string; userId?: string }
+      | { result: 'cancel' }
+      | { result: 'error'; message?: string },
+  ) {
+    return this.call('POST', 'facebook', next);
   }
 }

@@ -115,6 +115,7 @@ test.describe('live trip', () => {
     const cancel = page.getByRole('button', { name: 'Cancelar servicio' });
     await cancel.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await sandbox.requestsTo('/api/client/request/cancel')).toHaveLength(0);
 
     await cancel.click();

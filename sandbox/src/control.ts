@@ -1,6 +1,7 @@
 import { json, rsp } from './answer';
 import { CHANNEL_PATH, type PushKind } from './channel';
 import { readQueued } from './faults';
+import { chatTrip, driverReads, driverSays } from './routes/chat';
 import type { Sandbox } from './sandbox';
 import { store } from './store';
 import { MODES, type Json, type Mode, type SandboxApp, type SandboxContext } from './types';
@@ -75,6 +76,30 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
     } catch (e) {
       return bad(c, (e as Error).message);
     }
+  });
+
+  // The driver's side of a trip's chat: a message (with its "message_driver" push) and read marks.
+  app.post('/__sandbox/chat', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined || typeof body.service !== 'string') return bad(c, 'Falta service');
+    const { service, text, type, time, read } = body;
+    if (text !== undefined && typeof text !== 'string') return bad(c, 'text debe ser un texto');
+    if (type !== undefined && type !== 0 && type !== 1) return bad(c, 'type debe ser 0 o 1');
+    if (time !== undefined && !Number.isInteger(time)) return bad(c, 'time debe ser un entero');
+    if (read !== undefined && typeof read !== 'boolean') return bad(c, 'read debe ser true o false');
+    if (text === undefined && read !== true) return bad(c, 'Falta text o read');
+    const trip = chatTrip(sb, service);
+    if (typeof trip === 'string') return bad(c, trip);
+    const marked = read === true ? driverReads(sb, trip) : 0;
+    const key =
+      text === undefined
+        ? undefined
+        : driverSays(sb, trip, {
+            body: text,
+            type: type as number | undefined,
+            time: time as number | undefined,
+          });
+    return rsp(c, true, '', { key, marked });
   });
 
   app.get('/__sandbox/codes', (c) => json(c, sb.codes));

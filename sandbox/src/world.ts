@@ -96,7 +96,8 @@ function merge(base: JsonObject, over: JsonObject): JsonObject {
 const isPlain = (v: Json | undefined): v is JsonObject =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function withOrigin(value: Json, origin: string): Json {
+/** The value with every `{{sandbox}}` mark replaced by the sandbox's own address. */
+export function withOrigin(value: Json, origin: string): Json {
   if (typeof value === 'string') return value.split(ORIGIN_MARK).join(origin);
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (isPlain(value))

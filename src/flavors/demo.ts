@@ -8,12 +8,16 @@ const api = import.meta.env.VITE_API_URL || 'http://127.0.0.1:8787/api';
 
 const apiUrl = new URL(api, window.location.href);
 
+// Roads of the demo brand for the browser tests: "?operator=code" builds it without an API address (the
+// operator-code screen asks the sandbox for one), "?facebook=1" offers the Facebook sign-in.
+const road = new URLSearchParams(window.location.search);
+
 setFlavor({
   name: 'demo',
-  url: apiUrl.toString().replace(/\/$/, ''),
+  url: road.get('operator') === 'code' ? '' : apiUrl.toString().replace(/\/$/, ''),
   // The sandbox also plays the platform that checks operator codes.
   platformUrl: apiUrl.origin,
-  loginFB: false,
+  loginFB: road.get('facebook') === '1',
   platform: 'local',
 });
 mainApp();
@@ -27,6 +31,8 @@ mainApp();
  *   "form"   {id, target?, name?}           a server form (target: the signed-in rider when left out)
  *   "web"    {url, title?}                  the web page screen
  *   "image"  {name}                         the photo viewer for a stored picture
+ *   "chat"   {service}                      the driver chat of one of the rider's trips (a stored
+ *                                           session needed), as the trip screen opens it
  *   "process" {id}                          the live trip screen of a trip
  *   "qualify" {id}                          the rating screen of a trip, opened with its id only
  *
@@ -45,6 +51,14 @@ declare global {
     /** The id of the stack's first page: it changes with every restart. */
     __demoRootId?: () => number | null;
   }
+}
+
+/** The signed-in rider and the settings, for screens that read them: the start-up screen sets them. */
+async function sessionReady(): Promise<void> {
+  const globals = await import('../globals');
+  for (let i = 0; i < 200 && (globals.me === null || globals.stg === null); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  if (globals.me === null || globals.stg === null) throw new Error('__demoOpen: no signed-in rider');
 }
 
 async function clientReady(): Promise<void> {
@@ -74,10 +88,12 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       return { closed: VImage.pic(args.name ?? '') };
     }
     case 'process': {
+      await sessionReady();
       const { VProcess } = await import('../ui/request/VProcess');
       return { closed: VProcess.open(args.id ?? '') };
     }
     case 'qualify': {
+      await sessionReady();
       const [{ Nav }, { createElement }, { VQualify }] = await Promise.all([
         import('../utils/Nav'),
         import('react'),
@@ -87,6 +103,13 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       // The result lands where a test can read it.
       void closed.then((stars) => (window.__demoResult = stars ?? null));
       return { closed };
+    }
+    case 'chat': {
+      await sessionReady();
+      const [{ Api }, { VChat }] = await Promise.all([import('../utils/Api'), import('../ui/chat/VChat')]);
+      const service = await Api.ins.getService(args.service);
+      if (service.ok !== true) throw new Error('__demoOpen: trip not loaded: ' + String(service.msg));
+      return { closed: VChat.open(service) };
     }
     default:
       throw new Error('__demoOpen: unknown screen ' + name);

@@ -365,8 +365,8 @@ describe('form records', () => {
       [false, null],
     ]);
     const r = decodeAnswer(fixture('register-form'), RegisterForm);
-    expect(r.client_forms![0]!.fields!.map((f) => f!.name)).toContain('password');
-    expect(r.legals!.length).toBe(2);
+    expect(r.client_forms![0]!.fields!.map((f) => f!.name)).toContain('document');
+    expect(r.legals!.length).toBe(3);
   });
 
   it('a field without widths holds 0 for each', () => {

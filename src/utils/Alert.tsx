@@ -171,7 +171,14 @@ const styles = {
     textAlign: 'center',
   },
   title: { fontWeight: 700, fontSize: 16, color: '#000000' },
-  message: { fontWeight: 300, fontSize: 16, color: 'rgba(0, 0, 0, 0.45)', marginTop: 5 },
+  // Messages may list items one per line.
+  message: {
+    fontWeight: 300,
+    fontSize: 16,
+    color: 'rgba(0, 0, 0, 0.45)',
+    marginTop: 5,
+    whiteSpace: 'pre-line',
+  },
   buttons: { display: 'flex', height: 50 },
   button: {
     flex: 1,

@@ -91,6 +91,19 @@ describe('sign-in roads', () => {
     expect([user.ok, user.msg, user.token]).toEqual([true, 'login', rider('phone').token]);
   });
 
+  it.each([
+    ['as stored', '3151234567', 'login'],
+    ['in international form, as the phone sign-in sends it', '+573151234567', 'login'],
+    ['with the dialling code of a country the operator does not list', '+13151234567', 'register'],
+  ])('matches the phone %s', async (_, phone, msg) => {
+    const firebase_id_token = sb.state.issuePhoneToken(phone);
+    const user = decodeAnswer(
+      await call('POST', client('/auth2/checkPhone'), { phone, firebase_id_token }),
+      User,
+    );
+    expect([user.ok, user.msg]).toEqual([true, msg]);
+  });
+
   it('answers a known Facebook token with the account, an unknown one with not_exist', async () => {
     const known = decodeAnswer(
       await call('GET', client('/auth/checkFB'), { fb_token: rider('facebook').fb_token as string }),
@@ -98,7 +111,13 @@ describe('sign-in roads', () => {
     );
     expect([known.ok, known.msg, known.id]).toEqual([true, 'login', rider('facebook').id]);
     const unknown = decodeAnswer(await call('GET', client('/auth/checkFB'), { fb_token: 'EAAnew' }), User);
-    expect(unknown.msg).toBe('not_exist');
+    const profile = loadWorld('default', '').newRider;
+    expect([unknown.msg, unknown.name, unknown.fb_id, unknown.token]).toEqual([
+      'not_exist',
+      profile.name,
+      profile.fb_id,
+      null,
+    ]);
   });
 
   it.each([
@@ -136,9 +155,18 @@ describe('registration', () => {
     ...extra,
   ];
 
-  it('serves the registration forms', async () => {
+  it('serves the registration forms, whose legal links are pages of the sandbox', async () => {
     const form = decodeAnswer(await call('GET', client('/auth/form')), RegisterForm);
-    expect([form.ok, form.client_forms?.length, form.legals?.length]).toEqual([true, 1, 2]);
+    expect([form.ok, form.client_forms?.length, form.legals?.length]).toEqual([true, 1, 3]);
+    const link = form.legals![0]!.link!;
+    expect(link.startsWith(`${sb.url}/legal/`)).toBe(true);
+    expect(form.legals![0]!.value).toContain(`href="${link}"`);
+    const page = await fetch(link);
+    expect([page.status, await page.text()]).toEqual([
+      200,
+      expect.stringContaining('<h1>Términos y condiciones</h1>'),
+    ]);
+    expect((await fetch(`${sb.url}/legal/otra.html`)).status).toBe(404);
   });
 
   it('creates an account whose token opens a session, with the form photo stored', async () => {

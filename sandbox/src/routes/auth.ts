@@ -4,7 +4,7 @@ import { field, fileOf, type ParsedRequest } from '../requests';
 import { recordFixture } from '../records';
 import { randomUid, type Sandbox } from '../sandbox';
 import type { JsonObject, SandboxApp, SandboxContext } from '../types';
-import { userRecord, type Rider } from '../world';
+import { userRecord, withOrigin, type Rider } from '../world';
 
 export const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos';
 export const NOT_CONFIRMED = 'not_confirmed';
@@ -33,8 +33,18 @@ const same = (a: unknown, b: string) =>
   typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 const riderByEmail = (sb: Sandbox, email: string) =>
   email.trim() === '' ? undefined : sb.world.riders.find((r) => same(r.email, email));
+/**
+ * The phone sign-in sends numbers in international form ("+573151234567") while riders keep them as
+ * typed at registration ("3151234567"): a stored number also matches with the "+" and the dialling code
+ * of one of the operator's countries in front.
+ */
+export function samePhone(sb: Sandbox, stored: unknown, phone: string): boolean {
+  if (typeof stored !== 'string' || stored === '') return false;
+  if (stored === phone) return true;
+  return sb.world.countries.some((c) => typeof c.code === 'string' && `+${c.code}${stored}` === phone);
+}
 const riderByPhone = (sb: Sandbox, phone: string) =>
-  phone.trim() === '' ? undefined : sb.world.riders.find((r) => r.phone === phone.trim());
+  phone.trim() === '' ? undefined : sb.world.riders.find((r) => samePhone(sb, r.phone, phone.trim()));
 
 /** A sign-in answer: the rider's record with a session token, `msg` "login". */
 export function signedIn(c: SandboxContext, rider: Rider): Response {
@@ -82,13 +92,30 @@ export function authRoutes(app: SandboxApp, sb: Sandbox): void {
     return rsp(c, true, `Te enviamos un correo a ${email.trim()} para recuperar tu contraseña`);
   });
 
-  app.get('/api/client/auth/form', (c) => json(c, recordFixture('register-form')));
+  app.get('/api/client/auth/form', (c) => json(c, registerForm(sb)));
+
+  // The pages that the legal texts link to.
+  app.get('/legal/:page{[a-z]+\\.html}', (c) => {
+    const page = `${sb.origin}/legal/${c.req.param('page')}`;
+    const legal = (registerForm(sb).legals as JsonObject[]).find((l) => l.link === page);
+    if (!legal) return c.notFound();
+    const name = escapeHtml(String(legal.name));
+    return c.html(
+      `<!doctype html><html lang="es"><meta charset="utf-8"><title>${name}</title>` +
+        `<body style="font-family: sans-serif; padding: 16px"><h1>${name}</h1>` +
+        `<p>Texto completo de ${name.toLowerCase()} del operador de demostración.</p></body></html>`,
+    );
+  });
 
   app.get('/api/client/auth/checkFB', (c) => {
     const token = field(c.get('req'), 'fb_token') ?? '';
     const rider = token === '' ? undefined : sb.world.riders.find((r) => r.fb_token === token);
-    // An unknown Facebook account goes on to registration.
-    if (!rider) return rsp(c, false, NOT_EXIST);
+    // An unknown Facebook account goes on to registration, with what Facebook tells of the person: the
+    // fixture's new rider.
+    if (!rider) {
+      const { name, surname, email, fb_id, fb_picture } = sb.world.newRider;
+      return rsp(c, false, NOT_EXIST, { name, surname, email, fb_id, fb_picture });
+    }
     return signedIn(c, rider);
   });
 
@@ -125,6 +152,13 @@ export function authRoutes(app: SandboxApp, sb: Sandbox): void {
 
   app.post('/api/client/auth/register', (c) => registerRider(c, sb));
 }
+
+/** The registration forms and legal texts, their links pointing at this sandbox. */
+function registerForm(sb: Sandbox): JsonObject {
+  return withOrigin(recordFixture('register-form'), sb.origin) as JsonObject;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function registerRider(c: SandboxContext, sb: Sandbox): Response {
   const req = c.get('req');

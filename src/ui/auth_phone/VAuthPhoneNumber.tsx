@@ -1,25 +1,129 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { stg } from '../../globals';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties } from 'react';
+import { stg, verify } from '../../globals';
+import type { Country } from '../../models';
+import { Config } from '../../utils/Config';
 import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
-import { WCachedImage } from '../../widgets/WCachedImage';
+import { Toast } from '../../utils/Toast';
+import { WSave } from '../../widgets/WSave';
+import { unfocusOutside, useAlive } from '../auth/signIn';
+import { AuthLogo } from '../auth/widgets/AuthLogo';
+import { defaultCountry, internationalNumber } from './countries';
+import { VChooseCountry } from './VChooseCountry';
 
-/** The phone-number sign-in. */
+/** Phone sign-in, first step: the country and the number, handed on to the SMS code screen. */
 export function VAuthPhoneNumber() {
   useFcmRegistration();
+  const alive = useAlive();
+  const [number, setNumber] = useState('');
+  const [country, setCountry] = useState<Country | null>(() =>
+    defaultCountry(verify?.countries, stg?.country_code),
+  );
+  // The SMS screen this one opened and that is still open: a double tap must not send two codes.
+  const codeScreen = useRef<Promise<unknown> | null>(null);
+
+  const sendCode = () => {
+    if (number.length < 4) {
+      Toast.error('Ingresa tu número.');
+      return;
+    }
+    if (codeScreen.current) return;
+    const phone = internationalNumber(country, number);
+    const opened = import('./VAuthPhoneCode').then(({ VAuthPhoneCode }) => VAuthPhoneCode.show(phone));
+    codeScreen.current = opened;
+    void opened.finally(() => {
+      if (codeScreen.current === opened) codeScreen.current = null;
+    });
+  };
+
+  const chooseCountry = async () => {
+    const chosen = await VChooseCountry.open();
+    if (chosen && alive()) setCountry(chosen);
+  };
+
   return (
     <IonPage>
-      <IonContent>
-        <div style={{ padding: 16 }}>
-          <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" />
-          <h1>¿Cuál es tu número?</h1>
+      <IonContent fullscreen style={{ '--background': Config.colorBackground.css }}>
+        <div style={styles.body} onClick={unfocusOutside}>
+          <AuthLogo />
+          <h1 style={styles.title}>¿Cuál es tu número?</h1>
+          <p style={styles.text}>Te enviaremos un mensaje de texto para verificar tu teléfono.</p>
+          <div style={{ ...styles.row, borderRadius: Config.dimenRadius }}>
+            <button
+              type="button"
+              aria-label={`País: ${country?.name ?? 'ninguno'}`}
+              onClick={() => void chooseCountry()}
+              style={styles.country}
+            >
+              <span aria-hidden="true" style={{ fontSize: 20 }}>
+                {country?.flag}
+              </span>
+              <span>+{country?.code ?? ''}</span>
+              <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 14 }} />
+            </button>
+            <input
+              type="tel"
+              inputMode="tel"
+              enterKeyHint="next"
+              placeholder="11223344"
+              aria-label="Número de teléfono"
+              value={number}
+              onChange={(e) => setNumber(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                  e.preventDefault();
+                  sendCode();
+                }
+              }}
+              style={styles.input}
+            />
+          </div>
+          <div style={{ height: 100 }} />
         </div>
+        <WSave text="CONTINUAR" onSave={sendCode} />
       </IonContent>
     </IonPage>
   );
 }
 
 /** Makes the phone-number screen the only screen. */
-VAuthPhoneNumber.show = (): void => {
+VAuthPhoneNumber.show = function show(): void {
   void Nav.replace(<VAuthPhoneNumber />);
 };
+
+const styles = {
+  body: { maxWidth: 480, margin: '0 auto', padding: '48px 24px 0', boxSizing: 'border-box' },
+  title: { fontSize: 24, fontWeight: 700, margin: '32px 0 8px' },
+  text: { fontSize: 16, margin: '0 0 24px', color: 'rgba(0, 0, 0, 0.7)' },
+  row: {
+    display: 'flex',
+    alignItems: 'stretch',
+    height: 52,
+    border: '1px solid rgba(0, 0, 0, 0.3)',
+    overflow: 'hidden',
+  },
+  country: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '0 12px',
+    border: 0,
+    borderRight: '1px solid rgba(0, 0, 0, 0.15)',
+    background: 'transparent',
+    font: 'inherit',
+    fontSize: 16,
+    cursor: 'pointer',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    padding: '0 12px',
+    font: 'inherit',
+    fontSize: 16,
+    background: 'transparent',
+  },
+} satisfies Record<string, CSSProperties>;

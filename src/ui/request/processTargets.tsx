@@ -9,7 +9,10 @@ export const processTargets = {
   /** The place search, starting at the stop: the chosen place, or none. */
   search: (start: Point): Promise<Point | null | undefined> => missing('VSearch.open', start.address),
   /** The driver chat of the trip; completes when it closes. */
-  chat: (service: Service): Promise<void> => missing('VChat.open', service.id),
+  chat: async (service: Service): Promise<void> => {
+    const { VChat } = await import('../chat/VChat');
+    await VChat.open(service);
+  },
   /** The app's restart: a new start-up screen becomes the only one. */
   restart: async (): Promise<void> => {
     const { VSplash } = await import('../VSplash');

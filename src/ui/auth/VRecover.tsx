@@ -1,0 +1,77 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Nav, useNavEntry } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
+import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
+import { FText } from '../../widgets/forms/fields/FText';
+import { noBlanks, unfocus, unfocusOutside, useAlive, useBusy } from './signIn';
+import { AuthButton } from './widgets/AuthButton';
+import { TitleBar } from './widgets/TitleBar';
+
+/** Asks the server to start a password recovery for an address. */
+export function VRecover() {
+  const entry = useNavEntry();
+  const alive = useAlive();
+  const form = useFormController();
+  const [email, setEmail] = useState('');
+  const { busy, begin, end } = useBusy();
+
+  const login = async () => {
+    if (!form.validate()) return;
+    unfocus();
+    if (!begin()) return;
+    const answer = await Api.ins.recover(email);
+    if (!alive()) return;
+    end();
+    if (answer.ok === true) {
+      await Alert.info(answer.msg);
+      // However the dialog closed, the rider is back on the sign-in screen.
+      if (alive()) entry?.close();
+    } else void Alert.error(answer.msg);
+  };
+
+  return (
+    <IonPage>
+      <TitleBar title="Recuperar contraseña" />
+      <IonContent>
+        <div style={{ padding: 24, minHeight: '100%', boxSizing: 'border-box' }} onClick={unfocusOutside}>
+          <FormValidation controller={form}>
+            <p style={{ margin: '0 0 20px', fontSize: 16 }}>Ingresa tu correo electrónico</p>
+            <div style={{ position: 'relative' }}>
+              <IonIcon icon={mailOutline} aria-hidden="true" style={styles.icon} />
+              <div style={{ paddingLeft: 36 }}>
+                <FText
+                  label="Correo electrónico"
+                  kind="email"
+                  filter={noBlanks}
+                  validator={Util.emailValidator}
+                  onChange={setEmail}
+                  enterKeyHint="send"
+                  onSubmit={() => {
+                    unfocus();
+                    void login();
+                  }}
+                />
+              </div>
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center', marginTop: 32 }}>
+              <AuthButton caption="Enviar" extended loading={busy} onClick={() => void login()} />
+            </div>
+          </FormValidation>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the recovery over the sign-in screen. */
+VRecover.show = function show(): void {
+  void Nav.push(<VRecover />);
+};
+
+const styles = {
+  icon: { position: 'absolute', left: 0, top: 18, fontSize: 24, color: 'rgba(0, 0, 0, 0.54)' },
+} satisfies Record<string, React.CSSProperties>;

@@ -1,0 +1,55 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useFcmRegistration } from '../../utils/FCM';
+import { Nav } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
+import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
+import { FText } from '../../widgets/forms/fields/FText';
+import { WSave } from '../../widgets/WSave';
+import { noBlanks, unfocusOutside } from '../auth/signIn';
+import { TitleBar } from '../auth/widgets/TitleBar';
+
+/** The e-mail code road, first step: the address the code goes to. */
+export function VAuthEmailRequest({ phone }: { phone: string }) {
+  useFcmRegistration();
+  const form = useFormController();
+  const [email, setEmail] = useState('');
+
+  const sendCode = () => {
+    if (!form.validate()) return;
+    void import('./VAuthEmailCode').then(({ VAuthEmailCode }) => VAuthEmailCode.show(phone, email));
+  };
+
+  return (
+    <IonPage>
+      <TitleBar title="Validar email" />
+      <IonContent>
+        <div style={{ padding: 24, maxWidth: 480, margin: '0 auto' }} onClick={unfocusOutside}>
+          <FormValidation controller={form}>
+            <h1 style={{ fontSize: 22, fontWeight: 700, margin: '8px 0' }}>¿Cuál es tu Email?</h1>
+            <p style={{ margin: '0 0 24px', fontSize: 16 }}>
+              Te enviaremos un correo con el código de validación.
+            </p>
+            <FText
+              label="Email"
+              kind="email"
+              filter={noBlanks}
+              validator={Util.emailValidator}
+              onChange={setEmail}
+              enterKeyHint="next"
+              onSubmit={sendCode}
+              autoFocus
+            />
+          </FormValidation>
+          <div style={{ height: 100 }} />
+        </div>
+        <WSave text="CONTINUAR" onSave={sendCode} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the e-mail entry over the SMS code screen. */
+VAuthEmailRequest.show = function show(phone: string): Promise<unknown> {
+  return Nav.push(<VAuthEmailRequest phone={phone} />);
+};

@@ -1,0 +1,26 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbles } from 'ionicons/icons';
+
+/** Shown in place of the list while the trip's chat has no message. */
+export function ChatEmptyNotice() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div
+        style={{
+          width: 260,
+          padding: 16,
+          borderRadius: 7,
+          background: 'rgba(255, 255, 255, 0.7)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          textAlign: 'center',
+        }}
+      >
+        <IonIcon icon={chatbubbles} aria-hidden="true" style={{ fontSize: 40, color: '#9e9e9e' }} />
+        <div>Contacte con el conductor.</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { IonSpinner } from '@ionic/react';
+import type { Pair } from '../../../models/Pair';
+import { Config } from '../../../utils/Config';
+
+/**
+ * The quick replies above the input bar: a spinner until they are loaded (null), nothing for an empty list,
+ * else one chip per reply that sends the reply's text.
+ */
+export function ChatOptions({
+  options,
+  onClick,
+}: {
+  options: Pair[] | null;
+  onClick: (text: string) => void;
+}) {
+  if (options === null) {
+    return (
+      <div style={{ ...strip, justifyContent: 'center' }}>
+        <IonSpinner
+          name="circular"
+          role="progressbar"
+          aria-label="Cargando respuestas rápidas"
+          style={{ width: 20, height: 20, color: '#ffffff' }}
+        />
+      </div>
+    );
+  }
+  if (options.length === 0) return null;
+  return (
+    <div
+      role="toolbar"
+      aria-label="Respuestas rápidas"
+      style={{ ...strip, overflowX: 'auto', padding: '0 8px' }}
+    >
+      {options.map((o, i) => (
+        <button
+          key={`${o.id ?? ''}-${i}`}
+          type="button"
+          onClick={() => onClick(o.name ?? '')}
+          style={{
+            flex: '0 0 auto',
+            height: 30,
+            padding: '0 12px',
+            border: 0,
+            borderRadius: 15,
+            background: Config.colorAccent.css,
+            color: Config.colorAccentInverse.css,
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+          }}
+        >
+          {o.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const strip: React.CSSProperties = {
+  position: 'relative',
+  height: 40,
+  flex: '0 0 40px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+};
