@@ -234,12 +234,13 @@ test.describe('home screen', () => {
 
   test.describe('the notice opens what its type names', () => {
     // A screen that this build has, by what it shows; or the log line of a screen still to come.
-    const cases: [string, { heading: string | RegExp } | { log: RegExp }][] = [
+    const cases: [string, { heading: string | RegExp } | { log: RegExp } | { request: RegExp }][] = [
       ['default', { log: /VNotifications/ }],
       ['notice-url', { heading: 'https://www.example.com/tarifas' }],
       ['notice-form', { heading: 'Contacto de emergencia' }],
-      ['notice-qualify', { log: /VQualify .*\(88302\)/ }],
-      ['notice-process', { log: /VProcess\.open .*\(88331\)/ }],
+      ['notice-qualify', { heading: 'Calificar' }],
+      // The trip screen asks for the trip (another rider's here, so the sandbox refuses it).
+      ['notice-process', { request: /\/services\/88331$/ }],
       ['notice-configuration', { heading: 'Configuración' }],
       ['notice-unknown', { log: /home notice of unknown type: promo/ }],
     ];
@@ -253,6 +254,10 @@ test.describe('home screen', () => {
           .first();
         await tile.click();
         if ('heading' in target) await expect(page.getByText(target.heading).first()).toBeVisible();
+        else if ('request' in target)
+          await expect
+            .poll(async () => (await sandbox.requests()).some((r) => target.request.test(r.path)))
+            .toBe(true);
         else await expect.poll(() => log.some((l) => target.log.test(l))).toBe(true);
       });
     }

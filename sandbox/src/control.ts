@@ -3,8 +3,17 @@ import { CHANNEL_PATH, type PushKind } from './channel';
 import { readQueued } from './faults';
 import { chatTrip, driverReads, driverSays } from './routes/chat';
 import type { Sandbox } from './sandbox';
+import { store } from './store';
 import { MODES, type Json, type Mode, type SandboxApp, type SandboxContext } from './types';
 import { FixtureError, type VerifyRefusal, type World } from './world';
+
+const TRIP_STATES: readonly string[] = ['0', '1', '3', '4', '5', '6', '7'];
+
+/** One database path from plain keys. */
+function rtdbPath(...keys: string[]): string {
+  if (keys.some((k) => k === '' || /[.#$[\]/]/.test(k))) throw new Error('Clave no válida');
+  return keys.join('/');
+}
 
 const PUSH_KINDS: readonly PushKind[] = ['foreground', 'resume', 'launch'];
 
@@ -94,6 +103,39 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
   });
 
   app.get('/__sandbox/codes', (c) => json(c, sb.codes));
+
+  // A trip moves to a state, and the rider's phone hears of it as a driver's app would make it.
+  app.post('/__sandbox/trip', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined) return bad(c, 'Se esperaba un objeto JSON');
+    const trip = store(sb).services.find((t) => t.id === String(body.id));
+    if (!trip) return bad(c, `No hay viaje ${String(body.id)}`);
+    if (typeof body.state !== 'string' || !TRIP_STATES.includes(body.state))
+      return bad(c, `state debe ser uno de ${TRIP_STATES.join(', ')}`);
+    trip.state = body.state;
+    const message = {
+      data: { type: 'state_service', id_service: trip.id },
+      notification: { title: '', body: '' },
+    };
+    const delivered = body.push === false ? 0 : sb.channel.push(message, 'foreground');
+    return rsp(c, true, '', { delivered });
+  });
+
+  // A driver's app reports its position.
+  app.post('/__sandbox/driver', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined || body.id === undefined) return bad(c, 'Falta id');
+    const { lat, lng, course = 0 } = body;
+    if (typeof lat !== 'number' || typeof lng !== 'number' || typeof course !== 'number')
+      return bad(c, 'lat, lng y course deben ser números');
+    try {
+      const path = rtdbPath(String(sb.world.settings.client_code ?? ''), 'driver_points', String(body.id));
+      sb.rtdb.set(path, { lat, lng, course });
+    } catch (e) {
+      return bad(c, (e as Error).message);
+    }
+    return rsp(c, true, '');
+  });
 
   app.post('/__sandbox/state', async (c) => {
     const body = await jsonBody(c);

@@ -8,6 +8,7 @@ import { JSON_TYPE, rsp } from './answer';
 import { riderGuard } from './auth';
 import { CHANNEL_PATH } from './channel';
 import { registerControl } from './control';
+import { playDemoTrips } from './demoTrips';
 import { parseRequest } from './requests';
 import { routeModules } from './routes';
 import { Sandbox } from './sandbox';
@@ -77,6 +78,7 @@ function buildApp(sb: Sandbox, staticDir: string | undefined): Hono<SandboxEnv> 
   app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Auth-Token'] }));
   registerSignIn(app, sb);
   registerControl(app, sb);
+  playDemoTrips(sb);
   app.use('*', traffic(sb));
   app.use('/api/client/*', riderGuard(sb));
   for (const register of routeModules) register(app, sb);

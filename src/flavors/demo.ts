@@ -33,6 +33,8 @@ mainApp();
  *   "image"  {name}                         the photo viewer for a stored picture
  *   "chat"   {service}                      the driver chat of one of the rider's trips (a stored
  *                                           session needed), as the trip screen opens it
+ *   "process" {id}                          the live trip screen of a trip
+ *   "qualify" {id}                          the rating screen of a trip, opened with its id only
  *
  * `window.__demoSearchAnswers([...places])`: until the address search exists, each search that the home
  * screen opens answers with the next of these places ({lat, lng, address, name}), or with none when they
@@ -49,6 +51,10 @@ declare global {
   interface Window {
     __demoOpen?: (name: string, args?: DemoArgs) => Promise<void>;
     __demoSearchAnswers?: (places: Record<string, unknown>[]) => Promise<void>;
+    /** What the last screen opened by the road completed with. */
+    __demoResult?: unknown;
+    /** The id of the stack's first page: it changes with every restart. */
+    __demoRootId?: () => number | null;
   }
 }
 
@@ -86,6 +92,23 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       const { VImage } = await import('../ui/chat/VImage');
       return { closed: VImage.pic(args.name ?? '') };
     }
+    case 'process': {
+      await sessionReady();
+      const { VProcess } = await import('../ui/request/VProcess');
+      return { closed: VProcess.open(args.id ?? '') };
+    }
+    case 'qualify': {
+      await sessionReady();
+      const [{ Nav }, { createElement }, { VQualify }] = await Promise.all([
+        import('../utils/Nav'),
+        import('react'),
+        import('../ui/request/VQualify'),
+      ]);
+      const closed = Nav.push<number>(createElement(VQualify, { idService: args.id ?? '' }));
+      // The result lands where a test can read it.
+      void closed.then((stars) => (window.__demoResult = stars ?? null));
+      return { closed };
+    }
     case 'chat': {
       await sessionReady();
       const [{ Api }, { VChat }] = await Promise.all([import('../utils/Api'), import('../ui/chat/VChat')]);
@@ -103,6 +126,7 @@ window.__demoSearchAnswers = (places) =>
     const queue = places.map((p) => Object.assign(new Point(), p));
     homeTargets.search = async () => queue.shift() ?? null;
   });
+window.__demoRootId = () => navStack.rootId;
 
 window.__demoOpen = async (name, args = {}) => {
   await clientReady();

@@ -86,10 +86,14 @@ describe('Actionable.goAction', () => {
   it.each([
     ['screen', 'wallet', 'VWallet'],
     ['screen', 'validation_services', 'VValidationServices'],
-    ['service_process', '88331', 'VProcess'],
   ])('%s %s reaches the row of %s, whose screen comes later', (type, data, screenName) => {
     action(type, data).goAction();
     expect(logged.some((l) => l.includes(screenName))).toBe(true);
+  });
+
+  it('service_process opens the trip screen of the service', async () => {
+    action('service_process', '88331').goAction();
+    expect(await pushedScreen()).toMatchObject({ name: 'VProcess', props: { idService: '88331' } });
   });
 
   it.each([

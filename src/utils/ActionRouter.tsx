@@ -32,7 +32,7 @@ const SCREENS = new Map<string, Target>([
 
 /** The live trip screen of a service; also where a tapped driver-message bar leads. */
 export function openServiceProcess(idService: string): void {
-  notYet('VProcess')({ action_data: idService } as Actionable);
+  void import('../ui/request/VProcess').then(({ VProcess }) => VProcess.open(idService));
 }
 
 async function confirmLogout(): Promise<void> {

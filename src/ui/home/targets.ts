@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { Actionable, Payment, Point } from '../../models';
 import type { NavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
@@ -19,9 +20,18 @@ export const homeTargets = {
   chooseDate: (date: string | null): Promise<string | null | undefined> =>
     missing('VDateScheduled.choose', date),
   /** The live trip screen; completes when it has closed. */
-  process: (id: string): Promise<void> => missing('VProcess.open', id),
+  process: async (id: string): Promise<void> => {
+    const { VProcess } = await import('../request/VProcess');
+    await VProcess.open(id);
+  },
   /** The rating screen of a trip: the stars given, or none. */
-  qualify: (id: string): Promise<number | null | undefined> => missing('VQualify', id),
+  qualify: async (id: string): Promise<number | null | undefined> => {
+    const [{ VQualify }, { Nav }] = await Promise.all([
+      import('../request/VQualify'),
+      import('../../utils/Nav'),
+    ]);
+    return Nav.push<number>(createElement(VQualify, { idService: id }));
+  },
   // The account screens are the action router's: a screen connected there opens from here too.
   services: (): Promise<void> => routerScreen('services'),
   notifications: (): Promise<void> => routerScreen('notifications'),

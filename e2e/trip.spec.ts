@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { expectIonicRendered, test } from './fixtures';
+import type { SandboxClient } from './sandbox-client';
+import { expect, openScreen, startSignedIn } from './screens';
+
+/** Riders of the default fixture with trips in course. */
+const TRIP_RIDER = '7b2d4f6a8c0e1b3d5f7a9c1e3b5d7f06'; // 88331, driver 205 on the way
+const TRIPS_RIDER = '9d4f6b8a0c2e4d6f8b0a2c4e6d8f0a07'; // 88343 ended, 88342 on trip, 88341 waiting
+
+const ROUTE = '/api/map/route';
+const banner = (page: Page) => page.getByTestId('state-banner');
+const trip = (sandbox: SandboxClient, id: string, state: string) =>
+  fetch(`${sandbox.url}/__sandbox/trip`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id, state }),
+  });
+const driver = (sandbox: SandboxClient, id: string, lat: number, lng: number, course: number) =>
+  fetch(`${sandbox.url}/__sandbox/driver`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id, lat, lng, course }),
+  });
+const form = (entries: [string, string][]) => Object.fromEntries(entries);
+
+const rootId = (page: Page) => page.evaluate(() => window.__demoRootId!());
+
+/** The app restarted: a new start-up page is the stack's first. (The test road opens its screen again.) */
+async function expectRestart(page: Page, before: number | null): Promise<void> {
+  await expect.poll(() => rootId(page)).not.toBe(before);
+}
+
+async function openTrip(page: Page, token: string, id: string): Promise<void> {
+  await startSignedIn(page, token);
+  await openScreen(page, 'process', { id });
+}
+
+test.describe('live trip', () => {
+  test('follows the driver: the car moves, the route is asked once per period, pushes change the banner', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.clock.install();
+    await openTrip(page, TRIP_RIDER, '88331');
+    await expect(page.getByText('Compartir viaje')).toBeVisible();
+    // Before any live position the route starts at the vehicle's last known place.
+    await expect(banner(page)).toHaveText(/^Llega en \d+(\.\d+)? min - \d+\.\d km$/);
+    await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(1);
+
+    await driver(sandbox, '205', 4.65, -74.06, 90);
+    const car = page.locator('[data-id="driver"]');
+    await expect(car).toHaveCount(1);
+    // The first live position asks for its route at once.
+    await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(2);
+    const [, fromDriver] = await sandbox.requestsTo(ROUTE);
+    expect(fromDriver.query.slice(0, 2)).toEqual([
+      ['points[0][lat]', '4.65'],
+      ['points[0][lng]', '-74.06'],
+    ]);
+    await expect(page.locator('[data-id="punto_0"]')).toHaveCount(1);
+    await expect(page.locator('[data-id="poly_01"]')).toHaveCount(1);
+    await expectIonicRendered(page);
+    await page.screenshot({ path: testInfo.outputPath('trip-on-the-way.png') });
+    await expect(car).toHaveAttribute('data-course', '90');
+
+    await driver(sandbox, '205', 4.652, -74.058, 45);
+    await expect(car).toHaveAttribute('data-lat', '4.652');
+    await expect(car).toHaveAttribute('data-course', '45');
+
+    // The first position asked at once; then one request per period of 10 s (the same pair is cached).
+    const asked = (await sandbox.requestsTo(ROUTE)).length;
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(asked + 1);
+    await page.clock.runFor(10_000);
+    await driver(sandbox, '205', 4.653, -74.057, 30);
+    await expect(car).toHaveAttribute('data-lat', '4.653');
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(asked + 2);
+
+    await trip(sandbox, '88331', '4');
+    await expect(banner(page)).toHaveText('Esperando');
+    await trip(sandbox, '88331', '5');
+    await expect(banner(page)).toHaveText('Viaje en curso');
+    await expect(page.getByRole('button', { name: 'Cambiar destino' })).toHaveCount(0);
+  });
+
+  test('a driver message raises the chat badge instead of showing a bar', async ({ page, sandbox }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    await expect(page.getByText('Compartir viaje')).toBeVisible();
+    await expect(page.getByTestId('unread')).toHaveCount(0);
+    for (const body of ['Ya voy', 'Estoy cerca'])
+      await sandbox.pushShaped({
+        title: 'Óscar',
+        body,
+        data: { type: 'message_driver', id_service: '88331' },
+      });
+    await expect(page.getByTestId('unread')).toHaveText('2');
+    await expect(page.getByText('Estoy cerca')).toHaveCount(0);
+  });
+
+  test('"SOS" sends the stored position at once and says "Alerta recibida"', async ({ page, sandbox }) => {
+    await openTrip(page, TRIPS_RIDER, '88342');
+    await page.getByRole('button', { name: 'SOS' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Alerta recibida' })).toBeVisible();
+    await expect(page.getByText('Nos pondremos en contacto con usted en breve.')).toBeVisible();
+    const [sent] = await sandbox.requestsTo('/api/client/me/setPanic');
+    expect(form(sent.form)).toMatchObject({ id_service: '88342', message: '' });
+  });
+
+  test('cancelling with "Si, cancelar" restarts the app; "Cerrar" sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    const cancel = page.getByRole('button', { name: 'Cancelar servicio' });
+    await cancel.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await sandbox.requestsTo('/api/client/request/cancel')).toHaveLength(0);
+
+    await cancel.click();
+    await expect(page.getByRole('alertdialog', { name: 'Cancelar carrera' })).toBeVisible();
+    const root = await rootId(page);
+    // The restarted start-up screen's own replace would take the bar away once verified.
+    await sandbox.queue({ path: '/api/client/verify', delayMs: 3000 });
+    await page.getByRole('button', { name: 'Si, cancelar' }).click();
+    await expectRestart(page, root);
+    await expect(page.getByText('Servicio cancelado')).toBeVisible();
+    const [sent] = await sandbox.requestsTo('/api/client/request/cancel');
+    expect(sent.form).toEqual([
+      ['id', '88331'],
+      ['reason', ''],
+    ]);
+  });
+
+  test('the driver\'s cancellation shows "Cancelado" and restarts', async ({ page, sandbox }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    await expect(page.getByText('Compartir viaje')).toBeVisible();
+    await trip(sandbox, '88331', '0');
+    await expect(page.getByRole('alertdialog', { name: 'Cancelado' })).toBeVisible();
+    await expect(page.getByText('El conductor ha cancelado el servicio.')).toBeVisible();
+    const root = await rootId(page);
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expectRestart(page, root);
+  });
+
+  test('a failed silent reload closes the trip screen itself, even under another page', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTrip(page, TRIPS_RIDER, '88341');
+    await expect(banner(page)).toHaveText('Esperando');
+    await openScreen(page, 'web', { url: 'https://example.com/', title: 'Encima' });
+    await expect(page.locator('ion-title', { hasText: 'Encima' })).toBeVisible();
+    await sandbox.queue({
+      path: '/api/client/services/88341',
+      status: 200,
+      body: { ok: false, msg: 'Sin acceso' },
+    });
+    await trip(sandbox, '88341', '4');
+    await page
+      .getByRole('alertdialog', { name: 'Sin acceso' })
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(page.getByText('Compartir viaje')).toHaveCount(0);
+    await expect(page.locator('ion-title', { hasText: 'Encima' })).toBeVisible();
+  });
+});
+
+test.describe('end of trip', () => {
+  test('shows the payment and posts the rating with stars ("4.0") and restarts', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openTrip(page, TRIPS_RIDER, '88343');
+    await expect(page.getByText('Evalua a tu conductor')).toBeVisible();
+    await expect(page.getByTestId('total')).toBeVisible();
+    await page.getByRole('button', { name: '4 estrellas' }).click();
+    await page.locator('ion-textarea textarea').fill('Muy amable');
+    await page.screenshot({ path: testInfo.outputPath('trip-rating.png') });
+    const root = await rootId(page);
+    await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
+    await expectRestart(page, root);
+    const [sent] = await sandbox.requestsTo('/api/client/request/review');
+    expect(sent.form).toEqual([
+      ['id', '88343'],
+      ['stars', '4.0'],
+      ['opinion', 'Muy amable'],
+    ]);
+  });
+
+  test('posts "0.0" without stars and shows the server\'s refusal', async ({ page, sandbox }) => {
+    await openTrip(page, TRIPS_RIDER, '88343');
+    await sandbox.queue({
+      path: '/api/client/request/review',
+      status: 200,
+      body: { ok: false, msg: 'Elige estrellas' },
+    });
+    await expect(page.locator('ion-textarea')).toHaveCount(0);
+    await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Elige estrellas' })).toBeVisible();
+    const [sent] = await sandbox.requestsTo('/api/client/request/review');
+    expect(form(sent.form)).toMatchObject({ id: '88343', stars: '0.0' });
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('Evalua a tu conductor')).toBeVisible();
+  });
+});
+
+test.describe('rating screen', () => {
+  test('opened with an id: refuses no stars, then posts and completes with the stars', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, TRIPS_RIDER);
+    await openScreen(page, 'qualify', { id: '88343' });
+    await expect(page.locator('ion-title', { hasText: 'Calificar' })).toBeVisible();
+    await expect(page.getByText('Por favor ayúdenos a calificar al conductor.')).toBeVisible();
+    await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
+    await expect(
+      page.getByRole('alertdialog', { name: 'Por favor, seleccione su calificación.' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    expect(await sandbox.requestsTo('/api/client/request/review')).toHaveLength(0);
+
+    await page.getByRole('button', { name: '5 estrellas' }).click();
+    await page.getByRole('button', { name: 'ENVIAR CALIFICACIÓN' }).click();
+    await expect(page.getByText('¡Gracias por calificar tu viaje!')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__demoResult)).toBe(5);
+    const [sent] = await sandbox.requestsTo('/api/client/request/review');
+    expect(sent.form).toEqual([
+      ['id', '88343'],
+      ['stars', '5.0'],
+      ['opinion', ''],
+    ]);
+  });
+
+  test('a trip the server refuses closes the screen with no result', async ({ page }) => {
+    await startSignedIn(page, TRIPS_RIDER);
+    await openScreen(page, 'qualify', { id: '88331' });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Calificar' })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__demoResult)).toBeNull();
+  });
+});

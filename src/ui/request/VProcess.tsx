@@ -1,0 +1,288 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
+import type { Service, Stop } from '../../models';
+import { platform } from '../../platform';
+import { MapView } from '../../platform/map';
+import { loadMapIcon, type MapMarker, type MapPolyline } from '../../platform/map/port';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { Nav, useNavEntry } from '../../utils/Nav';
+import { UMap } from '../../utils/UMap';
+import { panelHeight } from './processLogic';
+import { _VProcess } from './ProcessState';
+import { processTargets } from './processTargets';
+import { tripPush } from './tripPush';
+import { ProcessFooter } from './widgets/ProcessFooter';
+import { ProcessHeader } from './widgets/ProcessHeader';
+import { ProcessPay } from './widgets/ProcessPay';
+
+const OPEN_HEIGHT = 500;
+
+function useProcessState(idService: string): _VProcess {
+  const entry = useNavEntry();
+  const [state] = useState(
+    () =>
+      new _VProcess(idService, {
+        api: Api.ins,
+        rtdb: platform().realtimeDb,
+        push: tripPush,
+        share: platform().share,
+        restart: () => processTargets.restart(),
+        close: () => entry?.close(),
+        isOpen: () => entry?.isOpen ?? true,
+        openChat: (service) => processTargets.chat(service),
+        owner: entry,
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  useEffect(() => {
+    state.open();
+    // Each picture is used as soon as it arrives; a missing car picture leaves the default marker.
+    const ok = <T,>(r: PromiseSettledResult<T>): T | null => (r.status === 'fulfilled' ? r.value : null);
+    void Promise.allSettled([
+      UMap.buildMarkerOrg(),
+      UMap.buildMarkerDst(),
+      loadMapIcon('assets/ic_marker_car.png', 2),
+    ]).then(([org, dst, car]) => state.setMarkers(ok(org), ok(dst), ok(car)));
+    const onVisibility = () => (document.hidden ? state.paused() : state.resumed());
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
+
+/** The live trip screen of one service. */
+export function VProcess({ idService }: { idService: string }) {
+  const state = useProcessState(idService);
+  const service = state.service;
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false}>
+        {!service ? (
+          <div style={styles.center}>
+            <Spinner />
+          </div>
+        ) : service.hasEnded ? (
+          <ProcessPay
+            service={service}
+            stars={state.stars}
+            loading={state.loading}
+            onStars={(n) => state.setStars(n)}
+            opinion={state.opinion}
+            onOpinion={(t) => state.setOpinion(t)}
+            onTapReview={() => void state.reviewRace()}
+          />
+        ) : (
+          <TripMap state={state} service={service} />
+        )}
+        {state.loading && !state.refreshing && service && !service.hasEnded && (
+          <div data-testid="loading-overlay" style={styles.overlay}>
+            <Spinner />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the trip screen for the service; completes when it has closed. */
+VProcess.open = (idService: string): Promise<unknown> => Nav.push(<VProcess idService={idService} />);
+
+function Spinner() {
+  return (
+    <IonSpinner
+      name="circular"
+      role="progressbar"
+      aria-label="Cargando"
+      style={{ width: 36, height: 36, '--stroke-width': 4, color: Config.colorAccent.css } as CSSProperties}
+    />
+  );
+}
+
+function markersOf(state: _VProcess, service: Service): MapMarker[] {
+  const markers: MapMarker[] = [];
+  const driver = state.driverPoint;
+  if (driver) {
+    markers.push({
+      id: 'driver',
+      position: driver.toLatLng(),
+      icon: state.markerCar ?? undefined,
+      anchor: [0.5, 0.5],
+      rotation: driver.course ?? 0,
+      zIndex: 1,
+    });
+  }
+  const org = state.markerOrigin;
+  const dst = state.markerDestination;
+  if (org && dst) {
+    (service.stops ?? []).forEach((stop, i) => {
+      if (!stop) return;
+      markers.push({
+        id: 'punto_' + i,
+        position: stop.toLatLng(),
+        icon: i === 0 ? org : dst,
+        anchor: [0.5, 0.5],
+        rotation: 0,
+        zIndex: 2,
+      });
+    });
+  }
+  return markers;
+}
+
+function polylinesOf(state: _VProcess): MapPolyline[] {
+  const route = state.route;
+  if (!route) return [];
+  return [{ id: 'poly_01', points: route.latLngs, color: Config.colorPrimary.css, width: 4, zIndex: 1 }];
+}
+
+function TripMap({ state, service }: { state: _VProcess; service: Service }) {
+  const entry = useNavEntry();
+  const collapsed = panelHeight(service);
+  const [open, setOpen] = useState(false);
+  const [drag, setDrag] = useState<number | null>(null);
+  const start = useRef<{ y: number; h: number } | null>(null);
+  const initial = useRef(service.org?.toLatLng() ?? { lat: 0, lng: 0 });
+
+  const height = drag ?? (open ? OPEN_HEIGHT : collapsed);
+  const fraction = Math.max(0, Math.min(1, (height - collapsed) / (OPEN_HEIGHT - collapsed)));
+
+  const onDown = (e: PointerEvent) => {
+    start.current = { y: e.clientY, h: open ? OPEN_HEIGHT : collapsed };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!start.current) return;
+    const h = start.current.h + (start.current.y - e.clientY);
+    setDrag(Math.max(collapsed, Math.min(OPEN_HEIGHT, h)));
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!start.current) return;
+    const moved = Math.abs(start.current.y - e.clientY);
+    const h = drag ?? start.current.h;
+    start.current = null;
+    setDrag(null);
+    // A tap on the handle toggles; a drag settles to the nearer end.
+    setOpen(moved < 5 ? !open : h > (collapsed + OPEN_HEIGHT) / 2);
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <MapView
+        initialCamera={{ target: initial.current, zoom: 16 }}
+        markers={markersOf(state, service)}
+        polylines={polylinesOf(state)}
+
+        onMapCreated={(c) => {
+          UMap.loadStyle(c);
+          state.mapCreated(c);
+        }}
+      />
+      <ProcessHeader
+        service={service}
+        route={state.route}
+        mapController={state.mapController}
+        onPointChoosed={(stop: Stop, point) => void state.pointChoosed(stop, point)}
+        onBack={() => entry?.close()}
+      />
+      <button
+        type="button"
+        onClick={() => void state.sendPanic()}
+        style={{ ...styles.sos, bottom: `calc(${height + 16}px + env(safe-area-inset-bottom))` }}
+      >
+        SOS
+      </button>
+      {fraction > 0 && (
+        <div
+          data-testid="panel-scrim"
+          onClick={() => setOpen(false)}
+          style={{ position: 'absolute', inset: 0, zIndex: 600, background: `rgba(0,0,0,${0.5 * fraction})` }}
+        />
+      )}
+      <div
+        role="region"
+        aria-label="Detalle del viaje"
+        style={{
+          ...styles.panel,
+          height: `calc(${height}px + env(safe-area-inset-bottom))`,
+          transition: drag === null ? 'height 200ms ease-out' : undefined,
+        }}
+      >
+        <div
+          onPointerDown={onDown}
+          onPointerMove={onMove}
+          onPointerUp={onUp}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 24,
+            touchAction: 'none',
+            zIndex: 1,
+          }}
+        />
+        <div
+          style={{ height: '100%', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+        >
+          <ProcessFooter
+            service={service}
+            unread={state.unread}
+            refreshing={state.refreshing}
+            onChat={() => void state.sendMessage()}
+            onCancel={() => void state.cancelRace()}
+            onShare={() => void state.shareService()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  overlay: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1000,
+    background: 'rgba(255,255,255,0.7)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sos: {
+    position: 'absolute',
+    right: 16,
+    zIndex: 550,
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    border: 0,
+    background: '#f44336',
+    color: '#fff',
+    fontWeight: 700,
+    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+    cursor: 'pointer',
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 700,
+    background: '#fff',
+    borderRadius: '12px 12px 0 0',
+    boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
+    overflow: 'hidden',
+  },
+} satisfies Record<string, CSSProperties>;

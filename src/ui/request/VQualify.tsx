@@ -1,0 +1,119 @@
+import { IonContent, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Service } from '../../models';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { Dates } from '../../utils/Date';
+import { Nav, useNavEntry } from '../../utils/Nav';
+import { Pic } from '../../utils/Pic';
+import { Toast } from '../../utils/Toast';
+import { WSave } from '../../widgets/WSave';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { Photo } from './widgets/ProcessFooter';
+import { WStars } from './widgets/WStars';
+
+export interface VQualifyProps {
+  service?: Service | null;
+  idService?: string | null;
+}
+
+/**
+ * Rates the driver of a past trip. Completes with the stars posted (a whole number from 1 to 5), or with
+ * nothing when the rider leaves without posting.
+ */
+export function VQualify({ service: given = null, idService = null }: VQualifyProps) {
+  const entry = useNavEntry();
+  const [service, setService] = useState<Service | null>(given);
+  const [stars, setStars] = useState(0);
+  const [opinion, setOpinion] = useState('');
+  const [loading, setLoading] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    if (!given) {
+      void Api.ins.getService(idService ?? '').then(async (answer) => {
+        if (!live.current) return;
+        if (answer.ok === true) return setService(answer);
+        await Alert.error(answer.msg);
+        entry?.close();
+      });
+    }
+    return () => {
+      live.current = false;
+    };
+    // Loads once, for the trip the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    const chosen = stars;
+    const comment = opinion;
+    if (chosen === 0 || !service) {
+      void Alert.info('Por favor, seleccione su calificación.');
+      return;
+    }
+    setLoading(true);
+    const answer = await Api.ins.reviewService(service.id ?? '', chosen, comment);
+    if (!live.current) return;
+    setLoading(false);
+    if (answer.ok === true) {
+      entry?.close(Math.trunc(chosen));
+      Toast.success(answer.msg);
+    } else void Alert.error(answer.msg);
+  };
+
+  const driver = service?.driver;
+  return (
+    <IonPage>
+      <WTitleBar title="Calificar" />
+      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+        {!service ? (
+          <div style={styles.center}>
+            <IonSpinner name="circular" role="progressbar" aria-label="Cargando" />
+          </div>
+        ) : (
+          <div style={{ paddingBottom: 100 }}>
+            <div style={styles.card}>
+              <Photo src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={50} round />
+              <div>
+                <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
+                <div style={{ fontSize: 12, color: '#9e9e9e' }}>
+                  {new Dates(service.date_created, 'yyyy-MM-dd HH:mm:ss').humanDatetime()}
+                </div>
+              </div>
+            </div>
+            <p style={{ textAlign: 'center', margin: '20px 16px' }}>
+              Por favor ayúdenos a calificar al conductor.
+            </p>
+            <WStars stars={stars} onStars={setStars} emptyColor="#9e9e9e" />
+            <div style={{ padding: '16px 16px 0' }}>
+              <IonTextarea
+                label="Comentario"
+                labelPlacement="floating"
+                fill="outline"
+                placeholder="Ingrese su comentario"
+                helperText="Las calificaciones son anónimas."
+                rows={2}
+                value={opinion}
+                onIonInput={(e) => setOpinion(e.detail.value ?? '')}
+              />
+            </div>
+          </div>
+        )}
+        <WSave text="ENVIAR CALIFICACIÓN" icon={checkmark} loading={loading} onSave={() => void save()} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the rating of a loaded trip: the stars posted, or nothing. */
+VQualify.open = (service: Service): Promise<number | undefined> =>
+  Nav.push<number>(<VQualify service={service} />);
+
+const styles = {
+  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  card: { display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: '#fff' },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,248 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubble, chevronForward, closeCircleOutline, shareSocialOutline, star } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { stg } from '../../../globals';
+import type { Field, Service } from '../../../models';
+import { Config } from '../../../utils/Config';
+import { HexColor, parseHexColor } from '../../../utils/HexColor';
+import { Pic } from '../../../utils/Pic';
+import { Util } from '../../../utils/Util';
+import { WFieldView } from '../../../widgets/forms/WFieldView';
+import { oneDecimal } from '../processLogic';
+import { processTargets } from '../processTargets';
+import './process.css';
+
+export interface ProcessFooterProps {
+  service: Service;
+  unread: number;
+  refreshing: boolean;
+  onChat: () => void;
+  onCancel: () => void;
+  onShare: () => void;
+}
+
+/** A colour from the server's text, or null when it is not hexadecimal colour text. */
+function chipColor(code: string | null | undefined): string | null {
+  return parseHexColor(code) === null ? null : new HexColor(code).css;
+}
+
+/** The sliding panel's content: driver, vehicle, chat, figures and the trip actions. */
+export function ProcessFooter({
+  service,
+  unread,
+  refreshing,
+  onChat,
+  onCancel,
+  onShare,
+}: ProcessFooterProps) {
+  const driver = service.driver;
+  const vehicle = service.vehicle;
+  const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
+  const chip = chipColor(vehicle?.color_code);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+        <div
+          data-testid="drag-handle"
+          data-refreshing={refreshing ? 'true' : 'false'}
+          className={refreshing ? 'kdv-shimmer' : undefined}
+          style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: '#e0e0e0' }}
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 12px' }}>
+        <button
+          type="button"
+          aria-label="Foto del conductor"
+          onClick={() => void processTargets.image(driver?.pic ?? '', 'driver')}
+          style={{ position: 'relative', border: 0, padding: 0, background: 'none', flex: 'none' }}
+        >
+          <Photo src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={58} round />
+          <span style={styles.pill}>
+            <IonIcon icon={star} style={{ color: '#facd03', fontSize: 12 }} />
+            {oneDecimal(driver?.rating_average)}
+          </span>
+        </button>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={styles.line}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
+          <div style={{ display: 'flex', gap: 6, margin: '4px 0' }}>
+            <span style={styles.plate}>{vehicle?.plate ?? ''}</span>
+            {chip && !Util.empty(vehicle?.color_name) && (
+              <span style={{ ...styles.chip, backgroundColor: chip }}>
+                {vehicle?.color_name?.toUpperCase()}
+              </span>
+            )}
+          </div>
+          <div style={{ ...styles.line, color: '#757575', fontSize: 13 }}>
+            {`${vehicle?.brand ?? ''} ${vehicle?.model ?? ''} - ${vehicle?.year ?? ''}`}
+          </div>
+        </div>
+        <button type="button" aria-label="Chat con el conductor" onClick={onChat} style={styles.chat}>
+          <IonIcon icon={chatbubble} style={{ color: '#fff', fontSize: 22 }} />
+          {unread > 0 && (
+            <span data-testid="unread" style={styles.badge}>
+              {unread}
+            </span>
+          )}
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {fields.map((f, i) => (
+          <div key={i} style={{ padding: '4px 16px' }}>
+            <WFieldView field={f} />
+          </div>
+        ))}
+        <div style={{ display: 'flex', padding: '12px 16px' }}>
+          <Figure caption="DISTANCIA">{`${oneDecimal(service.distance)} ${stg?.distance_unit_measure ?? ''}`}</Figure>
+          <Figure caption="TIEMPO">{`${service.duration ?? 0} min`}</Figure>
+          {service.product?.hide_price !== true && (
+            <Figure caption="PRECIO">{Util.coin(service.price_total)}</Figure>
+          )}
+        </div>
+        <button
+          type="button"
+          aria-label="Foto del vehículo"
+          onClick={() => void processTargets.image(vehicle?.pic ?? '', 'vehicle_pic')}
+          style={{ display: 'block', width: '100%', border: 0, padding: 0, background: 'none' }}
+        >
+          <Photo src={Pic.url(vehicle?.pic)} placeholder="assets/ph_image.png" height={120} />
+        </button>
+        <ActionRow icon={shareSocialOutline} title="Compartir viaje" onTap={onShare} />
+        {service.can_cancel === true && (
+          <ActionRow
+            icon={closeCircleOutline}
+            title="Cancelar servicio"
+            onTap={onCancel}
+            color={Config.colorError.css}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Figure({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: 11, color: '#9e9e9e' }}>{caption}</div>
+      <div style={{ fontWeight: 700 }}>{children}</div>
+    </div>
+  );
+}
+
+function ActionRow({
+  icon,
+  title,
+  onTap,
+  color,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  color?: string;
+}) {
+  return (
+    <button type="button" onClick={onTap} style={{ ...styles.action, color: color ?? '#000' }}>
+      <IonIcon icon={icon} style={{ fontSize: 22, color: color ?? '#616161' }} />
+      <span style={{ flex: 1, textAlign: 'left' }}>{title}</span>
+      <IonIcon icon={chevronForward} style={{ fontSize: 18 }} />
+    </button>
+  );
+}
+
+/** A stored picture faded in over its placeholder. */
+export function Photo({
+  src,
+  placeholder,
+  size,
+  height,
+  round,
+}: {
+  src: string;
+  placeholder: string;
+  size?: number;
+  height?: number;
+  round?: boolean;
+}) {
+  const box: CSSProperties = {
+    width: size ?? '100%',
+    height: size ?? height,
+    borderRadius: round ? '50%' : 0,
+    objectFit: 'cover',
+    display: 'block',
+  };
+  return (
+    <span style={{ position: 'relative', display: 'block', ...box, overflow: 'hidden' }}>
+      <img src={placeholder} alt="" style={{ ...box, position: 'absolute', inset: 0 }} />
+      {src !== '' && (
+        <img
+          src={src}
+          alt=""
+          onLoad={(e) => (e.currentTarget.style.opacity = '1')}
+          onError={(e) => (e.currentTarget.style.display = 'none')}
+          style={{ ...box, position: 'absolute', inset: 0, opacity: 0, transition: 'opacity 300ms' }}
+        />
+      )}
+    </span>
+  );
+}
+
+const styles = {
+  pill: {
+    position: 'absolute',
+    left: '50%',
+    bottom: -6,
+    transform: 'translateX(-50%)',
+    background: '#fff',
+    borderRadius: 10,
+    padding: '1px 6px',
+    fontSize: 11,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+    color: '#000',
+  },
+  line: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  plate: { border: '1px solid #9e9e9e', borderRadius: 4, padding: '0 6px', fontWeight: 700, fontSize: 13 },
+  chip: { color: '#fff', borderRadius: 4, padding: '0 6px', fontSize: 12 },
+  chat: {
+    position: 'relative',
+    width: 48,
+    height: 48,
+    borderRadius: '50%',
+    border: 0,
+    background: '#607d8b',
+    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    background: '#f44336',
+    color: '#fff',
+    fontSize: 12,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '0 4px',
+  },
+  action: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 16,
+    width: '100%',
+    padding: '14px 16px',
+    border: 0,
+    borderTop: '1px solid #f1f0f5',
+    background: '#fff',
+    fontSize: 15,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

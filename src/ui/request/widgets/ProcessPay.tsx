@@ -1,0 +1,138 @@
+import { IonSpinner, IonTextarea } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { Field, Service } from '../../../models';
+import { Config } from '../../../utils/Config';
+import { Pic } from '../../../utils/Pic';
+import { UWallet } from '../../../utils/UWallet';
+import { Util } from '../../../utils/Util';
+import { WFieldView } from '../../../widgets/forms/WFieldView';
+import { Photo } from './ProcessFooter';
+import { WStars } from './WStars';
+
+export interface ProcessPayProps {
+  service: Service;
+  stars: number;
+  loading: boolean;
+  onStars: (stars: number) => void;
+  opinion: string;
+  onOpinion: (text: string) => void;
+  onTapReview: () => void;
+}
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The end of the trip: how it is paid, its total, the driver, and the rating with its comment. */
+export function ProcessPay({
+  service,
+  stars,
+  loading,
+  onStars,
+  opinion,
+  onOpinion,
+  onTapReview,
+}: ProcessPayProps) {
+  const { payment, driver, vehicle } = service;
+  const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
+  const primary = Config.colorPrimary;
+  return (
+    <div style={styles.page} onClick={(e) => e.target === e.currentTarget && blur()}>
+      <div style={{ ...styles.band, background: primary.css }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+          <img src={UWallet.paymentIcon(payment?.type, payment?.card_type)} alt="" style={{ height: 24 }} />
+          <span>{payment?.name ?? ''}</span>
+        </div>
+        {service.product?.hide_price !== true && (
+          <div data-testid="total" style={{ fontSize: 36, fontWeight: 700, marginTop: 8 }}>
+            {Util.coin(service.price_total)}
+          </div>
+        )}
+      </div>
+      <div style={styles.list} onClick={(e) => e.target === e.currentTarget && blur()}>
+        {fields.map((f, i) => (
+          <div key={i} style={{ padding: '4px 16px' }}>
+            <WFieldView field={f} />
+          </div>
+        ))}
+        <p style={styles.center}>Evalua a tu conductor</p>
+        <div style={{ ...styles.driver, background: primary.withOpacity(0.06).css }}>
+          <Photo src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={70} round />
+          <div>
+            <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
+            <div style={{ color: '#757575' }}>
+              {`${vehicle?.brand ?? ''}, ${vehicle?.model ?? ''} ${vehicle?.year ?? ''}`}
+            </div>
+          </div>
+        </div>
+        <p style={styles.center}>Calificación</p>
+        <WStars stars={stars} onStars={onStars} />
+        {stars > 0 && (
+          <div style={{ padding: '12px 16px 0' }}>
+            <IonTextarea
+              label="Comentario"
+              labelPlacement="floating"
+              fill="outline"
+              placeholder="Ingrese su comentario"
+              helperText="Las calificaciones son anónimas."
+              rows={2}
+              enterkeyhint="send"
+              value={opinion}
+              onIonInput={(e) => onOpinion(e.detail.value ?? '')}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' || e.shiftKey) return;
+                e.preventDefault();
+                blur();
+                onTapReview();
+              }}
+            />
+          </div>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+          <button
+            type="button"
+            aria-label={loading ? 'Enviando' : undefined}
+            onClick={() => !loading && onTapReview()}
+            style={{
+              ...styles.send,
+              background: Config.colorAccent.css,
+              color: Config.colorAccentInverse.css,
+              borderRadius: Config.dimenRadius,
+            }}
+          >
+            {loading ? (
+              <IonSpinner
+                name="circular"
+                role="progressbar"
+                style={{ width: 20, height: 20, color: Config.colorAccentInverse.css }}
+              />
+            ) : (
+              'ENVIAR CALIFICACIÓN'
+            )}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  page: { display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' },
+  band: {
+    color: '#fff',
+    textAlign: 'center',
+    padding: 'calc(24px + env(safe-area-inset-top)) 16px 24px',
+  },
+  list: { flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' },
+  center: { textAlign: 'center', margin: '16px 0 8px', color: '#424242' },
+  driver: { display: 'flex', alignItems: 'center', gap: 12, padding: 12, margin: '0 16px', borderRadius: 7 },
+  send: {
+    minWidth: 220,
+    height: 48,
+    border: 0,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
