@@ -52,6 +52,9 @@ async function pickPhoto(page: Page) {
 }
 
 test.describe('driver chat', () => {
+  // The screen is opened by the test; the home screen must not reopen the trip on top of it.
+  test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
+
   test('an empty chat shows the notice and the quick replies, sets the trip’s unread count to 0 and dials the driver', async ({
     page,
   }) => {

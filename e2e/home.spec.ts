@@ -294,7 +294,8 @@ test.describe('home screen', () => {
   test('with location on, a running trip is reopened: one trip, or the list of several', async ({ page }) => {
     const log = appLog(page);
     await openHome(page, TOKENS.sebastian);
-    await expect.poll(() => log.some((l) => /VProcess\.open .*\(88331\)/.test(l))).toBe(true);
+    await expect(page.getByTestId('state-banner')).toBeVisible();
+    expect(log.some((l) => l.includes('VServices'))).toBe(false);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 

@@ -72,7 +72,11 @@ export class SandboxClient {
     return this.call<{ delivered: number }>('POST', 'push', { shape, ...rest, kind });
   }
   /** Changes the world until the next reset: the verification's refusal, settings keys (null removes). */
-  state(change: { verifyRefusal?: VerifyRefusal | null; settings?: Record<string, unknown> }) {
+  state(change: {
+    verifyRefusal?: VerifyRefusal | null;
+    settings?: Record<string, unknown>;
+    tripsAtStart?: boolean;
+  }) {
     return this.call('POST', 'state', change);
   }
   rtdb(op: 'set' | 'push' | 'remove', path: string, value?: unknown) {

@@ -36,6 +36,9 @@ async function openTrip(page: Page, token: string, id: string): Promise<void> {
 }
 
 test.describe('live trip', () => {
+  // The screen is opened by the test; the home screen must not reopen the trip on top of it.
+  test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
+
   test('follows the driver: the car moves, the route is asked once per period, pushes change the banner', async ({
     page,
     sandbox,

@@ -169,13 +169,14 @@ function shapedPush(body: Record<string, unknown>): Json | string {
 interface StateChange {
   verifyRefusal?: VerifyRefusal | null;
   settings?: Record<string, Json>;
+  tripsAtStart?: boolean;
 }
 
 const REFUSAL_KEYS = ['msg', 'caption', 'icon', 'action_type', 'action_text', 'action_data'] as const;
 
 /** The change a state call asks for, or the reason it is malformed. */
 function readStateChange(body: Record<string, unknown>): StateChange | string {
-  const unknown = Object.keys(body).filter((k) => k !== 'verifyRefusal' && k !== 'settings');
+  const unknown = Object.keys(body).filter((k) => !['verifyRefusal', 'settings', 'tripsAtStart'].includes(k));
   if (unknown.length > 0) return `Claves desconocidas: ${unknown.join(', ')}`;
   const change: StateChange = {};
   if ('verifyRefusal' in body) {
@@ -192,6 +193,10 @@ function readStateChange(body: Record<string, unknown>): StateChange | string {
       change.verifyRefusal = refusal;
     }
   }
+  if ('tripsAtStart' in body) {
+    if (typeof body.tripsAtStart !== 'boolean') return 'tripsAtStart debe ser true o false';
+    change.tripsAtStart = body.tripsAtStart;
+  }
   if ('settings' in body) {
     const s = body.settings;
     if (typeof s !== 'object' || s === null || Array.isArray(s)) return 'settings debe ser un objeto';
@@ -203,6 +208,7 @@ function readStateChange(body: Record<string, unknown>): StateChange | string {
 /** Settings keys merge one by one (null removes a key); the refusal is replaced whole. */
 function applyStateChange(world: World, change: StateChange): void {
   if (change.verifyRefusal !== undefined) world.verifyRefusal = change.verifyRefusal;
+  if (change.tripsAtStart !== undefined) world.tripsAtStart = change.tripsAtStart;
   for (const [k, v] of Object.entries(change.settings ?? {})) {
     if (v === null) delete world.settings[k];
     else world.settings[k] = v;

@@ -43,6 +43,8 @@ export interface World {
   /** Stored pictures by name, drawn as a plain tile of this colour. */
   pictures: Record<string, string>;
   verifyRefusal: VerifyRefusal | null;
+  /** Whether the start-up answer names the rider's trips in course (tests of one screen turn it off). */
+  tripsAtStart: boolean;
 }
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
@@ -120,6 +122,7 @@ function check(w: World, name: string): void {
   w.rtdb ??= null;
   w.pictures ??= {};
   w.verifyRefusal ??= null;
+  w.tripsAtStart ??= true;
 }
 
 export class FixtureError extends Error {}

@@ -18,7 +18,7 @@ export function verifyRoutes(app: SandboxApp, sb: Sandbox): void {
     rider.token_fcm = field(req, 'token_fcm') ?? '';
     rider.platform = field(req, 'platform') ?? '';
     rider.version = field(req, 'version') ?? '';
-    const active = activeTrips(sb, rider).sort((a, b) => Number(b.id) - Number(a.id));
+    const active = (w.tripsAtStart ? activeTrips(sb, rider) : []).sort((a, b) => Number(b.id) - Number(a.id));
     return rsp(c, true, '', {
       me: userRecord(rider),
       settings: w.settings,
