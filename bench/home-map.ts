@@ -1,24 +1,13 @@
 // Time to redraw the home screen's map after a vehicles poll with 10, 100 and 1,000 vehicles: decoding the
 // answer, the screen's redraw (markers from the state, the map view updated in place), and until drawn.
 import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { buildBenchPage, launchChromium } from './lib/page';
 import { serve } from './lib/serve';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const out = join(root, 'bench', '.out', 'home-map');
 const ROUNDS = 20;
 const SIZES = [10, 100, 1000];
 
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  root: join(root, 'bench', 'home-map'),
-  publicDir: join(root, 'public'),
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true },
-});
+const out = await buildBenchPage('home-map');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]) => {
@@ -27,10 +16,7 @@ const p95 = (xs: number[]) => {
 };
 
 const { server, url } = await serve(out);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--no-first-run', '--disable-component-update'],
-});
+const browser = await launchChromium();
 const rows: string[] = [];
 try {
   for (const cpu of [1, 4]) {

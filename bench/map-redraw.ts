@@ -1,33 +1,19 @@
 // Time to redraw the map view after a vehicles poll with 10, 100 and 1,000 vehicles: the new set updated
 // in place (the same vehicles, moved and turned), against a set where every vehicle is new.
 import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { buildBenchPage, launchChromium } from './lib/page';
 import { serve } from './lib/serve';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const out = join(root, 'bench', '.out', 'map-redraw');
 const ROUNDS = 20;
 const SIZES = [10, 100, 1000];
 
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  root: join(root, 'bench', 'map-redraw'),
-  publicDir: join(root, 'public'),
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true },
-});
+const out = await buildBenchPage('map-redraw');
 
 const pick = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 
 const { server, url } = await serve(out);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--no-first-run', '--disable-component-update'],
-});
+const browser = await launchChromium();
 const rows: string[] = [];
 try {
   for (const cpu of [1, 4]) {

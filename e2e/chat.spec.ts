@@ -1,6 +1,4 @@
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { encodePng } from '../sandbox/src/png';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
@@ -13,7 +11,6 @@ const DRIVER = '205';
 const NODE = `demo/service_messages/${TRIP}`;
 const IMAGE = '/api/client/chat/image';
 // The trip screen, whose chat button opens the chat and carries the unread badge, comes with the trip work.
-const TRIP_SCREEN = fileURLToPath(new URL('../src/ui/request/VProcess.tsx', import.meta.url));
 const NOTICE = '/api/client/request/messageDriver';
 
 const picture = {
@@ -280,7 +277,6 @@ test.describe('driver chat', () => {
     page,
     sandbox,
   }) => {
-    test.skip(!existsSync(TRIP_SCREEN), 'the trip screen is not on this branch yet');
     await startSignedIn(page, TRIP_RIDER.token);
     await openScreen(page, 'process', { id: TRIP });
     const chatButton = page.getByRole('button', { name: 'Chat con el conductor' });
