@@ -40,9 +40,10 @@ export function useAlive(): () => boolean {
  * A busy flag that also refuses a second start before the screen has redrawn, so a double tap sends one
  * request. `begin` answers false while busy.
  */
-export function useBusy(): { busy: boolean; begin: () => boolean; end: () => void } {
+export function useBusy(initial = false): { busy: boolean; begin: () => boolean; end: () => void } {
   const lock = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // A screen that opens by sending a request may start with its spinner showing.
+  const [busy, setBusy] = useState(initial);
   const begin = useCallback(() => {
     if (lock.current) return false;
     lock.current = true;

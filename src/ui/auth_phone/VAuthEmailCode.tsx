@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { User } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { useFcmRegistration } from '../../utils/FCM';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
-import { unfocusOutside, useAlive } from '../auth/signIn';
+import { unfocusOutside, useAlive, useBusy } from '../auth/signIn';
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { CodeEntry } from './widgets/CodeEntry';
 import { codeCheckResult, CodeSpinner, codeStyles, Countdown, FlatButton } from './widgets/CodeScreen';
@@ -18,21 +18,10 @@ export function VAuthEmailCode({ phone, email }: { phone: string; email: string 
   const entry = useNavEntry();
   const alive = useAlive();
   // The screen opens by sending a code, so it starts with the spinner.
-  const [busy, setBusy] = useState(true);
-  const working = useRef(false);
+  // Refuses a second send or check while one is under way, before the redraw.
+  const { busy, begin, end: idle } = useBusy(true);
   const countdown = useCountdown();
   const started = useRef(false);
-
-  const begin = (): boolean => {
-    if (working.current) return false;
-    working.current = true;
-    setBusy(true);
-    return true;
-  };
-  const idle = () => {
-    working.current = false;
-    setBusy(false);
-  };
 
   const sendCode = async () => {
     if (!begin()) return;

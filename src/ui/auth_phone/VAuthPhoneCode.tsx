@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { platform } from '../../platform';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
@@ -7,7 +7,7 @@ import { useFcmRegistration } from '../../utils/FCM';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { Util } from '../../utils/Util';
-import { unfocusOutside, useAlive } from '../auth/signIn';
+import { unfocusOutside, useAlive, useBusy } from '../auth/signIn';
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { CodeEntry } from './widgets/CodeEntry';
 import { codeCheckResult, CodeSpinner, codeStyles, Countdown, FlatButton } from './widgets/CodeScreen';
@@ -25,23 +25,11 @@ export function VAuthPhoneCode({ phone }: { phone: string }) {
   const entry = useNavEntry();
   const alive = useAlive();
   // The screen opens by sending a code, so it starts with the spinner.
-  const [busy, setBusy] = useState(true);
   // Refuses a second send or check while one is under way, before the redraw.
-  const working = useRef(false);
+  const { busy, begin, end: idle } = useBusy(true);
   const verificationId = useRef<string | null>(null);
   const countdown = useCountdown();
   const started = useRef(false);
-
-  const begin = (): boolean => {
-    if (working.current) return false;
-    working.current = true;
-    setBusy(true);
-    return true;
-  };
-  const idle = () => {
-    working.current = false;
-    setBusy(false);
-  };
 
   const askServer = async (idToken: string) => {
     let user;
