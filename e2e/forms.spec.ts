@@ -229,6 +229,8 @@ test.describe('server forms', () => {
     await openScreen(page, 'form', { id: '5', target: RIDER.id, name: 'Cargando datos' });
     await expect(page.getByRole('progressbar', { name: 'Guardando' })).toBeVisible();
     await expect(page.locator('ion-title').last()).toHaveText('Cargando datos');
+    // Tapped once the page has slid in, as a rider would.
+    await expect(page.getByRole('progressbar', { name: 'Guardando' })).toBeInViewport();
     await page.getByRole('progressbar', { name: 'Guardando' }).click({ force: true });
     await expect(page.locator('ion-title').last()).toHaveText('Datos de facturación');
     await expect(page.getByRole('button', { name: 'GUARDAR' })).toBeVisible();
