@@ -1,59 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
-import type { SandboxClient } from './sandbox-client';
-
-// Bogotá, Chapinero: vehicles 301 to 304 are free around here.
-const HERE = { latitude: 4.6532, longitude: -74.0575 };
-// Session tokens of the sandbox's riders (fixtures default and no-payment).
-const TOKENS = {
-  ana: '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01',
-  andres: 'c3d5e7f9a1b2c4d6e8f0a2b4c6d8e003',
-  sebastian: '7b2d4f6a8c0e1b3d5f7a9c1e3b5d7f06',
-  mariana: '9d4f6b8a0c2e4d6f8b0a2c4e6d8f0a07',
-  julian: 'token-julian-108',
-} as const;
-
-/**
- * Starts the app for a signed-in rider at HERE (location granted, or denied: the location service then reads
- * as off), with the browser clock; the start-up screen opens the home screen. With `paused`, only the test
- * moves the clock, so the home screen's timers start at a known moment.
- */
-async function openHome(page: Page, token: string, { location = true, paused = false } = {}) {
-  const context = page.context();
-  if (location) {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(HERE);
-  } else {
-    // A grant list rejects the rest: geolocation reads as denied, the location service as off.
-    await context.clearPermissions();
-    await context.grantPermissions(['notifications']);
-  }
-  const t0 = new Date('2030-03-04T08:00:00-05:00');
-  await page.clock.install({ time: t0 });
-  // The start-up runs on the flowing clock; the clock stops before the home screen opens.
-  if (paused) {
-    await page.route('**/api/client/verify', async (route) => {
-      await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
-      await route.continue();
-    });
-  }
-  await page.addInitScript(
-    ([t, lat, lng]) => {
-      localStorage.setItem('secure:token.v1', t);
-      localStorage.setItem('pref:point.v5_lat', lat);
-      localStorage.setItem('pref:point.v5_lng', lng);
-    },
-    [token, String(HERE.latitude), String(HERE.longitude)],
-  );
-  await page.goto('/');
-  await expect(page.locator('[data-map]')).toBeVisible();
-}
-
-const markers = (page: Page, prefix: string) => page.locator(`[data-id^="${prefix}"]`);
-
-async function sent(sandbox: SandboxClient, path: string) {
-  return (await sandbox.requestsTo(path)).filter((r) => !('fault' in r));
-}
+import { HERE, markers, openHome, sent, TOKENS } from './home-screen';
 
 /** The page's visibility, which stands for the app being paused (hidden) or resumed. */
 async function setVisible(page: Page, visible: boolean) {
@@ -139,7 +86,8 @@ test.describe('home screen', () => {
     const stops = page.getByTestId('home-stops');
     await expect(stops.getByText('Mi ubicación')).toBeVisible();
     await expect(stops.getByText('Casa')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'SOLICITAR' })).toBeDisabled();
+    // Enabled once the estimate has offered a product.
+    await expect(page.getByRole('button', { name: 'SOLICITAR' })).toBeEnabled();
     await expect(page.getByText('Visa terminada en 4242')).toBeVisible();
     await expect(markers(page, 'punto_')).toHaveCount(2);
     await expect(page.locator('[data-id="punto_1"]')).toHaveAttribute('data-lat', '4.6761');
@@ -175,7 +123,7 @@ test.describe('home screen', () => {
     await page.evaluate(() =>
       window.__demoSearchAnswers!([
         { lat: 4.6486, lng: -74.0628, address: 'Calle 72 #10-07, Bogotá', name: 'Universidad' },
-        { lat: 4.6097, lng: -74.0818, address: 'Plaza de Bolívar, Carrera 7 #11-10, Bogotá', name: '' },
+        { lat: 4.6097, lng: -74.0818, address: 'Carrera 7 #11-10, Bogotá', name: 'Plaza de Bolívar' },
       ]),
     );
     await page.getByRole('button', { name: /Oficina/ }).click();
@@ -222,12 +170,12 @@ test.describe('home screen', () => {
     await openHome(page, TOKENS.julian);
     await page.evaluate(() =>
       window.__demoSearchAnswers!([
-        { lat: 4.6486, lng: -74.0628, address: 'Calle 72 #10-07, Bogotá', name: '' },
+        { lat: 4.6486, lng: -74.0628, address: 'Calle 72 #10-07, Bogotá', name: 'Universidad' },
       ]),
     );
     // No recent places: the search box gives the first destination.
     await page.getByText('¿A dónde vas?').click();
-    await expect(page.getByTestId('home-stops').getByText('Calle 72 #10-07')).toBeVisible();
+    await expect(page.getByTestId('home-stops').getByText('Universidad')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Elegir pago' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Programar' })).toBeVisible();
   });

@@ -89,6 +89,10 @@ export class SandboxClient {
   chat(body: { service: string; text?: string; type?: 0 | 1; time?: number; read?: boolean }) {
     return this.call<{ key?: string; marked: number }>('POST', 'chat', body);
   }
+  /** How the next drivers the app asks answer, one per ask, each `delayMs` after it. */
+  dispatch(answers: ('accept' | 'refuse' | 'silent' | 'unavailable')[], delayMs = 0) {
+    return this.call('POST', 'dispatch', { answers, delayMs });
+  }
   codes(): Promise<Record<string, string>> {
     return this.call('GET', 'codes');
   }

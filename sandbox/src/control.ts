@@ -3,7 +3,7 @@ import { CHANNEL_PATH, type PushKind } from './channel';
 import { readQueued } from './faults';
 import { chatTrip, driverReads, driverSays } from './routes/chat';
 import type { Sandbox } from './sandbox';
-import { store } from './store';
+import { DRIVER_ANSWERS, store, type DriverAnswer } from './store';
 import { MODES, type Json, type Mode, type SandboxApp, type SandboxContext } from './types';
 import { FixtureError, type VerifyRefusal, type World } from './world';
 
@@ -134,6 +134,18 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
     } catch (e) {
       return bad(c, (e as Error).message);
     }
+    return rsp(c, true, '');
+  });
+
+  // How the drivers asked next answer the rider's request, in order.
+  app.post('/__sandbox/dispatch', async (c) => {
+    const body = await jsonBody(c);
+    const answers = body?.answers;
+    const delayMs = body?.delayMs ?? 0;
+    if (!Array.isArray(answers) || !answers.every((a) => DRIVER_ANSWERS.includes(a as DriverAnswer)))
+      return bad(c, `answers debe ser una lista de ${DRIVER_ANSWERS.join(', ')}`);
+    if (typeof delayMs !== 'number' || !(delayMs >= 0)) return bad(c, 'delayMs debe ser un número >= 0');
+    store(sb).driverScript = { answers: [...(answers as DriverAnswer[])], delayMs };
     return rsp(c, true, '');
   });
 

@@ -147,7 +147,16 @@ export interface Store {
   dispatch: Map<string, Dispatch>;
   panics: { id_service: string; id_user: string; message: string; lat: number; lng: number }[];
   driverMessages: { id_service: string; message: string }[];
+  /** How the next asked drivers answer, in order (POST /__sandbox/dispatch). */
+  driverScript: { answers: DriverAnswer[]; delayMs: number };
 }
+
+/**
+ * A driver's answer to a ride request: takes it, turns it down, never answers, or cannot be asked at all
+ * (the request to the vehicle is refused).
+ */
+export type DriverAnswer = 'accept' | 'refuse' | 'silent' | 'unavailable';
+export const DRIVER_ANSWERS: readonly DriverAnswer[] = ['accept', 'refuse', 'silent', 'unavailable'];
 
 const LISTS = [
   'services',
@@ -183,11 +192,12 @@ function build(world: World): Store {
   const s = {
     ...(Object.fromEntries(LISTS.map((k) => [k, raw[k]])) as Omit<
       Store,
-      'dispatch' | 'panics' | 'driverMessages'
+      'dispatch' | 'panics' | 'driverMessages' | 'driverScript'
     >),
     dispatch: new Map(),
     panics: [],
     driverMessages: [],
+    driverScript: { answers: [], delayMs: 0 },
   };
   for (const trip of s.services) priceTrip(s, trip);
   return s;

@@ -4,6 +4,7 @@ import { field, fileOf } from '../requests';
 import type { Sandbox } from '../sandbox';
 import { store, textParam, type TripRow } from '../store';
 import type { JsonObject, SandboxApp, SandboxContext } from '../types';
+import { laterTimers } from '../later';
 
 const C = '/api/client';
 /** Trips with a driver to talk to. */
@@ -90,20 +91,7 @@ export function chatRoutes(app: SandboxApp, sb: Sandbox): void {
   };
 
   // The demo's drivers read and answer; their timers end with a reset or the sandbox.
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (ms: number, run: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!sb.signal.aborted) run();
-    }, ms);
-    timers.add(t);
-  };
-  const stopAll = () => {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  };
-  sb.onReset(stopAll);
-  sb.signal.addEventListener('abort', stopAll);
+  const later = laterTimers(sb);
   let answered = 0;
   const demoDriver = (trip: TripRow) => {
     const world = sb.world;

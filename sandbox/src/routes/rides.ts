@@ -1,4 +1,5 @@
 import { rsp } from '../answer';
+import { driversOf } from '../drivers';
 import { notFound, ownedBy, riderOf } from '../auth';
 import { routeThrough, validPoint } from '../geo';
 import { field, type ParsedRequest } from '../requests';
@@ -42,6 +43,7 @@ const NO_DESTINATION = 'Selecciona el origen y al menos un destino';
 
 /** The rider's trips, the ride request and its dispatch, and company approvals. */
 export function ridesRoutes(app: SandboxApp, sb: Sandbox): void {
+  const drivers = driversOf(sb);
   const trip = (c: SandboxContext, key = 'id') =>
     ownedBy(riderOf(c), store(sb).services, field(c.get('req'), key));
 
@@ -131,7 +133,8 @@ export function ridesRoutes(app: SandboxApp, sb: Sandbox): void {
     if (t.state !== '1' || t.id_driver || !d) return rsp(c, false, 'El servicio ya no busca conductor');
     if (!d.candidates.includes(vehicle))
       return rsp(c, false, 'Ese vehículo no fue ofrecido para este servicio');
-    if (d.answers[vehicle] === 'refused') return rsp(c, false, 'El conductor no está disponible');
+    if (d.answers[vehicle] === 'refused' || !drivers.asked(t.id, vehicle))
+      return rsp(c, false, 'El conductor no está disponible');
     if (!d.asked.includes(vehicle)) d.asked.push(vehicle);
     return rsp(c, true, 'Solicitud enviada al conductor');
   });

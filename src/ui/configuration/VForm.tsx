@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type MouseEvent } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { me } from '../../globals';
 import type { Form } from '../../models';
 import { Alert } from '../../utils/Alert';
@@ -9,8 +9,9 @@ import { Config } from '../../utils/Config';
 import { useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { Util } from '../../utils/Util';
-import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
-import { unfocus, WForm } from '../../widgets/forms/WForm';
+import { useFormController } from '../../widgets/forms/FormValidation';
+import { unfocus } from '../../widgets/forms/WForm';
+import { saveCaption, unfocusOutside, WFormBody } from '../../widgets/forms/WFormScreen';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 
@@ -21,8 +22,6 @@ export interface VFormProps {
   /** The title while the form loads. */
   name?: string | null;
 }
-
-const INPUTS = 'input, textarea, select, [contenteditable="true"]';
 
 /** A server form filled for one target: loaded when the screen opens, validated and saved. */
 export function VForm({ idForm, idTarget, name }: VFormProps) {
@@ -67,31 +66,13 @@ export function VForm({ idForm, idTarget, name }: VFormProps) {
     void Alert.error(answer.msg);
   };
 
-  const onTapOutside = (e: MouseEvent) => {
-    if (!(e.target instanceof Element) || !e.target.closest(INPUTS)) unfocus();
-  };
-
   const title = form ? (form.name ?? '') : Util.empty(name) ? '' : name;
-  const caption = Util.empty(form?.save_text) ? 'GUARDAR' : String(form?.save_text).toUpperCase();
+  const caption = saveCaption(form);
   return (
     <IonPage>
       <WTitleBar title={title} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={onTapOutside}>
-        {form && (
-          <FormValidation controller={controller}>
-            <div style={{ height: 4 }} />
-            <WForm
-              form={form}
-              onValue={(i, value) => {
-                const field = form.fields?.[i];
-                if (!field) return;
-                field.value = value;
-                redraw();
-              }}
-            />
-            <div style={{ height: 100 }} />
-          </FormValidation>
-        )}
+      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
+        {form && <WFormBody form={form} controller={controller} onChange={redraw} />}
         <WSave text={caption} icon={checkmark} loading={form === null || saving} onSave={() => void save()} />
       </IonContent>
     </IonPage>

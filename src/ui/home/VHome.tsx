@@ -7,6 +7,7 @@ import { useBackKey, useNavEntry } from '../../utils/Nav';
 import { Pref } from '../../utils/Pref';
 import { VMenu } from '../VMenu';
 import { HomeRequest } from './widgets/HomeRequest';
+import { HomeSearching } from './widgets/HomeSearching';
 import { HomeStart } from './widgets/HomeStart';
 import { HomeStops } from './widgets/HomeStops';
 import { _VHome } from './VHomeState';
@@ -122,6 +123,7 @@ export function VHome() {
           />
         </div>
       )}
+      {home.requestedVehicle && <HomeSearching onCancel={() => void home.cancelRace()} />}
     </IonPage>
   );
 }

@@ -1,3 +1,4 @@
+import { informationCircle } from 'ionicons/icons';
 import { eventBus, me, stg, verify } from '../../globals';
 import {
   Service,
@@ -142,6 +143,9 @@ export function mapPolylines(route: Estimation | null): MapPolyline[] {
 
 type Listener = () => void;
 
+/** Where the dispatch cycle stands: asking a candidate, waiting for their answer, checking it. */
+type DispatchPhase = 'idle' | 'asking' | 'waiting' | 'checking' | 'no-driver';
+
 /**
  * The home screen's state and work. The request record lives as long as the screen and is changed in
  * place; every change goes through `setState`, which redraws the screen.
@@ -179,6 +183,13 @@ export class _VHome {
   /** Counts compositions: answers for a request that was reset since are dropped. */
   private composition = 0;
   private resolving = false;
+  /** Changes with every estimate request: only the latest answer is applied. */
+  private estimateTicket = 0;
+  /** Changes with every step of the dispatch cycle and when it ends: late answers and timers see it. */
+  private cycleTicket = 0;
+  private phase: DispatchPhase = 'idle';
+  /** The driver-accepted push came while the request to that driver was still out. */
+  private acceptHinted = false;
   private version = 0;
   private readonly listeners = new Set<Listener>();
 
@@ -249,7 +260,7 @@ export class _VHome {
     this.lifecycleSubscription = null;
     this.pushRegistration?.();
     this.pushRegistration = null;
-    this.cancelTimer();
+    this.endCycle();
     if (this.cameraTimer) clearTimeout(this.cameraTimer);
     this.cameraTimer = null;
     this.mapController = null;
@@ -473,28 +484,243 @@ export class _VHome {
   };
 
   /**
-   * Asks for the estimate of the stops. TODO(#8): the answer (route, bounds, product, the stops'
-   * addresses) is applied by the estimate step of the request work; only the request is sent here.
+   * Asks for the estimate of the stops. Only the answer to the latest request is applied, and none after
+   * the request was reset.
    */
   loadEstimation(): void {
     if (this.startMode || (this.service.stops?.length ?? 0) < 2) return;
+    const ticket = ++this.estimateTicket;
+    const composition = this.composition;
     this.setState(() => (this.estimation = null));
-    void Api.ins.estimation(this.service.stops ?? []);
+    void Api.ins.estimation(this.service.stops ?? []).then(
+      this.live((answer) => {
+        if (ticket !== this.estimateTicket || composition !== this.composition) return;
+        this.applyEstimation(answer);
+      }),
+    );
   }
 
-  /** The request button. TODO(#8): the request form, the request and the dispatch cycle. */
+  private applyEstimation(answer: Estimation): void {
+    const service = this.service;
+    if (answer.ok !== true) {
+      // The route line of an earlier estimate stays; the panel shows the message.
+      this.setState(() => {
+        service.id_product = '';
+        this.estimation = answer;
+      });
+      return;
+    }
+    answer.latLngs = Util.decodeEncodedPolyline(answer.polyline);
+    this.route = answer;
+    if (answer.bounds) this.setMapBounds(answer.bounds);
+    const products = present(answer.products);
+    // A product chosen earlier stays while it is still on offer.
+    if (Util.empty(service.id_product) || !products.some((p) => p.id === service.id_product))
+      service.id_product = products[0]?.id ?? '';
+    this.setState(() => {
+      const fareStops = products[0]?.fare?.stops ?? [];
+      (service.stops ?? []).forEach((stop, i) => {
+        const address = fareStops[i]?.address;
+        if (stop && address != null) stop.address = address;
+      });
+      this.estimation = answer;
+    });
+  }
+
+  /** The request button: the operator's request form first, when it has one. */
   onRequest = (): void => {
-    Util.log('home: the ride request is not available in this build');
+    if (this.loading || this.requestedVehicle) return;
+    const form = this.serviceForm;
+    if (!form) {
+      void this.requestRace();
+      return;
+    }
+    const composition = this.composition;
+    void homeTargets.serviceForm(form).then(
+      this.live((saved) => {
+        if (saved && composition === this.composition) void this.requestRace();
+      }),
+    );
   };
 
-  /** A driver-accepted push while a candidate is asked. TODO(#8): the acceptance check. */
-  checkDriverAcceptRace(): void {
-    this.cancelTimer();
+  /** Sends the request; a ride now then asks its candidates, a scheduled one is done. */
+  async requestRace(): Promise<void> {
+    const service = this.service;
+    if ((service.stops?.length ?? 0) < 2) {
+      void Alert.error('Seleccions al menos un destino');
+      return;
+    }
+    if (!service.payment) {
+      void Alert.error('Por favor selecciona un método de pago.');
+      return;
+    }
+    this.endCycle();
+    const still = this.still();
+    this.setState(() => (this.loading = true));
+    const answer = await Api.ins.requestService(service, this.serviceForm);
+    if (!still()) return;
+    this.setState(() => (this.loading = false));
+    if (answer.ok !== true) {
+      void Alert.error(answer.msg);
+      return;
+    }
+    service.id = answer.id;
+    service.vehicles = answer.vehicles;
+    if (service.isScheduled) {
+      await Alert.success('Felicidades', { message: 'Su servicio ha sido programado correctamente.' });
+      if (!still()) return;
+      this.goHome();
+      void homeTargets.services();
+      return;
+    }
+    this.requestNextDriver();
   }
+
+  /** Asks the next candidate, or tells the rider that none is left. */
+  requestNextDriver(): void {
+    const ticket = this.nextStep();
+    const candidates = this.service.vehicles;
+    let candidate: Vehicle | null | undefined = null;
+    // Each candidate leaves the list the moment it is asked.
+    while (candidates?.length && !candidate) candidate = candidates.shift();
+    if (!candidate) {
+      this.phase = 'no-driver';
+      void this.noDriver(ticket);
+      return;
+    }
+    const vehicle = candidate;
+    this.phase = 'asking';
+    this.acceptHinted = false;
+    this.setState(() => (this.requestedVehicle = vehicle));
+    void Api.ins.requestVehicle(this.service.id, vehicle.id).then(
+      this.live((answer) => {
+        if (ticket !== this.cycleTicket) return;
+        if (answer.ok !== true) {
+          this.requestNextDriver();
+          return;
+        }
+        this.phase = 'waiting';
+        // The driver accepted before the request to them was answered: check now.
+        if (this.acceptHinted) {
+          this.checkDriverAcceptRace();
+          return;
+        }
+        this.cancelTimer();
+        const seconds = Math.max(0, stg?.time_request ?? 0);
+        this.timerAccept = setTimeout(
+          this.live(() => {
+            this.timerAccept = null;
+            if (ticket === this.cycleTicket) this.checkDriverAcceptRace();
+          }),
+          seconds * 1000,
+        );
+      }),
+    );
+  }
+
+  /**
+   * Whether the asked driver accepted: at the end of the wait or on the driver-accepted push. One check per
+   * candidate; a push while the request to them is still out is kept for when it is answered.
+   */
+  checkDriverAcceptRace(): void {
+    const vehicle = this.requestedVehicle;
+    if (!vehicle) return;
+    if (this.phase === 'asking') {
+      this.acceptHinted = true;
+      return;
+    }
+    if (this.phase !== 'waiting') return;
+    this.cancelTimer();
+    const ticket = this.nextStep();
+    this.phase = 'checking';
+    void Api.ins.verifyVehicleAccepted(this.service.id, vehicle.id).then(
+      this.live((answer) => {
+        if (ticket !== this.cycleTicket) return;
+        if (answer.ok !== true) {
+          this.requestNextDriver();
+          return;
+        }
+        const id = this.service.id ?? '';
+        this.goHome();
+        this.setState(() => (this.requestedVehicle = null));
+        this.goProcess(id);
+      }),
+    );
+  }
+
+  /** No candidate left: wait for a driver later, search again or give up. */
+  private async noDriver(ticket: number): Promise<void> {
+    const still = this.still();
+    const id = this.service.id;
+    const current = () => still() && ticket === this.cycleTicket;
+    if (stg?.wait_if_no_drivers_on_request_service === true) {
+      const accepted = await Alert.confirm('Su conductor llegará en 15 min.', {
+        message: '¿Desea aceptar?',
+        icon: informationCircle,
+        optAccept: 'Aceptar',
+        optCancel: 'Cancelar',
+      });
+      if (!current()) return;
+      if (accepted !== true) void Api.ins.serviceOnAir(id);
+      this.goHome();
+      if (accepted === true) void homeTargets.services();
+      return;
+    }
+    const again = await Alert.confirm('No hay conductores disponibles', {
+      message: '¿Deseas seguir buscando?',
+      icon: informationCircle,
+      optAccept: 'Buscar',
+      optCancel: 'Cancelar',
+    });
+    if (!current()) return;
+    this.setState(() => (this.requestedVehicle = null));
+    if (again === true) {
+      void this.requestRace();
+      return;
+    }
+    void Api.ins.serviceOnAir(id);
+    this.goHome();
+  }
+
+  /** The searching overlay's cancel: the cycle stops at once, whatever of it is still under way. */
+  cancelRace = async (): Promise<void> => {
+    if (this.loading) return;
+    this.endCycle();
+    const still = this.still();
+    this.setState(() => {
+      this.requestedVehicle = null;
+      this.loading = true;
+    });
+    const answer = await Api.ins.cancelService(this.service.id, '');
+    if (!still()) return;
+    this.setState(() => (this.loading = false));
+    if (answer.ok === true) this.goHome();
+    else void Alert.error(answer.msg);
+  };
 
   cancelTimer(): void {
     if (this.timerAccept) clearTimeout(this.timerAccept);
     this.timerAccept = null;
+  }
+
+  /** A new step of the cycle: answers and timers of the steps before it do nothing. */
+  private nextStep(): number {
+    return ++this.cycleTicket;
+  }
+
+  /** Ends the dispatch cycle under way, if any. */
+  private endCycle(): void {
+    this.nextStep();
+    this.phase = 'idle';
+    this.acceptHinted = false;
+    this.cancelTimer();
+  }
+
+  /** Whether the screen and the request of this moment are still the ones on screen. */
+  private still(): () => boolean {
+    const session = this.session;
+    const composition = this.composition;
+    return () => this.isOpen && this.session === session && this.composition === composition;
   }
 
   /** Opens the trip screen over the home screen; the vehicles poll rests until it closes. */
@@ -507,6 +733,7 @@ export class _VHome {
   goHome(): void {
     const at = Pref.ins.getPoint();
     this.composition++;
+    this.endCycle();
     this.setState(() => {
       const s = this.service;
       this.startMode = true;
@@ -533,13 +760,16 @@ export class _VHome {
     );
   }
 
-  /** Whether the back key stays on the screen: while searching (and then does nothing) or composing. */
+  /**
+   * Whether the back key stays on the screen: while a request or a cancel is out or a driver is asked (and
+   * then does nothing), or while composing.
+   */
   get backKeyWanted(): boolean {
-    return this.requestedVehicle != null || !this.startMode;
+    return this.loading || this.requestedVehicle != null || !this.startMode;
   }
 
   onBackKey = (): void => {
-    if (this.requestedVehicle) return;
+    if (this.loading || this.requestedVehicle) return;
     if (!this.startMode) this.goHome();
   };
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Actionable, Payment, Point } from '../../models';
+import type { Actionable, Form, Payment, Point } from '../../models';
 import type { NavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 
@@ -19,6 +19,11 @@ export const homeTargets = {
   /** The schedule sheet: "yyyy-MM-dd HH:mm:ss", or none. */
   chooseDate: (date: string | null): Promise<string | null | undefined> =>
     missing('VDateScheduled.choose', date),
+  /** The operator's request form, filled in place: the form when the rider saved it, none when left. */
+  serviceForm: async (form: Form): Promise<Form | null | undefined> => {
+    const { VServiceForm } = await import('./VServiceForm');
+    return VServiceForm.open(form);
+  },
   /** The live trip screen; completes when it has closed. */
   process: async (id: string): Promise<void> => {
     const { VProcess } = await import('../request/VProcess');

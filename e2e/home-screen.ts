@@ -1,0 +1,55 @@
+import { expect, type Page } from '@playwright/test';
+import type { SandboxClient } from './sandbox-client';
+
+// Bogotá, Chapinero: vehicles 301 to 304 are free around here.
+export const HERE = { latitude: 4.6532, longitude: -74.0575 };
+// Session tokens of the sandbox's riders (fixtures default and no-payment).
+export const TOKENS = {
+  ana: '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01',
+  andres: 'c3d5e7f9a1b2c4d6e8f0a2b4c6d8e003',
+  sebastian: '7b2d4f6a8c0e1b3d5f7a9c1e3b5d7f06',
+  mariana: '9d4f6b8a0c2e4d6f8b0a2c4e6d8f0a07',
+  julian: 'token-julian-108',
+} as const;
+
+/**
+ * Starts the app for a signed-in rider at HERE (location granted, or denied: the location service then reads
+ * as off), with the browser clock; the start-up screen opens the home screen. With `paused`, only the test
+ * moves the clock, so the home screen's timers start at a known moment.
+ */
+export async function openHome(page: Page, token: string, { location = true, paused = false } = {}) {
+  const context = page.context();
+  if (location) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+  } else {
+    // A grant list rejects the rest: geolocation reads as denied, the location service as off.
+    await context.clearPermissions();
+    await context.grantPermissions(['notifications']);
+  }
+  const t0 = new Date('2030-03-04T08:00:00-05:00');
+  await page.clock.install({ time: t0 });
+  // The start-up runs on the flowing clock; the clock stops before the home screen opens.
+  if (paused) {
+    await page.route('**/api/client/verify', async (route) => {
+      await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
+      await route.continue();
+    });
+  }
+  await page.addInitScript(
+    ([t, lat, lng]) => {
+      localStorage.setItem('secure:token.v1', t);
+      localStorage.setItem('pref:point.v5_lat', lat);
+      localStorage.setItem('pref:point.v5_lng', lng);
+    },
+    [token, String(HERE.latitude), String(HERE.longitude)],
+  );
+  await page.goto('/');
+  await expect(page.locator('[data-map]')).toBeVisible();
+}
+
+export const markers = (page: Page, prefix: string) => page.locator(`[data-id^="${prefix}"]`);
+
+export async function sent(sandbox: SandboxClient, path: string) {
+  return (await sandbox.requestsTo(path)).filter((r) => !('fault' in r));
+}

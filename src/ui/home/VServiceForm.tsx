@@ -1,0 +1,42 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { createElement, useReducer } from 'react';
+import type { Form } from '../../models';
+import { Config } from '../../utils/Config';
+import { Nav, useNavEntry } from '../../utils/Nav';
+import { useFormController } from '../../widgets/forms/FormValidation';
+import { unfocus } from '../../widgets/forms/WForm';
+import { saveCaption, unfocusOutside, WFormBody } from '../../widgets/forms/WFormScreen';
+import { WSave } from '../../widgets/WSave';
+import { WTitleBar } from '../../widgets/WTitleBar';
+
+/**
+ * The operator's form that goes with a ride request. The rider fills the very form the home screen holds,
+ * so values typed and not saved are there again next time; nothing is sent from here.
+ */
+export function VServiceForm({ form }: { form: Form }) {
+  const entry = useNavEntry();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = useFormController();
+
+  const save = () => {
+    if (!controller.validate()) return;
+    unfocus();
+    entry?.close(form);
+  };
+
+  return (
+    <IonPage>
+      <WTitleBar title={form.name ?? ''} />
+      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
+        <WFormBody form={form} controller={controller} onChange={redraw} />
+        {/* The save never waits for anything, so its button never shows a spinner. */}
+        <WSave text={saveCaption(form)} icon={checkmark} loading={false} onSave={save} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The form when the rider saved it; none when they went back. */
+VServiceForm.open = (form: Form): Promise<Form | undefined> =>
+  Nav.push<Form>(createElement(VServiceForm, { form }));

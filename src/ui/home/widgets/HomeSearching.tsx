@@ -1,0 +1,58 @@
+import { IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { Config } from '../../../utils/Config';
+import './HomeSearching.css';
+
+/** Covers the home screen while a driver is asked; its one button gives up the search. */
+export function HomeSearching({ onCancel }: { onCancel: () => void }) {
+  return (
+    <div
+      role="dialog"
+      aria-label="Buscando conductores..."
+      style={{ ...styles.cover, background: Config.colorPrimary.withOpacity(245 / 255).css }}
+    >
+      <IonSpinner
+        name="circular"
+        aria-hidden="true"
+        style={{ width: 36, height: 36, color: '#ffffff', '--stroke-width': 4 } as CSSProperties}
+      />
+      <div className="home-searching-shimmer" style={styles.text}>
+        Buscando conductores...
+      </div>
+      <button
+        type="button"
+        onClick={onCancel}
+        style={{
+          ...styles.button,
+          background: Config.colorAccent.css,
+          color: Config.colorAccentInverse.css,
+        }}
+      >
+        CANCELAR SERVICIO
+      </button>
+    </div>
+  );
+}
+
+const styles = {
+  cover: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1000,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginTop: 24, fontSize: 16, fontWeight: 'bold' },
+  button: {
+    marginTop: 36,
+    border: 0,
+    borderRadius: 22,
+    padding: '12px 24px',
+    fontSize: 12,
+    fontWeight: 'bold',
+    boxShadow: 'none',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

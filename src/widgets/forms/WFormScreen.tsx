@@ -1,0 +1,47 @@
+import type { MouseEvent } from 'react';
+import type { Form } from '../../models';
+import { Util } from '../../utils/Util';
+import { FormValidation, type FormController } from './FormValidation';
+import { unfocus, WForm } from './WForm';
+
+const INPUTS = 'input, textarea, select, [contenteditable="true"]';
+
+/** A tap outside every field hides the keyboard. */
+export function unfocusOutside(e: MouseEvent): void {
+  if (!(e.target instanceof Element) || !e.target.closest(INPUTS)) unfocus();
+}
+
+/** The save button's caption: the form's own in capitals, "GUARDAR" without one. */
+export function saveCaption(form: Form | null | undefined): string {
+  return Util.empty(form?.save_text) ? 'GUARDAR' : String(form?.save_text).toUpperCase();
+}
+
+/**
+ * The body of a screen that fills one form: its fields between a small top space and room for the floating
+ * save button. Values are written into the form's own fields; `onChange` redraws the screen.
+ */
+export function WFormBody({
+  form,
+  controller,
+  onChange,
+}: {
+  form: Form;
+  controller: FormController;
+  onChange: () => void;
+}) {
+  return (
+    <FormValidation controller={controller}>
+      <div style={{ height: 4 }} />
+      <WForm
+        form={form}
+        onValue={(i, value) => {
+          const field = form.fields?.[i];
+          if (!field) return;
+          field.value = value;
+          onChange();
+        }}
+      />
+      <div style={{ height: 100 }} />
+    </FormValidation>
+  );
+}
