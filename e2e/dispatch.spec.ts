@@ -134,4 +134,19 @@ test.describe('ride request', () => {
     const [request] = await asked(sandbox, '/request/service');
     expect(request).toMatchObject({ flight: 'AV9431', luggage: '1', pet: '0' });
   });
+
+  test('in demo mode the first driver asked accepts within seconds and the trip begins', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset({ mode: 'demo' });
+    await sandbox.state({ tripsAtStart: false });
+    await openHome(page, TOKENS.ana);
+    await compose(page);
+    await page.getByRole('button', { name: 'SOLICITAR' }).click();
+    await expect(searching(page)).toBeVisible();
+    await expect(page.getByTestId('state-banner')).toBeVisible({ timeout: 10_000 });
+    expect(await asked(sandbox, '/request/vehicle')).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/demo-trip.png' });
+  });
 });
