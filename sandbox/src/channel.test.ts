@@ -1,38 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { SandboxChannel } from '../../src/platform/sandbox/channel';
-import { startSandbox, type RunningSandbox } from './server';
-import { controlOf, until } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { until } from './test-helpers';
+import { useRunningSandbox } from './running-sandbox';
 
-// Node 20 has no WebSocket of its own; the app's client runs on ws's browser-compatible one.
-globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
-
-type Event = Record<string, unknown>;
-let sb: RunningSandbox;
-let control: ReturnType<typeof controlOf>;
-const stops: (() => void)[] = [];
-
-/** An app connection that records every event of one kind. */
-function app(kind: string): { channel: SandboxChannel; events: Event[] } {
-  const channel = SandboxChannel.forApi(`${sb.url}/api`);
-  const events: Event[] = [];
-  stops.push(channel.on(kind, (e) => events.push(e)));
-  return { channel, events };
-}
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, mode: 'scripted' });
-  control = controlOf(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
+const running = useRunningSandbox();
+const app = running.app;
 
 describe('realtime database over the channel', () => {
   it('child_added gives existing children in key order, then new pushes from the control API', async () => {
     const path = 'demo/service_messages/77';
-    await control.rtdb('set', path, {
+    await running.control.rtdb('set', path, {
       b: { text: 'dos' },
       '10': { text: 'diez' },
       '9': { text: 'nueve' },
@@ -41,7 +18,7 @@ describe('realtime database over the channel', () => {
     const { channel, events } = app('rtdb');
     const sub = await channel.request<number>('rtdb.subscribe', { path, kind: 'child_added' });
     await until(() => events.length === 4, 'existing children');
-    const first = await control.call<{ key: string }>('POST', 'rtdb', {
+    const first = await running.control.call<{ key: string }>('POST', 'rtdb', {
       op: 'push',
       path,
       value: { text: 'tres' },
@@ -61,7 +38,7 @@ describe('realtime database over the channel', () => {
   });
 
   it('value sends the current value at once and every change; child_changed only changed children', async () => {
-    await control.rtdb('set', 'demo/driver_points/201', { lat: 4.65, lng: -74.06 });
+    await running.control.rtdb('set', 'demo/driver_points/201', { lat: 4.65, lng: -74.06 });
     const { channel, events } = app('rtdb');
     const value = await channel.request<number>('rtdb.subscribe', {
       path: 'demo/driver_points/201',
@@ -73,8 +50,8 @@ describe('realtime database over the channel', () => {
     });
     await until(() => events.length === 1, 'initial value');
     await channel.request('rtdb.set', { path: 'demo/driver_points/201/lat', value: 4.66 });
-    await control.rtdb('set', 'demo/driver_points/202', { lat: 4.6 }); // added, not changed
-    await control.rtdb('remove', 'demo/driver_points/201');
+    await running.control.rtdb('set', 'demo/driver_points/202', { lat: 4.6 }); // added, not changed
+    await running.control.rtdb('remove', 'demo/driver_points/201');
     await until(() => events.length === 4, 'changes');
 
     expect(events.map((e) => [e.sub, e.key, e.value])).toEqual([
@@ -86,7 +63,7 @@ describe('realtime database over the channel', () => {
     expect(await channel.request('rtdb.get', { path: 'demo/driver_points' })).toEqual({
       '202': { lat: 4.6 },
     });
-    expect(await control.readRtdb('demo/driver_points/202/lat')).toBe(4.6);
+    expect(await running.control.readRtdb('demo/driver_points/202/lat')).toBe(4.6);
 
     await channel.request('rtdb.unsubscribe', { sub: value });
     await channel.request('rtdb.set', { path: 'demo/driver_points/201', value: { lat: 1 } });
@@ -116,14 +93,14 @@ describe('push messages', () => {
       notification: { title: 'Tu viaje', body: 'Llegó' },
     };
 
-    expect(await control.push(message, 'resume')).toMatchObject({ delivered: 1 });
+    expect(await running.control.push(message, 'resume')).toMatchObject({ delivered: 1 });
     await until(() => phone.events.length === 1, 'push');
     expect(phone.events[0]).toEqual({ event: 'push', message, kind: 'resume' });
     expect(other.events).toEqual([]);
   });
 
   it('are held while no app is registered and delivered when one registers', async () => {
-    expect(await control.push({ data: { type: 'message_driver' } }, 'launch')).toMatchObject({
+    expect(await running.control.push({ data: { type: 'message_driver' } }, 'launch')).toMatchObject({
       delivered: 0,
     });
     const phone = app('push');
@@ -142,7 +119,7 @@ describe('anonymous sign-in', () => {
     expect(await first.request('auth.anonymous')).toEqual(user);
     expect(await app('none').channel.request('auth.current')).toEqual(user); // a reloaded page
 
-    await control.reset();
+    await running.control.reset();
     expect(await app('none').channel.request('auth.current')).toBeNull();
   });
 });

@@ -1,36 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { SandboxChannel } from '../../src/platform/sandbox/channel';
-import { startSandbox, type RunningSandbox } from './server';
-import { controlOf, until } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { useRunningSandbox } from './running-sandbox';
+import { until } from './test-helpers';
 import { loadWorld } from './world';
 
-globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
-
-let sb: RunningSandbox;
-let control: ReturnType<typeof controlOf>;
+const running = useRunningSandbox();
 const ana = loadWorld('default', '').riders.find((r) => r.road === 'email')!.token!;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, mode: 'scripted' });
-  control = controlOf(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 const verify = async (token = '') =>
   (await (
-    await fetch(`${sb.url}/api/client/verify`, {
+    await fetch(`${running.url}/api/client/verify`, {
       method: 'POST',
       headers: { authorization: token ? `Bearer ${token}` : '' },
       body: new URLSearchParams({ token_fcm: '', version: '1', platform: 'android' }),
     })
   ).json()) as Record<string, unknown> & { settings?: Record<string, unknown> };
 
-const state = (body: unknown) => control.call('POST', 'state', body);
+const state = (body: unknown) => running.control.call('POST', 'state', body);
 
 describe('POST /__sandbox/state', () => {
   it('sets a refusal for every token and clears it again', async () => {
@@ -56,7 +42,7 @@ describe('POST /__sandbox/state', () => {
 
   it('lasts until the next reset', async () => {
     await state({ verifyRefusal: { msg: 'x' }, settings: { app_client_logo: '' } });
-    await control.reset();
+    await running.control.reset();
     const answer = await verify();
     expect(answer.ok).toBe(true);
     expect(answer.settings?.app_client_logo).toMatch(/\/api\/uploads\/demo\/logo\.png$/);
@@ -69,7 +55,7 @@ describe('POST /__sandbox/state', () => {
     [{ settings: [] }, 'settings debe ser un objeto'],
     [{ fixture: 'refused' }, 'Claves desconocidas: fixture'],
   ])('refuses %j with 400', async (body, msg) => {
-    const res = await fetch(`${sb.url}/__sandbox/state`, {
+    const res = await fetch(`${running.url}/__sandbox/state`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -97,11 +83,9 @@ describe('POST /__sandbox/push in a platform shape', () => {
       },
     ],
   ])('builds the %s message', async (shape, message) => {
-    const channel = SandboxChannel.forApi(`${sb.url}/api`);
-    const events: Record<string, unknown>[] = [];
-    stops.push(channel.on('push', (e) => events.push(e)));
+    const { channel, events } = running.app('push');
     await channel.request('push.register');
-    await control.call('POST', 'push', {
+    await running.control.call('POST', 'push', {
       shape,
       title: 'Tu viaje',
       body: 'El conductor llegó',
@@ -113,7 +97,7 @@ describe('POST /__sandbox/push in a platform shape', () => {
   });
 
   it('needs a message or a shape', async () => {
-    const res = await fetch(`${sb.url}/__sandbox/push`, { method: 'POST', body: '{"shape":"web"}' });
+    const res = await fetch(`${running.url}/__sandbox/push`, { method: 'POST', body: '{"shape":"web"}' });
     expect(res.status).toBe(400);
   });
 });

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { SandboxChannel } from '../../src/platform/sandbox/channel';
-import { startSandbox, type RunningSandbox } from './server';
-import { controlOf, until } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { useRunningSandbox } from './running-sandbox';
+import { until } from './test-helpers';
 import { loadWorld } from './world';
 
-globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
-
-let sb: RunningSandbox;
-let control: ReturnType<typeof controlOf>;
+const running = useRunningSandbox();
 const ana = loadWorld('default', '').riders.find((r) => r.road === 'email')!.token!;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, mode: 'scripted' });
-  control = controlOf(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 const post = async (path: string, params: Record<string, string>) =>
   (await (
-    await fetch(`${sb.url}/api/client${path}`, {
+    await fetch(`${running.url}/api/client${path}`, {
       method: 'POST',
       headers: { authorization: `Bearer ${ana}` },
       body: new URLSearchParams(params),
@@ -54,17 +40,15 @@ const check = async (id: string, vehicle: string) =>
   (await post('/request/verifyVehicleAccepted', { id_service: id, id_vehicle: vehicle })).ok;
 
 async function pushes() {
-  const channel = SandboxChannel.forApi(`${sb.url}/api`);
-  const events: { message: { data: Record<string, string> } }[] = [];
-  stops.push(channel.on('push', (e) => events.push(e as (typeof events)[number])));
+  const { channel, events } = running.app('push');
   await channel.request('push.register');
-  return events;
+  return events as unknown as { message: { data: Record<string, string> } }[];
 }
 
 describe('the drivers asked for a ride', () => {
   it('answer as the script says, in order, and the taker sends the accepted push', async () => {
     const events = await pushes();
-    await control.call('POST', 'dispatch', { answers: ['unavailable', 'refuse', 'accept'] });
+    await running.control.call('POST', 'dispatch', { answers: ['unavailable', 'refuse', 'accept'] });
     const { id, vehicles } = await request();
     const [a, b, c] = vehicles;
     expect((await ask(id, a)).ok).toBe(false);
@@ -86,16 +70,16 @@ describe('the drivers asked for a ride', () => {
 
   it('forget a pending answer at a reset', async () => {
     const events = await pushes();
-    await control.call('POST', 'dispatch', { answers: ['accept'], delayMs: 100 });
+    await running.control.call('POST', 'dispatch', { answers: ['accept'], delayMs: 100 });
     const { id, vehicles } = await request();
     await ask(id, vehicles[0]);
-    await control.reset();
+    await running.control.reset();
     await new Promise((r) => setTimeout(r, 200));
     expect(events).toEqual([]);
   });
 
   it('in demo mode: the first driver asked accepts after a few seconds', async () => {
-    await control.reset({ mode: 'demo' });
+    await running.control.reset({ mode: 'demo' });
     const events = await pushes();
     const { id, vehicles } = await request();
     await ask(id, vehicles[0]);
@@ -106,7 +90,7 @@ describe('the drivers asked for a ride', () => {
   });
 
   it('refuses a script with an unknown answer', async () => {
-    const res = await fetch(`${sb.url}/__sandbox/dispatch`, {
+    const res = await fetch(`${running.url}/__sandbox/dispatch`, {
       method: 'POST',
       body: JSON.stringify({ answers: ['maybe'] }),
     });

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { WSpinner } from './WSpinner';
 import { Config } from '../utils/Config';
 
 export interface WSaveProps {
@@ -20,10 +21,7 @@ export function WSave({ text, loading = false, onSave, icon }: WSaveProps) {
     <div slot="fixed" style={styles.place}>
       {loading ? (
         <div role="progressbar" aria-label="Guardando" style={{ ...styles.round, background: accent }}>
-          <IonSpinner
-            name="circular"
-            style={{ width: 30, height: 30, color: inverse, '--stroke-width': 4 } as React.CSSProperties}
-          />
+          <WSpinner size={30} color={inverse} />
         </div>
       ) : (
         <button

@@ -1,10 +1,11 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, locate, menu } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { MapView, type LatLng } from '../../platform/map';
 import { Config } from '../../utils/Config';
 import { useBackKey, useNavEntry } from '../../utils/Nav';
 import { Pref } from '../../utils/Pref';
+import { WSpinner } from '../../widgets/WSpinner';
 import { VMenu } from '../VMenu';
 import { HomeRequest } from './widgets/HomeRequest';
 import { HomeSearching } from './widgets/HomeSearching';
@@ -117,10 +118,7 @@ export function VHome() {
           aria-label="Enviando"
           style={{ ...styles.cover, background: Config.colorPrimary.withOpacity(240 / 255).css }}
         >
-          <IonSpinner
-            name="circular"
-            style={{ width: 36, height: 36, color: '#ffffff', '--stroke-width': 4 } as CSSProperties}
-          />
+          <WSpinner color="#ffffff" />
         </div>
       )}
       {home.requestedVehicle && <HomeSearching onCancel={() => void home.cancelRace()} />}

@@ -143,6 +143,16 @@ export function mapPolylines(route: Estimation | null): MapPolyline[] {
 
 type Listener = () => void;
 
+/** The dialogs when no candidate is left: the operator lets a driver come later, or the rider searches again. */
+const NO_DRIVER = {
+  wait: { title: 'Su conductor llegará en 15 min.', message: '¿Desea aceptar?', optAccept: 'Aceptar' },
+  search: {
+    title: 'No hay conductores disponibles',
+    message: '¿Deseas seguir buscando?',
+    optAccept: 'Buscar',
+  },
+};
+
 /** Where the dispatch cycle stands: asking a candidate, waiting for their answer, checking it. */
 type DispatchPhase = 'idle' | 'asking' | 'waiting' | 'checking' | 'no-driver';
 
@@ -652,29 +662,18 @@ export class _VHome {
   private async noDriver(ticket: number): Promise<void> {
     const still = this.still();
     const id = this.service.id;
-    const current = () => still() && ticket === this.cycleTicket;
-    if (stg?.wait_if_no_drivers_on_request_service === true) {
-      const accepted = await Alert.confirm('Su conductor llegará en 15 min.', {
-        message: '¿Desea aceptar?',
-        icon: informationCircle,
-        optAccept: 'Aceptar',
-        optCancel: 'Cancelar',
-      });
-      if (!current()) return;
+    const wait = stg?.wait_if_no_drivers_on_request_service === true;
+    const { title, ...texts } = wait ? NO_DRIVER.wait : NO_DRIVER.search;
+    const accepted = await Alert.confirm(title, { ...texts, icon: informationCircle, optCancel: 'Cancelar' });
+    if (!still() || ticket !== this.cycleTicket) return;
+    if (wait) {
       if (accepted !== true) void Api.ins.serviceOnAir(id);
       this.goHome();
       if (accepted === true) void homeTargets.services();
       return;
     }
-    const again = await Alert.confirm('No hay conductores disponibles', {
-      message: '¿Deseas seguir buscando?',
-      icon: informationCircle,
-      optAccept: 'Buscar',
-      optCancel: 'Cancelar',
-    });
-    if (!current()) return;
     this.setState(() => (this.requestedVehicle = null));
-    if (again === true) {
+    if (accepted === true) {
       void this.requestRace();
       return;
     }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   useEffect,
   useRef,
@@ -15,6 +15,7 @@ import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { UMap } from '../../utils/UMap';
+import { WSpinner } from '../../widgets/WSpinner';
 import { panelHeight } from './processLogic';
 import { _VProcess } from './ProcessState';
 import { processTargets } from './processTargets';
@@ -99,14 +100,7 @@ export function VProcess({ idService }: { idService: string }) {
 VProcess.open = (idService: string): Promise<unknown> => Nav.push(<VProcess idService={idService} />);
 
 function Spinner() {
-  return (
-    <IonSpinner
-      name="circular"
-      role="progressbar"
-      aria-label="Cargando"
-      style={{ width: 36, height: 36, '--stroke-width': 4, color: Config.colorAccent.css } as CSSProperties}
-    />
-  );
+  return <WSpinner label="Cargando" color={Config.colorAccent.css} />;
 }
 
 function markersOf(state: _VProcess, service: Service): MapMarker[] {

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Config } from '../../../utils/Config';
+import { WSpinner } from '../../../widgets/WSpinner';
 import './HomeSearching.css';
 
 /** Covers the home screen while a driver is asked; its one button gives up the search. */
@@ -11,11 +11,7 @@ export function HomeSearching({ onCancel }: { onCancel: () => void }) {
       aria-label="Buscando conductores..."
       style={{ ...styles.cover, background: Config.colorPrimary.withOpacity(245 / 255).css }}
     >
-      <IonSpinner
-        name="circular"
-        aria-hidden="true"
-        style={{ width: 36, height: 36, color: '#ffffff', '--stroke-width': 4 } as CSSProperties}
-      />
+      <WSpinner color="#ffffff" />
       <div className="home-searching-shimmer" style={styles.text}>
         Buscando conductores...
       </div>
