@@ -124,10 +124,10 @@ test.describe('live trip', () => {
     await cancel.click();
     await expect(page.getByRole('alertdialog', { name: 'Cancelar carrera' })).toBeVisible();
     const root = await rootId(page);
-    // The restarted start-up screen's own replace would take the bar away once verified.
-    await sandbox.queue({ path: '/api/client/verify', delayMs: 3000 });
     await page.getByRole('button', { name: 'Si, cancelar' }).click();
     await expectRestart(page, root);
+    // The bar outlives both restarts: to the start-up screen, and from it to the home screen.
+    await expect(page.locator('[data-map]')).toBeVisible();
     await expect(page.getByText('Servicio cancelado')).toBeVisible();
     const [sent] = await sandbox.requestsTo('/api/client/request/cancel');
     expect(sent.form).toEqual([

@@ -221,7 +221,7 @@ describe('Nav overlays', () => {
 });
 
 describe('Nav.replace, the restart', () => {
-  it('removes every page, dialog, sheet and bar; their openers hear nothing', async () => {
+  it('removes every page, dialog and sheet, their openers hearing nothing; a bar outlives it', async () => {
     const back = fakeBackKey();
     await renderNav();
     const page = track(Nav.push(<Page name="Uno" />));
@@ -238,7 +238,7 @@ describe('Nav.replace, the restart', () => {
     expect(screen.queryByRole('heading', { name: 'Uno', hidden: true })).toBeNull();
     expect(screen.queryByText('Hoja')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(screen.queryByText('Guardado')).toBeNull();
+    expect(screen.getByText('Guardado')).toBeInTheDocument();
     await Promise.resolve();
     expect([page.done, sheet.done, dialog.done]).toEqual([false, false, false]);
     // Only the new page is left, so the back key leaves the app.

@@ -108,15 +108,15 @@ export class NavStack {
     return result;
   }
 
-  /** Makes the view the only entry: every page, dialog, sheet and bar goes, and their openers hear nothing. */
+  /**
+   * Makes the view the only entry: every page, dialog and sheet goes, and their openers hear nothing. A bar
+   * belongs to the window, not to a page: it stays until its time is up, so a restart can follow a message.
+   */
   replace<T>(view: ReactNode | (() => Promise<ReactNode>)): Promise<T | undefined> {
     const { entry, result } = this.page<T>(view);
-    for (const old of [...this.entries, ...this.bars, ...this.drawn]) old.finish(false);
-    for (const timer of this.barTimers.values()) clearTimeout(timer);
-    this.barTimers.clear();
+    for (const old of [...this.entries, ...this.drawn]) if (old.kind !== 'bar') old.finish(false);
     this.entries = [entry];
-    this.bars = [];
-    this.drawn = [];
+    this.drawn = this.drawn.filter((e) => e.kind === 'bar');
     this.hostOp(async (host) => {
       const shown = host.pages.length === 1 && host.pages[0] === entry;
       if ((await this.ready(entry)) && !shown) await host.setRoot(entry);

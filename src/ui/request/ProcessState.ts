@@ -288,7 +288,7 @@ export class _VProcess {
     this.loading = false;
     this.redraw();
     if (answer.ok === true) {
-      // The bar goes on the new stack, or the restart would take it away.
+      // The bar outlives the restart.
       await this.deps.restart();
       Toast.success(Util.empty(answer.msg) ? undefined : answer.msg);
     } else void Alert.error(answer.msg);
