@@ -287,6 +287,8 @@ VSplash.logout = (): void => {
   // The request takes its header now, so it still carries the rider's token.
   void Api.ins.logout();
   Api.ins.reload();
+  // A bar outlives a restart, but not the rider it was for.
+  Nav.closeBars();
   void VSplash.show();
 };
 

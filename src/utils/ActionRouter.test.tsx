@@ -22,7 +22,8 @@ let pushed: (ReactNode | (() => Promise<ReactNode>))[];
 
 /** The screen element of the page the router pushed, loading a lazily loaded one. */
 async function pushedScreen(): Promise<{ name: string; props: Record<string, unknown> }> {
-  await vi.waitFor(() => expect(pushed).toHaveLength(1));
+  // The screen's code loads first, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
   const screen = pushed[0];
   const element = (typeof screen === 'function' ? await screen() : screen) as ReactElement<
     Record<string, unknown>

@@ -51,11 +51,17 @@ export class Nav {
   }
 
   /**
-   * Makes the screen the only page: every page, dialog, sheet and bar is removed, and their openers'
-   * futures never complete (their screens are gone). This is the app's restart; the page never reloads.
+   * Makes the screen the only page: every page, dialog and sheet is removed (a bar stays until its time is
+   * up), and their openers' futures never complete (their screens are gone). This is the app's restart; the
+   * page never reloads.
    */
   static replace<T = unknown>(screen: Screen): Promise<T | undefined> {
     return navStack.replace<T>(screen);
+  }
+
+  /** Takes away every bar showing (they outlive `replace`). */
+  static closeBars(): void {
+    navStack.closeBars();
   }
 
   /** Closes the top page, dialog or sheet, handing it the value. The first page stays. */

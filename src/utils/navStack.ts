@@ -135,9 +135,14 @@ export class NavStack {
     return result;
   }
 
+  /** Takes away every bar showing. */
+  closeBars(): void {
+    for (const old of [...this.bars]) this.close(old);
+  }
+
   /** Shows a bar for `durationMs`; a newer bar takes the place of the one showing. */
   bar(view: OverlayView, durationMs: number): NavEntry {
-    for (const old of [...this.bars]) this.close(old);
+    this.closeBars();
     const entry = new NavEntry(this, this.nextId++, 'bar', view, () => {});
     this.bars.push(entry);
     this.drawn.push(entry);
