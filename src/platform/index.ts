@@ -5,7 +5,6 @@ import type { AppStatePort } from './app-state/port';
 import { capacitorBackKey } from './back-key/capacitor';
 import { localBackKey } from './back-key/local';
 import type { BackKeyPort } from './back-key/port';
-import { capacitorCamera } from './camera/capacitor';
 import { localCamera } from './camera/local';
 import type { CameraPort } from './camera/port';
 import { deferred, type PortShape } from './deferred';
@@ -108,7 +107,11 @@ const near: { [K in NearPort]: Record<AdapterKind, () => Platform[K]> } = {
   secureStorage: { real: () => capacitorSecureStorage, local: () => localSecureStorage() },
   device: { real: () => capacitorDevice, local: () => localDevice() },
   location: { real: () => capacitorLocation, local: () => localLocation() },
-  camera: { real: () => capacitorCamera, local: () => localCamera() },
+  // The camera library loads with the first picture asked for.
+  camera: {
+    real: () => deferred(async () => (await import('./camera/capacitor')).capacitorCamera, { pick: 'call' }),
+    local: () => localCamera(),
+  },
   links: { real: () => capacitorLinks, local: () => localLinks() },
   backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
   appState: { real: () => capacitorAppState(), local: () => localAppState() },

@@ -1,5 +1,4 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { ActivityAction, IntentLauncher } from '@capgo/capacitor-intent-launcher';
 import { platformName } from '../runtime';
 import type { LocationPort, PermissionState } from './port';
 
@@ -49,6 +48,8 @@ export const capacitorLocation: LocationPort = {
     // Only Android has a screen of its own for the location service.
     if (platformName() !== 'android') return false;
     try {
+      // Loaded when asked: the start-up bundle carries no code for a screen opened this rarely.
+      const { ActivityAction, IntentLauncher } = await import('@capgo/capacitor-intent-launcher');
       await IntentLauncher.startActivityAsync({ action: ActivityAction.LOCATION_SOURCE_SETTINGS });
       return true;
     } catch {
