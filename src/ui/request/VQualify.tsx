@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Service } from '../../models';
@@ -12,6 +12,7 @@ import { Toast } from '../../utils/Toast';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { Photo } from './widgets/ProcessFooter';
+import { WOpinion } from './widgets/WOpinion';
 import { WStars } from './widgets/WStars';
 
 export interface VQualifyProps {
@@ -90,16 +91,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
             </p>
             <WStars stars={stars} onStars={setStars} emptyColor="#9e9e9e" />
             <div style={{ padding: '16px 16px 0' }}>
-              <IonTextarea
-                label="Comentario"
-                labelPlacement="floating"
-                fill="outline"
-                placeholder="Ingrese su comentario"
-                helperText="Las calificaciones son anónimas."
-                rows={2}
-                value={opinion}
-                onIonInput={(e) => setOpinion(e.detail.value ?? '')}
-              />
+              <WOpinion value={opinion} onValue={setOpinion} />
             </div>
           </div>
         )}

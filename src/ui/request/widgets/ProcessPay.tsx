@@ -1,4 +1,4 @@
-import { IonSpinner, IonTextarea } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Field, Service } from '../../../models';
 import { Config } from '../../../utils/Config';
@@ -7,6 +7,7 @@ import { UWallet } from '../../../utils/UWallet';
 import { Util } from '../../../utils/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
 import { Photo } from './ProcessFooter';
+import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
 
 export interface ProcessPayProps {
@@ -67,23 +68,7 @@ export function ProcessPay({
         <WStars stars={stars} onStars={onStars} />
         {stars > 0 && (
           <div style={{ padding: '12px 16px 0' }}>
-            <IonTextarea
-              label="Comentario"
-              labelPlacement="floating"
-              fill="outline"
-              placeholder="Ingrese su comentario"
-              helperText="Las calificaciones son anónimas."
-              rows={2}
-              enterkeyhint="send"
-              value={opinion}
-              onIonInput={(e) => onOpinion(e.detail.value ?? '')}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter' || e.shiftKey) return;
-                e.preventDefault();
-                blur();
-                onTapReview();
-              }}
-            />
+            <WOpinion value={opinion} onValue={onOpinion} onSend={onTapReview} />
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
