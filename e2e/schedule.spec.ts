@@ -29,14 +29,117 @@ async function openRequest(page: Page) {
 }
 
 const sheet = (page: Page) => page.getByTestId('date-scheduled');
+const wheel = (page: Page, column: string) =>
+  page.locator(`ion-datetime ion-picker-column[aria-label="${column}"]`);
+const ACCENT = 'rgb(21, 101, 192)';
 
-test.describe('schedule sheet and note screen', () => {
-  test('look', async ({ page }) => {
+/** Turns the hour wheel to `hour` and waits for the wheel to settle on it. */
+async function turnHour(page: Page, hour: string) {
+  const option = wheel(page, 'Select an hour').locator('ion-picker-column-option', {
+    hasText: new RegExp(`^${hour}$`),
+  });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+}
+
+test.describe('schedule sheet', () => {
+  test("starts 35 minutes ahead, refuses a time before it opened, and sets the request's date", async ({
+    page,
+  }) => {
     await openRequest(page);
-    await page.getByRole('button', { name: 'Programar' }).click();
+    await expect(page.getByRole('button', { name: 'SOLICITAR' })).toBeVisible();
+    await page.getByRole('button', { name: 'Programar', exact: true }).click();
     await expect(sheet(page).getByText('Programar un viaje')).toBeVisible();
-    await page.waitForTimeout(1000);
+    const active = (column: string) => wheel(page, column).locator('.option-active');
+    await expect(active('Select a date')).toHaveText('Hoy');
+    await expect(active('Select an hour')).toHaveText('8');
+    await expect(active('Select a minute')).toHaveText('35');
+    await expect(active('Select a day period')).toHaveText('AM');
+    // Nothing before the opening day is offered.
+    await expect(wheel(page, 'Select a date').locator('ion-picker-column-option').first()).toHaveText('Hoy');
+    const establish = sheet(page).getByRole('button', { name: 'ESTABLECER' });
+    await expect(establish).toBeEnabled();
     await page.screenshot({ path: 'test-results/schedule-sheet.png' });
     await expectIonicRendered(page);
+
+    // 7:35 is before the sheet opened; 9:35 is fine again.
+    await turnHour(page, '7');
+    await expect(establish).toBeDisabled();
+    await page.screenshot({ path: 'test-results/schedule-sheet-too-early.png' });
+    await turnHour(page, '9');
+    await expect(establish).toBeEnabled();
+    await establish.click();
+    await expect(sheet(page)).toHaveCount(0);
+    const request = page.getByRole('button', { name: /PROGRAMAR/ });
+    await expect(request).toContainText('04/03/2030 9:35 AM');
+    await expect(page.getByRole('button', { name: 'SOLICITAR' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/schedule-request.png' });
+
+    // The sheet starts from the request's date; closing it without a choice keeps that date.
+    await page.getByRole('button', { name: 'Programar', exact: true }).click();
+    await expect(wheel(page, 'Select an hour').locator('.option-active')).toHaveText('9');
+    await sheet(page).getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(request).toContainText('04/03/2030 9:35 AM');
+  });
+
+  test('"¡Demasiado pronto!" when the clock moved on while the sheet was open', async ({ page }) => {
+    await openRequest(page);
+    await page.getByRole('button', { name: 'Programar', exact: true }).click();
+    const establish = sheet(page).getByRole('button', { name: 'ESTABLECER' });
+    await expect(establish).toBeEnabled();
+    // 35 minutes ahead at opening is 29 minutes ahead six minutes later, inside the 30-minute lead.
+    await page.clock.fastForward(6 * 60_000);
+    await establish.click();
+    const dialog = page.getByRole('alertdialog').filter({ hasText: '¡Demasiado pronto!' });
+    await expect(dialog).toBeVisible();
+    await expect(
+      dialog.getByText('No puedes solicitar un servicio programado por menos de 30 minutos.'),
+    ).toBeVisible();
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    // Still open, and the rider can turn the wheels further on.
+    await expect(sheet(page)).toBeVisible();
+    await turnHour(page, '9');
+    await establish.click();
+    await expect(page.getByRole('button', { name: /PROGRAMAR/ })).toContainText('04/03/2030 9:35 AM');
+  });
+});
+
+test.describe('note screen', () => {
+  test('a typed note colours the note icon and stays on the request; back changes nothing', async ({
+    page,
+  }) => {
+    await openRequest(page);
+    const noteButton = page.getByRole('button', { name: 'Nota' });
+    const icon = noteButton.locator('ion-icon').first();
+    await expect(icon).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+    await noteButton.click();
+    await expect(page.getByText('Ingresa una nota o referencia para el conductor.')).toBeVisible();
+    const field = page.locator('ion-textarea textarea');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('Portería norte, torre 2');
+    await expect(page.getByText('23/60')).toBeVisible();
+    await page.screenshot({ path: 'test-results/note-screen.png' });
+    await expectIonicRendered(page);
+    await page.getByRole('button', { name: 'AGREGAR NOTA' }).click();
+    await expect(field).toHaveCount(0);
+    await expect(icon).toHaveCSS('color', ACCENT);
+
+    // The screen opens with the request's note; back leaves it as it was.
+    await noteButton.click();
+    await expect(field).toHaveValue('Portería norte, torre 2');
+    await field.fill('x'.repeat(70));
+    await expect(field).toHaveValue('x'.repeat(60));
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(field).toHaveCount(0);
+    await noteButton.click();
+    await expect(field).toHaveValue('Portería norte, torre 2');
+
+    // An empty note is a note too: the icon turns black again.
+    await field.fill('');
+    await page.getByRole('button', { name: 'AGREGAR NOTA' }).click();
+    await expect(field).toHaveCount(0);
+    await expect(icon).toHaveCSS('color', 'rgb(0, 0, 0)');
   });
 });
