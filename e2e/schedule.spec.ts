@@ -116,11 +116,14 @@ test.describe('note screen', () => {
 
     await noteButton.click();
     await expect(page.getByText('Ingresa una nota o referencia para el conductor.')).toBeVisible();
-    const field = page.locator('ion-textarea textarea');
+    const field = page.getByLabel('Ingresar nota');
     await expect(field).toBeFocused();
     await field.pressSequentially('Portería norte, torre 2');
     await expect(page.getByText('23/60')).toBeVisible();
     await page.screenshot({ path: 'test-results/note-screen.png' });
+    // A tap beside the field puts the keyboard away.
+    await page.mouse.click(195, 400);
+    await expect(field).not.toBeFocused();
     await expectIonicRendered(page);
     await page.getByRole('button', { name: 'AGREGAR NOTA' }).click();
     await expect(field).toHaveCount(0);

@@ -1,11 +1,14 @@
-import { IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { Nav, useNavEntry } from '../../utils/Nav';
+import { FieldBox } from '../../widgets/forms/fields/FieldBox';
+import { filterText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 
 export const NOTE_MAX_LENGTH = 60;
+const LINE = 19;
 
 export interface VChooseNoteProps {
   /** The note at opening. */
@@ -17,14 +20,23 @@ export interface VChooseNoteProps {
 /** The rider's note for the driver. Leaving by back changes nothing. */
 export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
   const entry = useNavEntry();
+  const id = useId();
   const [text, setText] = useState(notes);
-  const field = useRef<HTMLIonTextareaElement>(null);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
     // After the page has slid in, so that the keyboard opens with it.
-    const timer = setTimeout(() => void field.current?.setFocus(), 350);
+    const timer = setTimeout(() => field.current?.focus(), 350);
     return () => clearTimeout(timer);
   }, []);
+
+  const change = (raw: string) => {
+    // Longer input is refused, also when pasted.
+    const next = filterText(raw, false, NOTE_MAX_LENGTH);
+    if (field.current && field.current.value !== next) field.current.value = next;
+    setText(next);
+  };
 
   const add = () => {
     const chosen = text;
@@ -34,8 +46,8 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
 
   // A tap beside the field puts the keyboard away.
   const hideKeyboard = (e: MouseEvent) => {
-    if (e.target instanceof Element && e.target.closest('ion-textarea')) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (e.target instanceof Element && e.target.closest('.kdv-field')) return;
+    field.current?.blur();
   };
 
   return (
@@ -43,21 +55,31 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
       <WTitleBar title="Nota" />
       <IonContent onClick={hideKeyboard}>
         <div style={{ padding: '14px 14px 100px' }}>
-          <IonTextarea
-            ref={field}
-            className="note-field"
+          <FieldBox
             label="Ingresar nota"
-            labelPlacement="floating"
-            fill="outline"
-            helperText="Ingresa una nota o referencia para el conductor."
-            rows={2}
-            maxlength={NOTE_MAX_LENGTH}
-            counter
-            counterFormatter={(length, max) => `${length}/${max}`}
-            value={text}
-            style={{ '--border-color': '#d6d6d6' }}
-            onIonInput={(e) => setText(e.detail.value ?? '')}
-          />
+            htmlFor={id}
+            floating={text !== '' || focused}
+            focused={focused}
+            style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}
+          >
+            <textarea
+              ref={field}
+              id={id}
+              className="kdv-field-input"
+              rows={2}
+              autoCapitalize="sentences"
+              value={text}
+              aria-describedby={`${id}-help`}
+              style={{ height: 2 * LINE }}
+              onChange={(e) => change(e.target.value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+            />
+          </FieldBox>
+          <div style={styles.below}>
+            <span id={`${id}-help`}>Ingresa una nota o referencia para el conductor.</span>
+            <span style={{ flex: 'none' }}>{`${[...text].length}/${NOTE_MAX_LENGTH}`}</span>
+          </div>
         </div>
         <WSave text="AGREGAR NOTA" icon={checkmark} onSave={add} />
       </IonContent>
@@ -68,3 +90,14 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
 /** Opens the note screen with the current note; `onChoose` is given the new one. */
 VChooseNote.open = (notes: string, onChoose: (text: string) => void): Promise<void> =>
   Nav.push(<VChooseNote notes={notes} onChoose={onChoose} />).then(() => undefined);
+
+const styles = {
+  below: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: 16,
+    padding: '4px 12px 0',
+    fontSize: 12,
+    color: 'rgba(0, 0, 0, 0.6)',
+  },
+} satisfies Record<string, CSSProperties>;
