@@ -105,6 +105,42 @@ test.describe('schedule sheet', () => {
   });
 });
 
+test.describe('schedule sheet on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger turns the wheel, and the sheet stays where it is', async ({ page }) => {
+    await openRequest(page);
+    await page.getByRole('button', { name: 'Programar', exact: true }).click();
+    const hours = wheel(page, 'Select an hour');
+    await expect(hours.locator('.option-active')).toHaveText('8');
+    const box = (await hours.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    // The wheel tells its new value once it has come to rest.
+    const settled = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document
+            .querySelector('ion-datetime')!
+            .addEventListener('ionChange', () => resolve(), { once: true }),
+        ),
+    );
+    // Two rows up, in small steps as a finger moves.
+    let y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 10; i++) {
+      y -= 7;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await settled;
+    await expect(hours.locator('.option-active')).toHaveText('10');
+    await sheet(page).getByRole('button', { name: 'ESTABLECER' }).click();
+    await expect(page.getByRole('button', { name: /PROGRAMAR/ })).toContainText('04/03/2030 10:35 AM');
+  });
+});
+
 test.describe('note screen', () => {
   test('a typed note colours the note icon and stays on the request; back changes nothing', async ({
     page,
