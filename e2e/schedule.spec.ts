@@ -29,6 +29,7 @@ async function openRequest(page: Page) {
 }
 
 const sheet = (page: Page) => page.getByTestId('date-scheduled');
+// A column of the wheel, by the label that Ionic gives it.
 const wheel = (page: Page, column: string) =>
   page.locator(`ion-datetime ion-picker-column[aria-label="${column}"]`);
 const ACCENT = 'rgb(21, 101, 192)';
