@@ -34,13 +34,35 @@ const wheel = (page: Page, column: string) =>
   page.locator(`ion-datetime ion-picker-column[aria-label="${column}"]`);
 const ACCENT = 'rgb(21, 101, 192)';
 
-/** Turns the hour wheel to `hour` and waits for the wheel to settle on it. */
-async function turnHour(page: Page, hour: string) {
-  const option = wheel(page, 'Select an hour').locator('ion-picker-column-option', {
-    hasText: new RegExp(`^${hour}$`),
-  });
-  await option.click();
-  await expect(option).toHaveClass(/option-active/);
+/** Resolves when the wheel has come to rest on a new value and told it. */
+function wheelSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document
+          .querySelector('ion-datetime')!
+          .addEventListener('ionChange', () => resolve(), { once: true }),
+      ),
+  );
+}
+
+/**
+ * Turns the hour wheel to `hour` one row at a time. A tap while the wheel still settles from the last one
+ * can be lost, so a lost tap is tapped again, as a rider would.
+ */
+async function turnHour(page: Page, hour: number) {
+  const column = wheel(page, 'Select an hour');
+  const active = column.locator('.option-active');
+  for (;;) {
+    const at = Number(await active.textContent());
+    if (at === hour) return;
+    const next = String(hour < at ? at - 1 : at + 1);
+    const row = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${next}$`) });
+    await expect(async () => {
+      await row.click();
+      await expect(active).toHaveText(next, { timeout: 1000 });
+    }).toPass();
+  }
 }
 
 test.describe('schedule sheet', () => {
@@ -64,10 +86,10 @@ test.describe('schedule sheet', () => {
     await expectIonicRendered(page);
 
     // 7:35 is before the sheet opened; 9:35 is fine again.
-    await turnHour(page, '7');
+    await turnHour(page, 7);
     await expect(establish).toBeDisabled();
     await page.screenshot({ path: 'test-results/schedule-sheet-too-early.png' });
-    await turnHour(page, '9');
+    await turnHour(page, 9);
     await expect(establish).toBeEnabled();
     await establish.click();
     await expect(sheet(page)).toHaveCount(0);
@@ -100,7 +122,7 @@ test.describe('schedule sheet', () => {
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     // Still open, and the rider can turn the wheels further on.
     await expect(sheet(page)).toBeVisible();
-    await turnHour(page, '9');
+    await turnHour(page, 9);
     await establish.click();
     await expect(page.getByRole('button', { name: /PROGRAMAR/ })).toContainText('04/03/2030 9:35 AM');
   });
@@ -117,15 +139,7 @@ test.describe('schedule sheet on a touch screen', () => {
     const box = (await hours.boundingBox())!;
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
-    // The wheel tells its new value once it has come to rest.
-    const settled = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document
-            .querySelector('ion-datetime')!
-            .addEventListener('ionChange', () => resolve(), { once: true }),
-        ),
-    );
+    const settled = wheelSettled(page);
     // Two rows up, in small steps as a finger moves.
     let y = box.y + box.height / 2;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
