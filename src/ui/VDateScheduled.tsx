@@ -23,7 +23,6 @@ type WheelElement = HTMLElement & {
   preferWheel: boolean;
   locale: string;
   hourCycle: string;
-  minuteValues?: string;
   min?: string;
   max?: string;
   value?: string | string[] | null;
