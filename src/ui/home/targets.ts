@@ -14,11 +14,15 @@ export const homeTargets = {
   /** The payment chooser: the chosen payment, already the rider's default; none when left. */
   choosePayment: (): Promise<Payment | null | undefined> => missing('VWallet.choose'),
   /** The note screen, which hands its text to `onChoose`. */
-  chooseNote: (notes: string, onChoose: (text: string) => void): Promise<void> =>
-    missing('VChooseNote', { notes, onChoose }),
+  chooseNote: async (notes: string, onChoose: (text: string) => void): Promise<void> => {
+    const { VChooseNote } = await import('../request/VChooseNote');
+    await VChooseNote.open(notes, onChoose);
+  },
   /** The schedule sheet: "yyyy-MM-dd HH:mm:ss", or none. */
-  chooseDate: (date: string | null): Promise<string | null | undefined> =>
-    missing('VDateScheduled.choose', date),
+  chooseDate: async (date: string | null): Promise<string | null | undefined> => {
+    const { VDateScheduled } = await import('../VDateScheduled');
+    return VDateScheduled.choose(date);
+  },
   /** The operator's request form, filled in place: the form when the rider saved it, none when left. */
   serviceForm: async (form: Form): Promise<Form | null | undefined> => {
     const { VServiceForm } = await import('./VServiceForm');

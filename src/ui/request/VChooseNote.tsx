@@ -1,0 +1,103 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { Nav, useNavEntry } from '../../utils/Nav';
+import { FieldBox } from '../../widgets/forms/fields/FieldBox';
+import { filterText } from '../../widgets/forms/fields/FText';
+import { WSave } from '../../widgets/WSave';
+import { WTitleBar } from '../../widgets/WTitleBar';
+
+export const NOTE_MAX_LENGTH = 60;
+const LINE = 19;
+
+export interface VChooseNoteProps {
+  /** The note at opening. */
+  notes: string;
+  /** Given the new note (an empty text included) after the screen has closed. */
+  onChoose: (text: string) => void;
+}
+
+/** The rider's note for the driver. Leaving by back changes nothing. */
+export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
+  const entry = useNavEntry();
+  const id = useId();
+  const [text, setText] = useState(notes);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // After the page has slid in, so that the keyboard opens with it.
+    const timer = setTimeout(() => field.current?.focus(), 350);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const change = (raw: string) => {
+    // Longer input is refused, also when pasted.
+    const next = filterText(raw, false, NOTE_MAX_LENGTH);
+    if (field.current && field.current.value !== next) field.current.value = next;
+    setText(next);
+  };
+
+  const add = () => {
+    const chosen = text;
+    entry?.close();
+    onChoose(chosen);
+  };
+
+  // A tap beside the field puts the keyboard away.
+  const hideKeyboard = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest('.kdv-field')) return;
+    field.current?.blur();
+  };
+
+  return (
+    <IonPage>
+      <WTitleBar title="Nota" />
+      <IonContent onClick={hideKeyboard}>
+        <div style={{ padding: '14px 14px 100px' }}>
+          <FieldBox
+            label="Ingresar nota"
+            htmlFor={id}
+            floating={text !== '' || focused}
+            focused={focused}
+            style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}
+          >
+            <textarea
+              ref={field}
+              id={id}
+              className="kdv-field-input"
+              rows={2}
+              autoCapitalize="sentences"
+              value={text}
+              aria-describedby={`${id}-help`}
+              style={{ height: 2 * LINE }}
+              onChange={(e) => change(e.target.value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+            />
+          </FieldBox>
+          <div style={styles.below}>
+            <span id={`${id}-help`}>Ingresa una nota o referencia para el conductor.</span>
+            <span style={{ flex: 'none' }}>{`${[...text].length}/${NOTE_MAX_LENGTH}`}</span>
+          </div>
+        </div>
+        <WSave text="AGREGAR NOTA" icon={checkmark} onSave={add} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the note screen with the current note; `onChoose` is given the new one. */
+VChooseNote.open = (notes: string, onChoose: (text: string) => void): Promise<void> =>
+  Nav.push(<VChooseNote notes={notes} onChoose={onChoose} />).then(() => undefined);
+
+const styles = {
+  below: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: 16,
+    padding: '4px 12px 0',
+    fontSize: 12,
+    color: 'rgba(0, 0, 0, 0.6)',
+  },
+} satisfies Record<string, CSSProperties>;
