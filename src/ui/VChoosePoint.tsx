@@ -112,6 +112,10 @@ export class _VChoosePoint {
     void Alert.error(answer.msg);
   };
 
+  open(): void {
+    this.closed = false;
+  }
+
   close(): void {
     this.closed = true;
   }
@@ -128,7 +132,11 @@ export function VChoosePoint({ point = null }: { point?: Point | null }) {
     return stored.lat || stored.lng ? stored.toLatLng() : null;
   });
 
-  useEffect(() => () => state.close(), [state]);
+  useEffect(() => {
+    // Opened again after React's development checks unmount and mount the screen once.
+    state.open();
+    return () => state.close();
+  }, [state]);
 
   const primary = Config.colorPrimary.css;
   return (

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setSession } from '../globals';
 import { Location, Point, RspArr, Settings, Verify } from '../models';
@@ -99,6 +100,19 @@ describe('typing', () => {
       );
       expect(rows()).toEqual(['ParqueParque, Bogotá']);
     }
+  });
+
+  it("keeps working under React's development checks, which mount the screen twice", async () => {
+    render(
+      <StrictMode>
+        <VSearch />
+      </StrictMode>,
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    type(screen.getByLabelText('Buscar dirección'), 'parq');
+    await wait(DELAY);
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+    expect(rows()).toEqual(['ParqueParque, Bogotá']);
   });
 
   it('shortening the text brings the recent places back while a sent search still answers', async () => {

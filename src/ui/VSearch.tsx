@@ -25,13 +25,11 @@ function needsLookup(row: Location): boolean {
   return row.lat == null || row.lat === 0;
 }
 
-/** Opens the map picker; kept apart so that the picker's code loads only when the rider asks for it. */
-export type ChoosePoint = (start: Point | null) => Promise<Point | null | undefined>;
-
-const openPicker: ChoosePoint = async (start) => {
+/** Opens the map picker, whose code (and the map's) loads only when the rider asks for it. */
+async function openPicker(start: Point | null): Promise<Point | undefined> {
   const { VChoosePoint } = await import('./VChoosePoint');
   return VChoosePoint.open(start);
-};
+}
 
 /**
  * The state of the address search. Every change goes through `setState`, which redraws the screen; nothing
@@ -59,7 +57,6 @@ export class _VSearch {
     readonly point: Point | null,
     /** The screen's page: closed with the chosen place; none outside a navigator. */
     private readonly entry: NavEntry | null,
-    private readonly choosePoint: ChoosePoint = openPicker,
   ) {}
 
   private shown(): boolean {
@@ -147,10 +144,14 @@ export class _VSearch {
   chooseOnMap = async (): Promise<void> => {
     if (!this.isOpen || this.choosing) return;
     this.choosing = true;
-    const point = await this.choosePoint(this.point);
+    const point = await openPicker(this.point);
     this.choosing = false;
     if (point) this.finish(point);
   };
+
+  open(): void {
+    this.closed = false;
+  }
 
   /** The screen has closed: a search still waiting for its delay is never sent. */
   close(): void {
@@ -180,7 +181,11 @@ export function VSearch({ point = null }: { point?: Point | null }) {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => () => state.close(), [state]);
+  useEffect(() => {
+    // Opened again after React's development checks unmount and mount the screen once.
+    state.open();
+    return () => state.close();
+  }, [state]);
   useEffect(() => {
     // The page slides in first; the keyboard opens once the field can take the focus.
     const t = setTimeout(() => field.current?.focus(), 0);
