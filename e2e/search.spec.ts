@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
 
 // Bogotá, Chapinero, where the sandbox's gazetteer lies; Ana (rider 101) has four recent places.
@@ -85,6 +85,7 @@ test.describe('address search', () => {
     const key = Object.fromEntries(searches[1].form).sessiontoken;
     expect(key).not.toBe(Object.fromEntries(first.form).sessiontoken);
     await page.screenshot({ path: 'test-results/search-list.png' });
+    await expectIonicRendered(page);
 
     // Suggestions carry no coordinates: the place details give them, and the home screen takes the place.
     await page.getByRole('button', { name: /Parque de la 93/ }).click();
@@ -132,6 +133,7 @@ test.describe('map point picker', () => {
     await expect.poll(async () => (await mapCentre(page)).lat).not.toBeCloseTo(4.6761, 6);
     const spot = await mapCentre(page);
     await page.screenshot({ path: 'test-results/choose-point.png' });
+    await expectIonicRendered(page);
     await confirm.click();
 
     await expect.poll(() => page.evaluate(() => window.__demoResult)).toBeTruthy();

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { close as closeIcon, pin, search as searchIcon } from 'ionicons/icons';
+import { close as closeIcon, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { stg, verify } from '../globals';
 import type { Location, Point } from '../models';
@@ -241,7 +241,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
         >
           <button type="button" style={styles.mapRow} onClick={() => void state.chooseOnMap()}>
             <span style={{ ...styles.badge, background: accent.withOpacity(20 / 255).css }}>
-              <IonIcon icon={pin} aria-hidden="true" style={{ fontSize: 18, color: accent.css }} />
+              <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 18, color: accent.css }} />
             </span>
             <span className="kdv-fade-end" style={{ ...styles.mapText, color: accent.css }}>
               Seleccionar en el mapa
