@@ -35,10 +35,13 @@ mainApp();
  *                                           session needed), as the trip screen opens it
  *   "process" {id}                          the live trip screen of a trip
  *   "qualify" {id}                          the rating screen of a trip, opened with its id only
+ *   "search" {lat?, lng?, address?}         the address search, with that start point for its map picker
+ *                                           when lat and lng are given; the chosen place lands in
+ *                                           `window.__demoResult` (null when the rider went back)
  *
- * `window.__demoSearchAnswers([...places])`: until the address search exists, each search that the home
- * screen opens answers with the next of these places ({lat, lng, address, name}), or with none when they
- * are used up.
+ * `window.__demoSearchAnswers([...places])`: from then on, each search that the home screen opens answers at
+ * once with the next of these places ({lat, lng, address, name}) instead of opening the address search, or
+ * with none when they are used up.
  *
  * When the start-up screen replaces the whole stack after the road opened a screen (the restart after the
  * session check), the screen is opened once more on the new stack, unless the rider closed it already.
@@ -115,6 +118,21 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       const service = await Api.ins.getService(args.service);
       if (service.ok !== true) throw new Error('__demoOpen: trip not loaded: ' + String(service.msg));
       return { closed: VChat.open(service) };
+    }
+    case 'search': {
+      await sessionReady();
+      const [{ Point }, { VSearch }] = await Promise.all([import('../models'), import('../ui/VSearch')]);
+      const start =
+        args.lat !== undefined && args.lng !== undefined
+          ? Object.assign(new Point(), {
+              lat: Number(args.lat),
+              lng: Number(args.lng),
+              address: args.address ?? '',
+            })
+          : null;
+      const closed = VSearch.open(start);
+      void closed.then((place) => (window.__demoResult = place ?? null));
+      return { closed };
     }
     default:
       throw new Error('__demoOpen: unknown screen ' + name);

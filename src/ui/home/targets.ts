@@ -10,7 +10,10 @@ import { Util } from '../../utils/Util';
  */
 export const homeTargets = {
   /** The address search, given the start point of its map picker: the chosen place, or none. */
-  search: (start?: Point | null): Promise<Point | null | undefined> => missing('VSearch.open', start),
+  search: async (start?: Point | null): Promise<Point | null | undefined> => {
+    const { VSearch } = await import('../VSearch');
+    return VSearch.open(start);
+  },
   /** The payment chooser: the chosen payment, already the rider's default; none when left. */
   choosePayment: (): Promise<Payment | null | undefined> => missing('VWallet.choose'),
   /** The note screen, which hands its text to `onChoose`. */

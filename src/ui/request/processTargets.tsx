@@ -1,13 +1,12 @@
 import type { Point, Service } from '../../models';
-import { Util } from '../../utils/Util';
 
-/**
- * The screens that the trip and rating screens open. Those built elsewhere are connected here as they
- * land (each by its dynamic import); until then an entry writes a log line and completes with nothing.
- */
+/** The screens that the trip and rating screens open, each by its dynamic import. */
 export const processTargets = {
   /** The place search, starting at the stop: the chosen place, or none. */
-  search: (start: Point): Promise<Point | null | undefined> => missing('VSearch.open', start.address),
+  search: async (start: Point): Promise<Point | null | undefined> => {
+    const { VSearch } = await import('../VSearch');
+    return VSearch.open(start);
+  },
   /** The driver chat of the trip; completes when it closes. */
   chat: async (service: Service): Promise<void> => {
     const { VChat } = await import('../chat/VChat');
@@ -25,8 +24,3 @@ export const processTargets = {
     await VImage.pic(name, { tag });
   },
 };
-
-function missing<T>(what: string, arg?: unknown): Promise<T | undefined> {
-  Util.log(`process: ${what} is not available in this build (${typeof arg === 'string' ? arg : ''})`);
-  return Promise.resolve(undefined);
-}
