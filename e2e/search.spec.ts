@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
-import type { SandboxClient } from './sandbox-client';
+import { HERE, openHome as openHomeAs, sent, TOKENS } from './home-screen';
 
-// Bogotá, Chapinero, where the sandbox's gazetteer lies; Ana (rider 101) has four recent places.
-const HERE = { latitude: 4.6532, longitude: -74.0575 };
-const ANA = '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01';
-
-async function openHome(page: Page) {
-  await page.context().setGeolocation(HERE);
-  await page.addInitScript(
-    ([t, lat, lng]) => {
-      localStorage.setItem('secure:token.v1', t);
-      localStorage.setItem('pref:point.v5_lat', lat);
-      localStorage.setItem('pref:point.v5_lng', lng);
-    },
-    [ANA, String(HERE.latitude), String(HERE.longitude)],
-  );
-  await page.goto('/');
-  await expect(page.getByText('¿A dónde vas?')).toBeVisible();
-}
-
-async function sent(sandbox: SandboxClient, path: string) {
-  return (await sandbox.requestsTo(path)).filter((r) => !('fault' in r));
-}
+// Ana (rider 101) has four recent places, in Bogotá, where the sandbox's gazetteer lies.
+const openHome = (page: Page) => openHomeAs(page, TOKENS.ana);
 
 /** The page transition has ended: only the top page shows (and takes taps). */
 const settled = (page: Page) =>
