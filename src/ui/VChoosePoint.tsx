@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, checkmark, locate } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { Point } from '../models';
@@ -10,8 +10,8 @@ import { Nav, useNavEntry, type NavEntry } from '../utils/Nav';
 import { Pref } from '../utils/Pref';
 import { UMap } from '../utils/UMap';
 import { WSave } from '../widgets/WSave';
-
-type Listener = () => void;
+import { PageState } from '../utils/PageState';
+import { WRoundButton } from '../widgets/WRoundButton';
 
 const ZOOM = 18;
 const PIN_LIFT_MS = 300;
@@ -25,7 +25,7 @@ function copyOf<T extends Point>(point: T): T {
  * The state of the map picker. It works on a copy of the given point: the opener's point is never written
  * here, so a refused address leaves it exactly as it was, and only a confirmed spot comes back.
  */
-export class _VChoosePoint {
+export class _VChoosePoint extends PageState {
   /** The point under the pin: a copy of the given one, else one at the stored device position. */
   readonly point: Point;
   /** Follows every move of the map; the confirm takes it. */
@@ -34,40 +34,10 @@ export class _VChoosePoint {
   busy = false;
   moving = false;
 
-  private closed = false;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
-
-  constructor(
-    given: Point | null,
-    /** The screen's page: closed with the confirmed point; none outside a navigator. */
-    private readonly entry: NavEntry | null,
-  ) {
+  constructor(given: Point | null, entry: NavEntry | null) {
+    super(entry);
     this.point = given ? copyOf(given) : Pref.ins.getPoint();
     this.target = this.point.toLatLng();
-  }
-
-  private shown(): boolean {
-    return this.entry?.isOpen ?? true;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  /** Until the screen closes; its page may still be sliding out when it already counts as closed. */
-  private get isOpen(): boolean {
-    return !this.closed && this.shown();
-  }
-
-  private setState(change: () => void): void {
-    if (!this.isOpen) return;
-    change();
-    this.version++;
-    for (const l of this.listeners) l();
   }
 
   onMapCreated = (controller: MapController): void => {
@@ -111,14 +81,6 @@ export class _VChoosePoint {
     this.setState(() => (this.busy = false));
     void Alert.error(answer.msg);
   };
-
-  open(): void {
-    this.closed = false;
-  }
-
-  close(): void {
-    this.closed = true;
-  }
 }
 
 /** The map point picker: the rider moves the map under a fixed pin and confirms the spot. */
@@ -163,24 +125,21 @@ export function VChoosePoint({ point = null }: { point?: Point | null }) {
           </div>
         </div>
         <div style={styles.spot} aria-hidden="true" />
-        <button
-          type="button"
-          aria-label="Atrás"
-          title="Atrás"
-          style={{ ...styles.round, ...styles.back }}
-          onClick={() => entry?.close()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 26, color: '#000000' }} />
-        </button>
-        <button
-          type="button"
-          aria-label="Mi ubicación"
-          title="Mi ubicación"
-          style={{ ...styles.round, ...styles.locate }}
-          onClick={state.myLocation}
-        >
-          <IonIcon icon={locate} aria-hidden="true" style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.87)' }} />
-        </button>
+        <WRoundButton
+          label="Atrás"
+          icon={arrowBack}
+          size={26}
+          style={styles.back}
+          onTap={() => entry?.close()}
+        />
+        <WRoundButton
+          label="Mi ubicación"
+          icon={locate}
+          size={24}
+          color="rgba(0, 0, 0, 0.87)"
+          style={styles.locate}
+          onTap={state.myLocation}
+        />
         <WSave
           text="CONFIRMAR"
           icon={checkmark}
@@ -240,21 +199,6 @@ const styles = {
     zIndex: 500,
     pointerEvents: 'none',
   },
-  round: {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top) + 10px)',
-    width: 48,
-    height: 48,
-    borderRadius: '50%',
-    background: '#ffffff',
-    border: 0,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.26)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    zIndex: 500,
-  },
-  back: { left: 'calc(env(safe-area-inset-left) + 14px)' },
-  locate: { right: 'calc(env(safe-area-inset-right) + 14px)' },
+  back: { top: 'calc(env(safe-area-inset-top) + 10px)', left: 'calc(env(safe-area-inset-left) + 14px)' },
+  locate: { top: 'calc(env(safe-area-inset-top) + 10px)', right: 'calc(env(safe-area-inset-right) + 14px)' },
 } satisfies Record<string, CSSProperties>;

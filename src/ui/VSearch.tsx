@@ -12,8 +12,7 @@ import { Util } from '../utils/Util';
 import { WPoint } from '../widgets/WPoint';
 import { WTitleBar } from '../widgets/WTitleBar';
 import './VSearch.css';
-
-type Listener = () => void;
+import { PageState } from '../utils/PageState';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
@@ -35,7 +34,7 @@ async function openPicker(start: Point | null): Promise<Point | undefined> {
  * The state of the address search. Every change goes through `setState`, which redraws the screen; nothing
  * changes once the screen has closed, so late answers and timers do nothing.
  */
-export class _VSearch {
+export class _VSearch extends PageState {
   /** The field's text as typed. */
   query = '';
   busy = false;
@@ -48,38 +47,13 @@ export class _VSearch {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** A place lookup or the map picker is under way: further row taps are not taken meanwhile. */
   private choosing = false;
-  private closed = false;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
 
   constructor(
     /** Handed on to the map picker as its start point. */
     readonly point: Point | null,
-    /** The screen's page: closed with the chosen place; none outside a navigator. */
-    private readonly entry: NavEntry | null,
-  ) {}
-
-  private shown(): boolean {
-    return this.entry?.isOpen ?? true;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  /** Until the screen closes; its page may still be sliding out when it already counts as closed. */
-  private get isOpen(): boolean {
-    return !this.closed && this.shown();
-  }
-
-  private setState(change: () => void): void {
-    if (!this.isOpen) return;
-    change();
-    this.version++;
-    for (const l of this.listeners) l();
+    entry: NavEntry | null,
+  ) {
+    super(entry);
   }
 
   /** Every change of the field's text, the clear button's included. */
@@ -149,14 +123,10 @@ export class _VSearch {
     if (point) this.finish(point);
   };
 
-  open(): void {
-    this.closed = false;
-  }
-
   /** The screen has closed: a search still waiting for its delay is never sent. */
-  close(): void {
+  override close(): void {
     this.cancelTimer();
-    this.closed = true;
+    super.close();
   }
 
   private finish(place: Point): void {

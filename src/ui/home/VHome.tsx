@@ -1,10 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, locate, menu } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { MapView, type LatLng } from '../../platform/map';
 import { Config } from '../../utils/Config';
 import { useBackKey, useNavEntry } from '../../utils/Nav';
 import { Pref } from '../../utils/Pref';
+import { WRoundButton } from '../../widgets/WRoundButton';
 import { WSpinner } from '../../widgets/WSpinner';
 import { VMenu } from '../VMenu';
 import { HomeRequest } from './widgets/HomeRequest';
@@ -63,7 +64,7 @@ export function VHome() {
           />
           {start && <EdgeSwipe onOpen={() => void VMenu.open()} />}
           {start && (
-            <RoundButton
+            <WRoundButton
               label="Menú"
               icon={menu}
               size={26}
@@ -72,7 +73,7 @@ export function VHome() {
             />
           )}
           {!start && (
-            <RoundButton
+            <WRoundButton
               label="Volver"
               icon={arrowBack}
               size={26}
@@ -80,7 +81,7 @@ export function VHome() {
               onTap={() => home.goHome()}
             />
           )}
-          <RoundButton
+          <WRoundButton
             label="Centrar en mi ubicación"
             icon={locate}
             size={24}
@@ -126,32 +127,6 @@ export function VHome() {
   );
 }
 
-function RoundButton({
-  label,
-  icon,
-  size,
-  style,
-  onTap,
-}: {
-  label: string;
-  icon: string;
-  size: number;
-  style: CSSProperties;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      onClick={onTap}
-      style={{ ...styles.round, ...style }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color: '#000000' }} />
-    </button>
-  );
-}
-
 /** A strip along the left edge: dragging from it to the right opens the menu. */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   const from = useRef<number | null>(null);
@@ -178,20 +153,6 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
 const styles = {
   body: { display: 'flex', flexDirection: 'column', height: '100%' },
   mapArea: { flex: 1, position: 'relative', minHeight: 0 },
-  round: {
-    position: 'absolute',
-    width: 48,
-    height: 48,
-    borderRadius: '50%',
-    background: '#ffffff',
-    border: 0,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.26)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    zIndex: 500,
-  },
   menuButton: { top: 'calc(env(safe-area-inset-top) + 12px)', left: 12 },
   backButton: { bottom: 16, left: 12 },
   locationButton: { bottom: 16, right: 12 },

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+
+/** A white round button floating over a map, with one icon; `style` places it. */
+export function WRoundButton({
+  label,
+  icon,
+  size,
+  color = '#000000',
+  style,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  size: number;
+  color?: string;
+  style: CSSProperties;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" aria-label={label} title={label} onClick={onTap} style={{ ...round, ...style }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />
+    </button>
+  );
+}
+
+const round: CSSProperties = {
+  position: 'absolute',
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+  background: '#ffffff',
+  border: 0,
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.26)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  zIndex: 500,
+};
