@@ -70,9 +70,10 @@ test.describe('ride request', () => {
     const id = (await asked(sandbox, '/request/vehicle'))[0].id_service;
     expect(first.id).toBe('');
 
+    const round = (await asked(sandbox, '/request/vehicle')).length;
     await dialog.getByRole('button', { name: 'Buscar' }).click();
-    await expect.poll(async () => (await asked(sandbox, '/request/service')).length).toBe(2);
-    await expect(dialog).toHaveCount(1);
+    await expect.poll(async () => (await asked(sandbox, '/request/vehicle')).length).toBe(2 * round);
+    await expect(dialog).toBeVisible();
     const requests = await asked(sandbox, '/request/service');
     expect(requests.map((r) => r.id)).toEqual(['', id]);
     // Every candidate of each answer asked once, in the server's order.

@@ -99,6 +99,8 @@ function AlertDialog({
   return (
     <div
       className={open ? 'kdv-dialog' : 'kdv-dialog kdv-closing'}
+      // A dialog fading out is gone for the rider's screen reader already.
+      aria-hidden={open ? undefined : true}
       style={{ ...styles.frame, pointerEvents: open ? 'auto' : 'none' }}
     >
       <div role="button" aria-label="Cerrar" tabIndex={-1} onClick={() => close()} style={styles.barrier} />
