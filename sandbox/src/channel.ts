@@ -66,6 +66,17 @@ export class ChannelHub {
     return targets.length;
   }
 
+  /**
+   * Sends a push to the app holding `token`, as the operator's push service would. While no connected app
+   * holds it (an app that has not told its token yet), it goes to every registered app instead.
+   */
+  pushTo(token: string | null | undefined, message: unknown, kind: PushKind): number {
+    const targets = token ? [...this.conns].filter((c) => c.pushToken === token) : [];
+    if (targets.length === 0) return this.push(message, kind);
+    for (const c of targets) send(c, { event: 'push', message, kind });
+    return targets.length;
+  }
+
   /** A reset: every app connection is closed, so apps reconnect and subscribe to the new state. */
   reset(): void {
     this.drop('sandbox reset');

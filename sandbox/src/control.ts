@@ -6,6 +6,7 @@ import type { Sandbox } from './sandbox';
 import { DRIVER_ANSWERS, store, type DriverAnswer } from './store';
 import { MODES, type Json, type Mode, type SandboxApp, type SandboxContext } from './types';
 import { FixtureError, type VerifyRefusal, type World } from './world';
+import { pushToRider } from './riderPush';
 
 const TRIP_STATES: readonly string[] = ['0', '1', '3', '4', '5', '6', '7'];
 
@@ -117,7 +118,7 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
       data: { type: 'state_service', id_service: trip.id },
       notification: { title: '', body: '' },
     };
-    const delivered = body.push === false ? 0 : sb.channel.push(message, 'foreground');
+    const delivered = body.push === false ? 0 : pushToRider(sb, trip.id_user, message);
     return rsp(c, true, '', { delivered });
   });
 

@@ -1,6 +1,7 @@
 import { routeThrough, type LatLng } from './geo';
 import type { Sandbox } from './sandbox';
 import { store, type TripRow } from './store';
+import { pushToRider } from './riderPush';
 
 /** How often the demo's drivers move, and how many steps a driver waits at the origin. */
 export const DEMO_TICK_MS = 2000;
@@ -29,10 +30,10 @@ export function playDemoTrips(sb: Sandbox): () => void {
   const setState = (t: TripRow, state: string) => {
     t.state = state;
     legs.delete(t.id);
-    sb.channel.push(
-      { data: { type: 'state_service', id_service: t.id }, notification: { title: '', body: '' } },
-      'foreground',
-    );
+    pushToRider(sb, t.id_user, {
+      data: { type: 'state_service', id_service: t.id },
+      notification: { title: '', body: '' },
+    });
   };
 
   const tick = () => {

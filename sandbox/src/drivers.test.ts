@@ -39,9 +39,16 @@ const ask = (id: string, vehicle: string) =>
 const check = async (id: string, vehicle: string) =>
   (await post('/request/verifyVehicleAccepted', { id_service: id, id_vehicle: vehicle })).ok;
 
-async function pushes() {
+/** An app registered for pushes; `verified` also tells the rider's token to the operator, as start-up does. */
+async function pushes({ verified = false } = {}) {
   const { channel, events } = running.app('push');
-  await channel.request('push.register');
+  const token = await channel.request<string>('push.register');
+  if (verified)
+    await fetch(`${running.url}/api/client/verify`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${ana}` },
+      body: new URLSearchParams({ token_fcm: token, version: '1', platform: 'android' }),
+    });
   return events as unknown as { message: { data: Record<string, string> } }[];
 }
 
@@ -57,6 +64,17 @@ describe('the drivers asked for a ride', () => {
     await until(() => events.length === 1, 'accepted push');
     expect(events[0].message.data).toEqual({ type: 'driver_accept_service', id_service: id });
     expect([await check(id, b), await check(id, c)]).toEqual([false, true]);
+  });
+
+  it("tell the rider's own phone only, once it has given its push token", async () => {
+    const other = await pushes();
+    const mine = await pushes({ verified: true });
+    await running.control.call('POST', 'dispatch', { answers: ['accept'] });
+    const { id, vehicles } = await request();
+    await ask(id, vehicles[0]);
+    await until(() => mine.length === 1, 'accepted push');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(other).toEqual([]);
   });
 
   it('stay silent once the script is used up, in scripted mode', async () => {

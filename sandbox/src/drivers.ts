@@ -1,4 +1,5 @@
 import { laterTimers } from './later';
+import { pushToRider } from './riderPush';
 import { acceptRequest, refuseRequest } from './routes/rides';
 import type { Sandbox } from './sandbox';
 import { store, type DriverAnswer } from './store';
@@ -19,8 +20,11 @@ export function driversOf(sb: Sandbox): { asked: (serviceId: string, vehicleId: 
       // A reset in between makes another world: its requests are not this one's.
       if (sb.world !== world) return;
       if (answer === 'refuse') refuseRequest(sb, serviceId, vehicleId);
-      if (answer === 'accept' && acceptRequest(sb, serviceId, vehicleId))
-        sb.channel.push(
+      const trip = store(sb).services.find((t) => t.id === serviceId);
+      if (answer === 'accept' && trip && acceptRequest(sb, serviceId, vehicleId))
+        pushToRider(
+          sb,
+          trip.id_user,
           {
             data: { type: 'driver_accept_service', id_service: serviceId },
             notification: { title: 'Conductor asignado', body: 'Un conductor aceptó tu servicio' },

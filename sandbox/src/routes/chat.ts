@@ -5,6 +5,7 @@ import type { Sandbox } from '../sandbox';
 import { store, textParam, type TripRow } from '../store';
 import type { JsonObject, SandboxApp, SandboxContext } from '../types';
 import { laterTimers } from '../later';
+import { pushToRider } from '../riderPush';
 
 const C = '/api/client';
 /** Trips with a driver to talk to. */
@@ -55,13 +56,10 @@ export function driverSays(sb: Sandbox, trip: TripRow, message: DriverMessage): 
     time: message.time ?? Math.round(Date.now() / 1000),
   });
   const driver = sb.world.drivers.find((d) => String(d.id) === String(trip.id_driver));
-  sb.channel.push(
-    {
-      data: { type: 'message_driver', id_service: trip.id, action_type: '', action_data: '' },
-      notification: { title: String(driver?.name ?? 'Conductor'), body: type === 1 ? 'Foto' : message.body },
-    },
-    'foreground',
-  );
+  pushToRider(sb, trip.id_user, {
+    data: { type: 'message_driver', id_service: trip.id, action_type: '', action_data: '' },
+    notification: { title: String(driver?.name ?? 'Conductor'), body: type === 1 ? 'Foto' : message.body },
+  });
   return key;
 }
 
