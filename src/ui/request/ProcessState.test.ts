@@ -158,6 +158,18 @@ describe('following the service', () => {
     expect(t.api.getService).toHaveBeenCalledTimes(1);
     expect(t.unsubscribe).toHaveBeenCalled();
   });
+
+  it("works again when mounted once more (React's development checks unmount it once)", async () => {
+    const t = screen([service(ON_THE_WAY), service(ON_THE_WAY)]);
+    t.state.open();
+    t.state.dispose();
+    t.state.open();
+    await settle();
+    expect(t.state.service?.id).toBe('7');
+    t.push('7');
+    await settle();
+    expect(t.api.getService).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('driver and route', () => {

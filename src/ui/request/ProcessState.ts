@@ -92,7 +92,9 @@ export class _VProcess {
 
   // ---- life cycle
 
+  /** The view is mounted: also again after React's development checks unmounted it once. */
   open(): void {
+    this.closed = false;
     void this.loadService();
     this.deps.push.setOnStateService((id) => {
       if (!this.live || this.service === null || id !== this.service.id) return;
