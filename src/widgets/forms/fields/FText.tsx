@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, useImperativeHandle, useState, type Ref } from 'react';
+import { useId, useImperativeHandle, useState, type ChangeEvent, type Ref } from 'react';
 import type { Field } from '../../../models';
 import { FieldBox, labelText, textCheck } from './FieldBox';
 import { useValidator } from '../FormValidation';
@@ -48,6 +48,75 @@ export function filterText(text: string, numeric: boolean, maxlength: number): s
   return out;
 }
 
+/**
+ * What the outlined text inputs share: the text, typed changes through the digit, length and own filters,
+ * the focus, and the form's check (the validator, else the required check).
+ */
+export function useTextInput<E extends HTMLInputElement | HTMLTextAreaElement>({
+  value,
+  onChange,
+  required = false,
+  numeric = false,
+  minlength = 0,
+  maxlength = 0,
+  focusRef,
+  validator,
+  filter,
+}: Pick<
+  FTextProps,
+  | 'value'
+  | 'onChange'
+  | 'required'
+  | 'numeric'
+  | 'minlength'
+  | 'maxlength'
+  | 'focusRef'
+  | 'validator'
+  | 'filter'
+>) {
+  const id = useId();
+  const [text, setText] = useState(() => value ?? '');
+  const [focused, setFocused] = useState(false);
+  const [element, setElement] = useState<E | null>(null);
+  const min = minlength ?? 0;
+  const { error, clear } = useValidator(
+    validator ? () => validator(text) : required ? () => textCheck(text, min) : null,
+  );
+
+  useImperativeHandle(focusRef, () => ({ focus: () => element?.focus() }), [element]);
+
+  const change = (raw: string) => {
+    let next = filterText(raw, !!numeric, maxlength ?? 0);
+    if (filter) next = filter(next);
+    // A filtered character must not stay on screen.
+    if (element && element.value !== next) element.value = next;
+    if (next === text) return;
+    setText(next);
+    clear();
+    onChange?.(next);
+  };
+
+  return {
+    id,
+    text,
+    element,
+    /** For the FieldBox around the element. */
+    box: { htmlFor: id, floating: text !== '' || focused, focused, error, errorId: `${id}-error` },
+    /** For the element itself. */
+    props: {
+      ref: setElement,
+      id,
+      className: 'kdv-field-input',
+      value: text,
+      'aria-invalid': error ? true : undefined,
+      'aria-describedby': error ? `${id}-error` : undefined,
+      onChange: (e: ChangeEvent<E>) => change(e.target.value),
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+    },
+  };
+}
+
 /** A one-line outlined text input. */
 export function FText({
   label,
@@ -66,28 +135,19 @@ export function FText({
   enterKeyHint = 'next',
   autoFocus,
 }: FTextProps) {
-  const id = useId();
-  const [text, setText] = useState(() => value ?? '');
-  const [focused, setFocused] = useState(false);
+  const field = useTextInput<HTMLInputElement>({
+    value,
+    onChange,
+    required,
+    numeric,
+    minlength,
+    maxlength,
+    focusRef,
+    validator,
+    filter,
+  });
+  const input = field.element;
   const [revealed, setRevealed] = useState(false);
-  const [input, setInput] = useState<HTMLInputElement | null>(null);
-  const min = minlength ?? 0;
-  const { error, clear } = useValidator(
-    validator ? () => validator(text) : required ? () => textCheck(text, min) : null,
-  );
-
-  useImperativeHandle(focusRef, () => ({ focus: () => input?.focus() }), [input]);
-
-  const change = (raw: string) => {
-    let next = filterText(raw, !!numeric, maxlength ?? 0);
-    if (filter) next = filter(next);
-    // A filtered character must not stay on screen.
-    if (input && input.value !== next) input.value = next;
-    if (next === text) return;
-    setText(next);
-    clear();
-    onChange?.(next);
-  };
 
   const submit = () => {
     if (onSubmit) onSubmit();
@@ -97,32 +157,16 @@ export function FText({
   const type = kind === 'password' && !revealed ? 'password' : kind === 'email' ? 'email' : 'text';
   const inputMode = numeric ? 'numeric' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text';
   return (
-    <FieldBox
-      label={labelText(label, required)}
-      htmlFor={id}
-      floating={text !== '' || focused}
-      focused={focused}
-      error={error}
-      errorId={`${id}-error`}
-      readOnly={readOnly}
-    >
+    <FieldBox label={labelText(label, required)} {...field.box} readOnly={readOnly}>
       <input
-        ref={setInput}
-        id={id}
-        className="kdv-field-input"
+        {...field.props}
         type={type}
         inputMode={inputMode}
         autoCapitalize={kind === 'text' ? 'sentences' : 'off'}
         autoComplete={kind === 'password' ? 'current-password' : undefined}
         enterKeyHint={enterKeyHint}
-        value={text}
         disabled={readOnly}
         autoFocus={autoFocus}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onChange={(e) => change(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
             e.preventDefault();

@@ -1,8 +1,7 @@
-import { useId, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+import { useLayoutEffect, type Ref } from 'react';
 import type { Field } from '../../../models';
-import { useValidator } from '../FormValidation';
-import { FieldBox, labelText, textCheck } from './FieldBox';
-import { filterText, type FocusHandle } from './FText';
+import { FieldBox, labelText } from './FieldBox';
+import { useTextInput, type FocusHandle } from './FText';
 
 const LINE = 19;
 
@@ -26,14 +25,17 @@ export function FTextarea({
   maxlength = 0,
   focusRef,
 }: FTextareaProps) {
-  const id = useId();
-  const [text, setText] = useState(() => value ?? '');
-  const [focused, setFocused] = useState(false);
-  const [area, setArea] = useState<HTMLTextAreaElement | null>(null);
-  const min = minlength ?? 0;
-  const { error, clear } = useValidator(required ? () => textCheck(text, min) : null);
-
-  useImperativeHandle(focusRef, () => ({ focus: () => area?.focus() }), [area]);
+  // No digit filter here, even for a field marked numeric.
+  const field = useTextInput<HTMLTextAreaElement>({
+    value,
+    onChange,
+    required,
+    minlength,
+    maxlength,
+    focusRef,
+  });
+  const area = field.element;
+  const text = field.text;
 
   useLayoutEffect(() => {
     if (!area) return;
@@ -41,38 +43,13 @@ export function FTextarea({
     area.style.height = `${Math.min(5 * LINE, Math.max(2 * LINE, area.scrollHeight))}px`;
   }, [area, text]);
 
-  const change = (raw: string) => {
-    // No digit filter here, even for a field marked numeric.
-    const next = filterText(raw, false, maxlength ?? 0);
-    if (area && area.value !== next) area.value = next;
-    if (next === text) return;
-    setText(next);
-    clear();
-    onChange?.(next);
-  };
-
   return (
-    <FieldBox
-      label={labelText(label, required)}
-      htmlFor={id}
-      floating={text !== '' || focused}
-      focused={focused}
-      error={error}
-      errorId={`${id}-error`}
-    >
+    <FieldBox label={labelText(label, required)} {...field.box}>
       <textarea
-        ref={setArea}
-        id={id}
-        className="kdv-field-input"
+        {...field.props}
         rows={2}
         autoCapitalize="sentences"
-        value={text}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
         style={{ minHeight: 2 * LINE, maxHeight: 5 * LINE }}
-        onChange={(e) => change(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
       />
     </FieldBox>
   );
