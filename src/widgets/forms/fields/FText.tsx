@@ -118,34 +118,18 @@ export function useTextInput<E extends HTMLInputElement | HTMLTextAreaElement>({
 }
 
 /** A one-line outlined text input. */
-export function FText({
-  label,
-  value,
-  onChange,
-  required = false,
-  numeric = false,
-  minlength = 0,
-  maxlength = 0,
-  readOnly = false,
-  focusRef,
-  onSubmit,
-  kind = 'text',
-  validator,
-  filter,
-  enterKeyHint = 'next',
-  autoFocus,
-}: FTextProps) {
-  const field = useTextInput<HTMLInputElement>({
-    value,
-    onChange,
+export function FText(props: FTextProps) {
+  const {
+    label,
     required,
     numeric,
-    minlength,
-    maxlength,
-    focusRef,
-    validator,
-    filter,
-  });
+    readOnly = false,
+    onSubmit,
+    kind = 'text',
+    enterKeyHint = 'next',
+    autoFocus,
+  } = props;
+  const field = useTextInput<HTMLInputElement>(props);
   const input = field.element;
   const [revealed, setRevealed] = useState(false);
 
@@ -189,6 +173,18 @@ export function FText({
   );
 }
 
+/** What a text input takes of a form field: its label, value and limits. */
+export function textFieldProps(f: Field, onChange: (text: string) => void) {
+  return {
+    label: f.label,
+    value: typeof f.value === 'string' ? f.value : null,
+    onChange,
+    required: f.required,
+    minlength: f.minlength,
+    maxlength: f.maxlength,
+  };
+}
+
 /** An input for a form field: label, value and limits from the field. */
 FText.field = function field(
   f: Field,
@@ -196,16 +192,6 @@ FText.field = function field(
   { onSubmit, focusRef }: { onSubmit?: () => void; focusRef?: Ref<FocusHandle | null> } = {},
 ) {
   return (
-    <FText
-      label={f.label}
-      value={typeof f.value === 'string' ? f.value : null}
-      onChange={onChange}
-      required={f.required}
-      numeric={f.numeric}
-      minlength={f.minlength}
-      maxlength={f.maxlength}
-      onSubmit={onSubmit}
-      focusRef={focusRef}
-    />
+    <FText {...textFieldProps(f, onChange)} numeric={f.numeric} onSubmit={onSubmit} focusRef={focusRef} />
   );
 };

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type Ref } from 'react';
 import type { Field } from '../../../models';
 import { FieldBox, labelText } from './FieldBox';
-import { useTextInput, type FocusHandle } from './FText';
+import { textFieldProps, useTextInput, type FocusHandle } from './FText';
 
 const LINE = 19;
 
@@ -16,24 +16,10 @@ export interface FTextareaProps {
 }
 
 /** A multi-line outlined input: two lines high, growing to five, then scrolling. Return starts a new line. */
-export function FTextarea({
-  label,
-  value,
-  onChange,
-  required = false,
-  minlength = 0,
-  maxlength = 0,
-  focusRef,
-}: FTextareaProps) {
+export function FTextarea(props: FTextareaProps) {
+  const { label, required } = props;
   // No digit filter here, even for a field marked numeric.
-  const field = useTextInput<HTMLTextAreaElement>({
-    value,
-    onChange,
-    required,
-    minlength,
-    maxlength,
-    focusRef,
-  });
+  const field = useTextInput<HTMLTextAreaElement>(props);
   const area = field.element;
   const text = field.text;
 
@@ -60,15 +46,5 @@ FTextarea.field = function field(
   onChange: (text: string) => void,
   { focusRef }: { focusRef?: Ref<FocusHandle | null> } = {},
 ) {
-  return (
-    <FTextarea
-      label={f.label}
-      value={typeof f.value === 'string' ? f.value : null}
-      onChange={onChange}
-      required={f.required}
-      minlength={f.minlength}
-      maxlength={f.maxlength}
-      focusRef={focusRef}
-    />
-  );
+  return <FTextarea {...textFieldProps(f, onChange)} focusRef={focusRef} />;
 };
