@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SESSION_KEYS } from '../sandbox/src/routes/auth';
 import { loadWorld } from '../sandbox/src/world';
 import { expect, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
@@ -105,20 +106,7 @@ test.describe('e-mail and password', () => {
 
     const logins = await sent(sandbox, '/api/client/auth/login');
     expect(logins).toHaveLength(1);
-    expect(logins[0].form.map(([k]) => k)).toEqual([
-      'email',
-      'password',
-      'uuid',
-      'lat',
-      'lng',
-      'platform',
-      'app_version',
-      'device_brand',
-      'device_model',
-      'os',
-      'os_version',
-      'language',
-    ]);
+    expect(logins[0].form.map(([k]) => k)).toEqual(['email', 'password', ...SESSION_KEYS]);
     expect(form(logins[0])).toMatchObject({ email: ana.email, password: ana.password, platform: 'Android' });
     const verifies = await sent(sandbox, '/api/client/verify');
     expect(verifies.at(-1)!.headers.authorization).toBe(`Bearer ${ana.token}`);
