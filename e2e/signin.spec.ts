@@ -77,6 +77,21 @@ const sent = async (sandbox: SandboxClient, path: string) =>
   (await sandbox.requestsTo(path)).filter((r) => !('fault' in r));
 const form = (r: { form: [string, string][] }) => Object.fromEntries(r.form);
 
+/** The new rider's registration data by field label. */
+const sofiaByLabel = {
+  'Número de teléfono': sofia.phone,
+  Nombre: sofia.name,
+  Apellido: sofia.surname,
+  'Correo electrónico': sofia.email,
+  Contraseña: sofia.password,
+  'Documento de identidad': sofia.document,
+  'Código de invitación (opcional)': sofia.invitation_code,
+};
+
+/** Types the new rider's data into the fields with these labels. */
+const fillSofia = (page: Page, labels: (keyof typeof sofiaByLabel)[]) =>
+  fillFields(page, Object.fromEntries(labels.map((label) => [label, sofiaByLabel[label]])));
+
 async function acceptTerms(page: Page) {
   await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
   await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
@@ -224,11 +239,7 @@ test.describe('Facebook', () => {
     await expect(top(page).getByLabel('Nombre')).toHaveValue(sofia.name);
     await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(sofia.email);
     await expect(top(page).getByLabel('Correo electrónico')).toBeEditable();
-    await fillFields(page, {
-      'Número de teléfono': sofia.phone,
-      Contraseña: sofia.password,
-      'Documento de identidad': sofia.document,
-    });
+    await fillSofia(page, ['Número de teléfono', 'Contraseña', 'Documento de identidad']);
     await registerSofia(page);
     const [register] = await sent(sandbox, '/api/client/auth/register');
     expect(form(register)).toMatchObject({
@@ -251,13 +262,13 @@ test.describe('registration', () => {
     await top(page).getByLabel('Número de teléfono').fill(`${sofia.phone}99`);
     // Digits only, at most the operator's 10.
     await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(sofia.phone);
-    await fillFields(page, {
-      Nombre: sofia.name,
-      Apellido: sofia.surname,
-      'Correo electrónico': sofia.email,
-      Contraseña: sofia.password,
-      'Código de invitación (opcional)': sofia.invitation_code,
-    });
+    await fillSofia(page, [
+      'Nombre',
+      'Apellido',
+      'Correo electrónico',
+      'Contraseña',
+      'Código de invitación (opcional)',
+    ]);
 
     await page.getByRole('button', { name: 'REGISTRARSE' }).click();
     // The operator's required field blocks the save.
@@ -437,13 +448,13 @@ test.describe('phone number and SMS code', () => {
     await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
     await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(phone);
     await expect(top(page).getByLabel('Número de teléfono')).toBeDisabled();
-    await fillFields(page, {
-      Nombre: sofia.name,
-      Apellido: sofia.surname,
-      'Correo electrónico': sofia.email,
-      Contraseña: sofia.password,
-      'Documento de identidad': sofia.document,
-    });
+    await fillSofia(page, [
+      'Nombre',
+      'Apellido',
+      'Correo electrónico',
+      'Contraseña',
+      'Documento de identidad',
+    ]);
     await registerSofia(page);
 
     const [check] = await sent(sandbox, '/api/client/auth2/checkPhone');
@@ -503,12 +514,7 @@ test.describe('phone number and SMS code', () => {
     await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(phone);
     await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(sofia.email);
     await expect(top(page).getByLabel('Correo electrónico')).toBeDisabled();
-    await fillFields(page, {
-      Nombre: sofia.name,
-      Apellido: sofia.surname,
-      Contraseña: sofia.password,
-      'Documento de identidad': sofia.document,
-    });
+    await fillSofia(page, ['Nombre', 'Apellido', 'Contraseña', 'Documento de identidad']);
     await registerSofia(page);
 
     const [register] = await sent(sandbox, '/api/client/auth/register');
