@@ -3,23 +3,11 @@
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { buildApp, buildBenchPage, launchChromium, quantile, root, throttledPage } from './lib/page';
 import { serve } from './lib/serve';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', '.out');
 const RUNS = 7;
-
-async function buildInto(dir: string, projectRoot?: string): Promise<void> {
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: projectRoot ?? root,
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-}
 
 /** Gzipped bytes of the scripts that index.html loads before anything else. */
 async function startupBytes(dir: string): Promise<number> {
@@ -33,22 +21,11 @@ async function startupBytes(dir: string): Promise<number> {
 }
 
 async function firstDrawMs(url: string, selector: string): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium();
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await throttledPage(browser, 4);
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
       times.push(await page.evaluate(() => performance.now()));
@@ -57,15 +34,14 @@ async function firstDrawMs(url: string, selector: string): Promise<number> {
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return quantile(times, 0.5);
 }
 
 const appDir = join(out, 'app');
 const bareDir = join(out, 'bare');
 process.env.VITE_API_URL ??= '/api';
-await buildInto(appDir);
-await buildInto(bareDir, join(root, 'bench', 'bare'));
+await buildApp(appDir);
+await buildBenchPage('bare', bareDir);
 
 const figures: { name: string; kb: number; ms: number }[] = [];
 for (const [name, dir, selector] of [

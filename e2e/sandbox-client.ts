@@ -1,34 +1,13 @@
-/** The sandbox's control API, as the browser tests use it. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  form: [string, string][];
-  files: { field: string; filename: string; contentType: string; size: number }[];
-  headers: Record<string, string>;
-}
+import type { PushKind } from '../sandbox/src/channel';
+import type { QueuedAnswer as Queued } from '../sandbox/src/faults';
+import type { LoggedRequest } from '../sandbox/src/requests';
+import type { DriverAnswer } from '../sandbox/src/store';
+import type { VerifyRefusal } from '../sandbox/src/world';
 
-export interface QueuedAnswer {
-  method?: string;
-  path: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  fault?: 'abort' | 'html' | 'malformed';
-  delayMs?: number;
-}
+export type { LoggedRequest };
 
-/** The start-up error view that the verification answers with while it is set. */
-export interface VerifyRefusal {
-  msg?: string;
-  caption?: string;
-  icon?: string;
-  action_type?: string;
-  action_text?: string;
-  action_data?: string;
-}
-
-export type PushKind = 'foreground' | 'resume' | 'launch';
+/** A queued answer as the control API takes it: `times` defaults to 1. */
+export type QueuedAnswer = Omit<Queued, 'times'> & { times?: number };
 
 /** A push message as the operator sends it; the sandbox builds the raw shape of the platform. */
 export interface ShapedPush {
@@ -38,6 +17,7 @@ export interface ShapedPush {
   shape?: 'android' | 'ios';
 }
 
+/** The sandbox's control API, as the browser tests use it. */
 export class SandboxClient {
   constructor(readonly url: string) {}
 
@@ -90,7 +70,7 @@ export class SandboxClient {
     return this.call<{ key?: string; marked: number }>('POST', 'chat', body);
   }
   /** How the next drivers the app asks answer, one per ask, each `delayMs` after it. */
-  dispatch(answers: ('accept' | 'refuse' | 'silent' | 'unavailable')[], delayMs = 0) {
+  dispatch(answers: DriverAnswer[], delayMs = 0) {
     return this.call('POST', 'dispatch', { answers, delayMs });
   }
   codes(): Promise<Record<string, string>> {

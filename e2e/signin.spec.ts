@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SESSION_KEYS } from '../sandbox/src/routes/auth';
 import { loadWorld } from '../sandbox/src/world';
 import { expect, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
@@ -57,14 +58,52 @@ async function openLogin(page: Page) {
   await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
 }
 
-async function fillLogin(page: Page, email: string, password: string) {
-  await top(page).getByLabel('Correo electrónico').fill(email);
-  await top(page).getByLabel('Contraseña', { exact: true }).fill(password);
+/**
+ * Types each value into the field of the page on top with that label. A label matches in part (a required
+ * field's carries a mark), the password's whole: its "Mostrar contraseña" button holds the word too.
+ */
+async function fillFields(page: Page, fields: Record<string, string>) {
+  for (const [label, value] of Object.entries(fields)) {
+    await top(page)
+      .getByLabel(label, { exact: label === 'Contraseña' })
+      .fill(value);
+  }
 }
+
+const fillLogin = (page: Page, email: string, password: string) =>
+  fillFields(page, { 'Correo electrónico': email, Contraseña: password });
 
 const sent = async (sandbox: SandboxClient, path: string) =>
   (await sandbox.requestsTo(path)).filter((r) => !('fault' in r));
 const form = (r: { form: [string, string][] }) => Object.fromEntries(r.form);
+
+/** The new rider's registration data by field label. */
+const sofiaByLabel = {
+  'Número de teléfono': sofia.phone,
+  Nombre: sofia.name,
+  Apellido: sofia.surname,
+  'Correo electrónico': sofia.email,
+  Contraseña: sofia.password,
+  'Documento de identidad': sofia.document,
+  'Código de invitación (opcional)': sofia.invitation_code,
+};
+
+/** Types the new rider's data into the fields with these labels. */
+const fillSofia = (page: Page, labels: (keyof typeof sofiaByLabel)[]) =>
+  fillFields(page, Object.fromEntries(labels.map((label) => [label, sofiaByLabel[label]])));
+
+async function acceptTerms(page: Page) {
+  await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
+  await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
+}
+
+/** Accepts the legal texts, sends the registration and takes the welcome to the new rider's home. */
+async function registerSofia(page: Page) {
+  await acceptTerms(page);
+  await page.getByRole('button', { name: 'REGISTRARSE' }).click();
+  await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expectHome(page, sofia.name);
+}
 
 test.describe('e-mail and password', () => {
   test('signs in once for a double tap, sends the device description and restarts with the token', async ({
@@ -82,20 +121,7 @@ test.describe('e-mail and password', () => {
 
     const logins = await sent(sandbox, '/api/client/auth/login');
     expect(logins).toHaveLength(1);
-    expect(logins[0].form.map(([k]) => k)).toEqual([
-      'email',
-      'password',
-      'uuid',
-      'lat',
-      'lng',
-      'platform',
-      'app_version',
-      'device_brand',
-      'device_model',
-      'os',
-      'os_version',
-      'language',
-    ]);
+    expect(logins[0].form.map(([k]) => k)).toEqual(['email', 'password', ...SESSION_KEYS]);
     expect(form(logins[0])).toMatchObject({ email: ana.email, password: ana.password, platform: 'Android' });
     const verifies = await sent(sandbox, '/api/client/verify');
     expect(verifies.at(-1)!.headers.authorization).toBe(`Bearer ${ana.token}`);
@@ -213,14 +239,8 @@ test.describe('Facebook', () => {
     await expect(top(page).getByLabel('Nombre')).toHaveValue(sofia.name);
     await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(sofia.email);
     await expect(top(page).getByLabel('Correo electrónico')).toBeEditable();
-    await top(page).getByLabel('Número de teléfono').fill(sofia.phone);
-    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
-    await top(page).getByLabel('Documento de identidad').fill(sofia.document);
-    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
-    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
-    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
-    await expectHome(page, sofia.name);
+    await fillSofia(page, ['Número de teléfono', 'Contraseña', 'Documento de identidad']);
+    await registerSofia(page);
     const [register] = await sent(sandbox, '/api/client/auth/register');
     expect(form(register)).toMatchObject({
       fb_id: sofia.fb_id,
@@ -242,11 +262,13 @@ test.describe('registration', () => {
     await top(page).getByLabel('Número de teléfono').fill(`${sofia.phone}99`);
     // Digits only, at most the operator's 10.
     await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(sofia.phone);
-    await top(page).getByLabel('Nombre').fill(sofia.name);
-    await top(page).getByLabel('Apellido').fill(sofia.surname);
-    await top(page).getByLabel('Correo electrónico').fill(sofia.email);
-    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
-    await top(page).getByLabel('Código de invitación (opcional)').fill(sofia.invitation_code);
+    await fillSofia(page, [
+      'Nombre',
+      'Apellido',
+      'Correo electrónico',
+      'Contraseña',
+      'Código de invitación (opcional)',
+    ]);
 
     await page.getByRole('button', { name: 'REGISTRARSE' }).click();
     // The operator's required field blocks the save.
@@ -267,8 +289,7 @@ test.describe('registration', () => {
       page.frameLocator('iframe').getByRole('heading', { name: 'Términos y condiciones' }),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Atrás' }).last().click();
-    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
-    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
+    await acceptTerms(page);
     // The script of a legal text never runs.
     await expect(top(page).getByText('promociones', { exact: true })).toBeVisible();
     await expect(top(page).locator('[onmouseover], script')).toHaveCount(0);
@@ -350,6 +371,14 @@ test.describe('phone number and SMS code', () => {
     await expect(page.getByText(`+57${number}`)).toBeVisible();
   }
 
+  /** Lets the SMS countdown run out and takes the e-mail code road it offers. */
+  async function toEmailRoad(page: Page) {
+    await pauseClock(page);
+    await page.clock.runFor(30_000);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Enviar código al correo' }).click();
+  }
+
   test('a number the verification refuses closes the SMS screen after the dialog, keeping the number', async ({
     page,
   }) => {
@@ -419,16 +448,14 @@ test.describe('phone number and SMS code', () => {
     await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
     await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(phone);
     await expect(top(page).getByLabel('Número de teléfono')).toBeDisabled();
-    await top(page).getByLabel('Nombre').fill(sofia.name);
-    await top(page).getByLabel('Apellido').fill(sofia.surname);
-    await top(page).getByLabel('Correo electrónico').fill(sofia.email);
-    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
-    await top(page).getByLabel('Documento de identidad').fill(sofia.document);
-    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
-    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
-    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
-    await expectHome(page, sofia.name);
+    await fillSofia(page, [
+      'Nombre',
+      'Apellido',
+      'Correo electrónico',
+      'Contraseña',
+      'Documento de identidad',
+    ]);
+    await registerSofia(page);
 
     const [check] = await sent(sandbox, '/api/client/auth2/checkPhone');
     const [register] = await sent(sandbox, '/api/client/auth/register');
@@ -443,10 +470,7 @@ test.describe('phone number and SMS code', () => {
     await page.clock.install();
     const lines = consoleLines(page);
     await toCode(page, sofia.phone);
-    await pauseClock(page);
-    await page.clock.runFor(30_000);
-    await page.clock.resume();
-    await page.getByRole('button', { name: 'Enviar código al correo' }).click();
+    await toEmailRoad(page);
     await expect(page.getByText('¿Cuál es tu Email?')).toBeVisible();
     await top(page).getByLabel('Email').fill('ana.gomez@');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
@@ -479,10 +503,7 @@ test.describe('phone number and SMS code', () => {
     await page.clock.install();
     const phone = `+57${sofia.phone}`;
     await toCode(page, sofia.phone);
-    await pauseClock(page);
-    await page.clock.runFor(30_000);
-    await page.clock.resume();
-    await page.getByRole('button', { name: 'Enviar código al correo' }).click();
+    await toEmailRoad(page);
     await top(page).getByLabel('Email').fill(sofia.email);
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await expect(page.getByText(sofia.email)).toBeVisible();
@@ -493,15 +514,8 @@ test.describe('phone number and SMS code', () => {
     await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(phone);
     await expect(top(page).getByLabel('Correo electrónico')).toHaveValue(sofia.email);
     await expect(top(page).getByLabel('Correo electrónico')).toBeDisabled();
-    await top(page).getByLabel('Nombre').fill(sofia.name);
-    await top(page).getByLabel('Apellido').fill(sofia.surname);
-    await top(page).getByLabel('Contraseña', { exact: true }).fill(sofia.password);
-    await top(page).getByLabel('Documento de identidad').fill(sofia.document);
-    await page.getByRole('checkbox', { name: 'Términos y condiciones' }).check();
-    await page.getByRole('checkbox', { name: 'Política de privacidad' }).check();
-    await page.getByRole('button', { name: 'REGISTRARSE' }).click();
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
-    await expectHome(page, sofia.name);
+    await fillSofia(page, ['Nombre', 'Apellido', 'Contraseña', 'Documento de identidad']);
+    await registerSofia(page);
 
     const [register] = await sent(sandbox, '/api/client/auth/register');
     expect(form(register)).toMatchObject({ phone, email: sofia.email, email_code: code });

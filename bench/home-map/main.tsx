@@ -1,6 +1,7 @@
 // The app's home screen with a stubbed vehicles poll: the answer's text decoded into records, then one
 // redraw of the whole screen (markers built from the state, the map view updated in place).
 import '@ionic/react/css/core.css';
+import '../lib/full-window.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

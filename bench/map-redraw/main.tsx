@@ -1,4 +1,5 @@
 // The app's map view with a set of vehicles that the benchmark replaces, as a vehicles poll does.
+import '../lib/full-window.css';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -16,7 +16,8 @@ export const PHONE_UNVERIFIED = 'No pudimos verificar tu número de teléfono';
 
 const CREDENTIALS = new Set(['password', 'fb_token', 'firebase_id_token', 'email_code']);
 
-const SESSION_KEYS = [
+/** The device description a sign-in sends after its credentials, in order. */
+export const SESSION_KEYS = [
   'uuid',
   'lat',
   'lng',

@@ -12,9 +12,10 @@ import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
-import { noBlanks, signInCompletion, unfocus, unfocusOutside, useAlive } from './signIn';
+import { signInCompletion, unfocus, unfocusOutside, useAlive } from './signIn';
 import { AuthButton } from './widgets/AuthButton';
 import { AuthLogo } from './widgets/AuthLogo';
+import { EmailField } from './widgets/EmailField';
 
 export const NOT_CONFIRMED = 'not_confirmed';
 export const NOT_EXIST = 'not_exist';
@@ -137,11 +138,8 @@ export function VLogin() {
                 </>
               )}
               <div style={{ height: 24 }} />
-              <FText
+              <EmailField
                 label="Correo electrónico"
-                kind="email"
-                filter={noBlanks}
-                validator={Util.emailValidator}
                 onChange={setEmail}
                 enterKeyHint="next"
                 onSubmit={() => passwordRef.current?.focus()}

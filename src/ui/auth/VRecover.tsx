@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Nav, useNavEntry } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
-import { FText } from '../../widgets/forms/fields/FText';
-import { noBlanks, unfocus, unfocusOutside, useAlive, useBusy } from './signIn';
+import { unfocus, unfocusOutside, useAlive, useBusy } from './signIn';
 import { AuthButton } from './widgets/AuthButton';
+import { EmailField } from './widgets/EmailField';
 import { TitleBar } from './widgets/TitleBar';
 
 /** Asks the server to start a password recovery for an address. */
@@ -43,11 +42,8 @@ export function VRecover() {
             <div style={{ position: 'relative' }}>
               <IonIcon icon={mailOutline} aria-hidden="true" style={styles.icon} />
               <div style={{ paddingLeft: 36 }}>
-                <FText
+                <EmailField
                   label="Correo electrónico"
-                  kind="email"
-                  filter={noBlanks}
-                  validator={Util.emailValidator}
                   onChange={setEmail}
                   enterKeyHint="send"
                   onSubmit={() => {

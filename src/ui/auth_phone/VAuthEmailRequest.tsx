@@ -2,11 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
-import { FText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
-import { noBlanks, unfocusOutside } from '../auth/signIn';
+import { unfocusOutside } from '../auth/signIn';
+import { EmailField } from '../auth/widgets/EmailField';
 import { TitleBar } from '../auth/widgets/TitleBar';
 
 /** The e-mail code road, first step: the address the code goes to. */
@@ -30,16 +29,7 @@ export function VAuthEmailRequest({ phone }: { phone: string }) {
             <p style={{ margin: '0 0 24px', fontSize: 16 }}>
               Te enviaremos un correo con el código de validación.
             </p>
-            <FText
-              label="Email"
-              kind="email"
-              filter={noBlanks}
-              validator={Util.emailValidator}
-              onChange={setEmail}
-              enterKeyHint="next"
-              onSubmit={sendCode}
-              autoFocus
-            />
+            <EmailField label="Email" onChange={setEmail} enterKeyHint="next" onSubmit={sendCode} autoFocus />
           </FormValidation>
           <div style={{ height: 100 }} />
         </div>

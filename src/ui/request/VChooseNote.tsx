@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
-import { filterText } from '../../widgets/forms/fields/FText';
+import { useTextInput, type FocusHandle } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 
@@ -20,23 +20,20 @@ export interface VChooseNoteProps {
 /** The rider's note for the driver. Leaving by back changes nothing. */
 export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
   const entry = useNavEntry();
-  const id = useId();
-  const [text, setText] = useState(notes);
-  const [focused, setFocused] = useState(false);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const focus = useRef<FocusHandle | null>(null);
+  // Longer input is refused, also when pasted.
+  const field = useTextInput<HTMLTextAreaElement>({
+    value: notes,
+    maxlength: NOTE_MAX_LENGTH,
+    focusRef: focus,
+  });
+  const { id, text } = field;
 
   useEffect(() => {
     // After the page has slid in, so that the keyboard opens with it.
-    const timer = setTimeout(() => field.current?.focus(), 350);
+    const timer = setTimeout(() => focus.current?.focus(), 350);
     return () => clearTimeout(timer);
   }, []);
-
-  const change = (raw: string) => {
-    // Longer input is refused, also when pasted.
-    const next = filterText(raw, false, NOTE_MAX_LENGTH);
-    if (field.current && field.current.value !== next) field.current.value = next;
-    setText(next);
-  };
 
   const add = () => {
     const chosen = text;
@@ -47,7 +44,7 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
   // A tap beside the field puts the keyboard away.
   const hideKeyboard = (e: MouseEvent) => {
     if (e.target instanceof Element && e.target.closest('.kdv-field')) return;
-    field.current?.blur();
+    field.element?.blur();
   };
 
   return (
@@ -57,23 +54,15 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
         <div style={{ padding: '14px 14px 100px' }}>
           <FieldBox
             label="Ingresar nota"
-            htmlFor={id}
-            floating={text !== '' || focused}
-            focused={focused}
+            {...field.box}
             style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}
           >
             <textarea
-              ref={field}
-              id={id}
-              className="kdv-field-input"
+              {...field.props}
               rows={2}
               autoCapitalize="sentences"
-              value={text}
               aria-describedby={`${id}-help`}
               style={{ height: 2 * LINE }}
-              onChange={(e) => change(e.target.value)}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
             />
           </FieldBox>
           <div style={styles.below}>

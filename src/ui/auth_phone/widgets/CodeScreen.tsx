@@ -1,9 +1,15 @@
-import { IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { User } from '../../../models';
 import { Alert } from '../../../utils/Alert';
 import { Config } from '../../../utils/Config';
-import { signInCompletion } from '../../auth/signIn';
+import { useFcmRegistration } from '../../../utils/FCM';
+import { useNavEntry } from '../../../utils/Nav';
+import { Util } from '../../../utils/Util';
+import { signInCompletion, unfocusOutside, useAlive, useBusy } from '../../auth/signIn';
+import { TitleBar } from '../../auth/widgets/TitleBar';
+import { CodeEntry } from './CodeEntry';
+import { useCountdown } from './useCountdown';
 
 /** The `msg` of a code check that found the rider's account. */
 export const LOGIN = 'login';
@@ -20,8 +26,96 @@ export function codeCheckResult(user: User, register: () => void, refused: () =>
   else register();
 }
 
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The state of a screen that sends a code and checks what the rider types: it opens by calling `send`
+ * (once, also under React's double start in development), so it starts busy.
+ */
+export function useCodeScreen(send: () => void) {
+  useFcmRegistration();
+  const entry = useNavEntry();
+  const alive = useAlive();
+  // Refuses a second send or check while one is under way, before the redraw.
+  const { busy, begin, end: idle } = useBusy(true);
+  const countdown = useCountdown();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    send();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first send runs once, when the screen opens
+  }, []);
+
+  /** A send the server or the device refused: its message, then the screen closes. */
+  const sendRefused = async (message: string | null | undefined) => {
+    await Alert.error(message);
+    if (alive()) entry?.close();
+  };
+
+  /** Asks the server about a verified code and acts on the answer; `where` names the step in the log. */
+  const askServer = async (where: string, ask: () => Promise<User>, register: () => void) => {
+    let user: User;
+    try {
+      user = await ask();
+    } catch (e) {
+      // The device could not describe itself: nothing was sent.
+      Util.log(`${where}: ${errorText(e)}`);
+      if (!alive()) return;
+      idle();
+      void Alert.error(null);
+      return;
+    }
+    if (!alive()) return;
+    codeCheckResult(user, register, idle);
+  };
+
+  return { busy, begin, idle, alive, countdown, sendRefused, askServer };
+}
+
+/**
+ * A code screen: the spinner while busy, otherwise the message, the code entry and the countdown, or the
+ * buttons once it has run out.
+ */
+export function CodePage({
+  busy,
+  message,
+  onCode,
+  countdown,
+  buttons,
+}: {
+  busy: boolean;
+  message: ReactNode;
+  onCode: (code: string) => void;
+  countdown: { resend: boolean; seconds: number };
+  buttons: ReactNode;
+}) {
+  return (
+    <IonPage>
+      <TitleBar title="Validar código" />
+      <IonContent>
+        {busy ? (
+          <CodeSpinner />
+        ) : (
+          <div style={codeStyles.body} onClick={unfocusOutside}>
+            <p style={codeStyles.text}>{message}</p>
+            <CodeEntry onComplete={onCode} />
+            <div style={{ height: 32 }} />
+            {countdown.resend ? (
+              <div style={codeStyles.buttons}>{buttons}</div>
+            ) : (
+              <Countdown seconds={countdown.seconds} />
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** The code screens' only content while a send or a check is under way. */
-export function CodeSpinner() {
+function CodeSpinner() {
   return (
     <div style={codeStyles.center}>
       <IonSpinner
@@ -35,7 +129,7 @@ export function CodeSpinner() {
 }
 
 /** "Obtener otro código en 30 seg." */
-export function Countdown({ seconds }: { seconds: number }) {
+function Countdown({ seconds }: { seconds: number }) {
   return (
     <p style={{ textAlign: 'center', margin: 0 }}>
       <span style={{ fontWeight: 300 }}>Obtener otro código en </span>
@@ -53,7 +147,7 @@ export function FlatButton({ text, onClick }: { text: string; onClick: () => voi
   );
 }
 
-export const codeStyles = {
+const codeStyles = {
   center: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
   body: { maxWidth: 480, margin: '0 auto', padding: 24, minHeight: '100%', boxSizing: 'border-box' },
   text: { fontSize: 16, lineHeight: 1.5, margin: '8px 0 28px', textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, useImperativeHandle, useState, type Ref } from 'react';
+import { useId, useImperativeHandle, useState, type ChangeEvent, type Ref } from 'react';
 import type { Field } from '../../../models';
 import { FieldBox, labelText, textCheck } from './FieldBox';
 import { useValidator } from '../FormValidation';
@@ -48,46 +48,90 @@ export function filterText(text: string, numeric: boolean, maxlength: number): s
   return out;
 }
 
-/** A one-line outlined text input. */
-export function FText({
-  label,
+/**
+ * What the outlined text inputs share: the text, typed changes through the digit, length and own filters,
+ * the focus, and the form's check (the validator, else the required check).
+ */
+export function useTextInput<E extends HTMLInputElement | HTMLTextAreaElement>({
   value,
   onChange,
   required = false,
   numeric = false,
   minlength = 0,
   maxlength = 0,
-  readOnly = false,
   focusRef,
-  onSubmit,
-  kind = 'text',
   validator,
   filter,
-  enterKeyHint = 'next',
-  autoFocus,
-}: FTextProps) {
+}: Pick<
+  FTextProps,
+  | 'value'
+  | 'onChange'
+  | 'required'
+  | 'numeric'
+  | 'minlength'
+  | 'maxlength'
+  | 'focusRef'
+  | 'validator'
+  | 'filter'
+>) {
   const id = useId();
   const [text, setText] = useState(() => value ?? '');
   const [focused, setFocused] = useState(false);
-  const [revealed, setRevealed] = useState(false);
-  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const [element, setElement] = useState<E | null>(null);
   const min = minlength ?? 0;
   const { error, clear } = useValidator(
     validator ? () => validator(text) : required ? () => textCheck(text, min) : null,
   );
 
-  useImperativeHandle(focusRef, () => ({ focus: () => input?.focus() }), [input]);
+  useImperativeHandle(focusRef, () => ({ focus: () => element?.focus() }), [element]);
 
   const change = (raw: string) => {
     let next = filterText(raw, !!numeric, maxlength ?? 0);
     if (filter) next = filter(next);
     // A filtered character must not stay on screen.
-    if (input && input.value !== next) input.value = next;
+    if (element && element.value !== next) element.value = next;
     if (next === text) return;
     setText(next);
     clear();
     onChange?.(next);
   };
+
+  return {
+    id,
+    text,
+    element,
+    /** For the FieldBox around the element. */
+    box: { htmlFor: id, floating: text !== '' || focused, focused, error, errorId: `${id}-error` },
+    /** For the element itself. */
+    props: {
+      ref: setElement,
+      id,
+      className: 'kdv-field-input',
+      value: text,
+      'aria-invalid': error ? true : undefined,
+      'aria-describedby': error ? `${id}-error` : undefined,
+      onChange: (e: ChangeEvent<E>) => change(e.target.value),
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+    },
+  };
+}
+
+/** A one-line outlined text input. */
+export function FText(props: FTextProps) {
+  const {
+    label,
+    required,
+    numeric,
+    readOnly = false,
+    onSubmit,
+    kind = 'text',
+    enterKeyHint = 'next',
+    autoFocus,
+  } = props;
+  const field = useTextInput<HTMLInputElement>(props);
+  const input = field.element;
+  const [revealed, setRevealed] = useState(false);
 
   const submit = () => {
     if (onSubmit) onSubmit();
@@ -97,32 +141,16 @@ export function FText({
   const type = kind === 'password' && !revealed ? 'password' : kind === 'email' ? 'email' : 'text';
   const inputMode = numeric ? 'numeric' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text';
   return (
-    <FieldBox
-      label={labelText(label, required)}
-      htmlFor={id}
-      floating={text !== '' || focused}
-      focused={focused}
-      error={error}
-      errorId={`${id}-error`}
-      readOnly={readOnly}
-    >
+    <FieldBox label={labelText(label, required)} {...field.box} readOnly={readOnly}>
       <input
-        ref={setInput}
-        id={id}
-        className="kdv-field-input"
+        {...field.props}
         type={type}
         inputMode={inputMode}
         autoCapitalize={kind === 'text' ? 'sentences' : 'off'}
         autoComplete={kind === 'password' ? 'current-password' : undefined}
         enterKeyHint={enterKeyHint}
-        value={text}
         disabled={readOnly}
         autoFocus={autoFocus}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onChange={(e) => change(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
             e.preventDefault();
@@ -145,6 +173,18 @@ export function FText({
   );
 }
 
+/** What a text input takes of a form field: its label, value and limits. */
+export function textFieldProps(f: Field, onChange: (text: string) => void) {
+  return {
+    label: f.label,
+    value: typeof f.value === 'string' ? f.value : null,
+    onChange,
+    required: f.required,
+    minlength: f.minlength,
+    maxlength: f.maxlength,
+  };
+}
+
 /** An input for a form field: label, value and limits from the field. */
 FText.field = function field(
   f: Field,
@@ -152,16 +192,6 @@ FText.field = function field(
   { onSubmit, focusRef }: { onSubmit?: () => void; focusRef?: Ref<FocusHandle | null> } = {},
 ) {
   return (
-    <FText
-      label={f.label}
-      value={typeof f.value === 'string' ? f.value : null}
-      onChange={onChange}
-      required={f.required}
-      numeric={f.numeric}
-      minlength={f.minlength}
-      maxlength={f.maxlength}
-      onSubmit={onSubmit}
-      focusRef={focusRef}
-    />
+    <FText {...textFieldProps(f, onChange)} numeric={f.numeric} onSubmit={onSubmit} focusRef={focusRef} />
   );
 };
