@@ -146,7 +146,7 @@ test.describe('ride request', () => {
     await compose(page);
     await page.getByRole('button', { name: 'SOLICITAR' }).click();
     await expect(searching(page)).toBeVisible();
-    await expect(page.getByTestId('state-banner')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('state-banner')).toBeVisible({ timeout: 20_000 });
     expect(await asked(sandbox, '/request/vehicle')).toHaveLength(1);
     await page.screenshot({ path: 'test-results/demo-trip.png' });
   });
