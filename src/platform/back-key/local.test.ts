@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { localBackKey } from './local';
+
+/** A window whose history moves back later, with a popstate, as a browser's does. */
+function fakeWindow() {
+  const entries: unknown[] = ['app'];
+  let index = 0;
+  const listeners = new Set<() => void>();
+  const win = {
+    history: {
+      pushState(state: unknown) {
+        entries.splice(index + 1, entries.length, state);
+        index++;
+      },
+      back() {
+        setTimeout(() => {
+          index--;
+          for (const l of [...listeners]) l();
+        }, 1);
+      },
+    },
+    addEventListener: (_: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+  };
+  return {
+    win: win as unknown as Window,
+    /** How many entries lie before the app's first one: below 0 the rider has left the app. */
+    get index() {
+      return index;
+    },
+    /** The rider's press of the browser's back button. */
+    press: () => win.history.back(),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('the browser back button', () => {
+  it('never goes back further than the entries it added, however fast the wish changes', async () => {
+    const w = fakeWindow();
+    const key = localBackKey(w.win);
+    key.listen(() => true);
+    for (const active of [true, false, true, false, true, false]) key.setActive(active);
+    await settle();
+    expect(w.index).toBe(0);
+    key.setActive(true);
+    key.setActive(false);
+    key.setActive(true);
+    await settle();
+    expect(w.index).toBe(1);
+  });
+
+  it('a press runs the handlers once, and the entry comes back while presses are still wanted', async () => {
+    const w = fakeWindow();
+    const key = localBackKey(w.win);
+    let presses = 0;
+    key.listen(() => {
+      presses++;
+      return true;
+    });
+    key.setActive(true);
+    w.press();
+    await settle();
+    expect(presses).toBe(1);
+    expect(w.index).toBe(1);
+    key.setActive(false);
+    await settle();
+    expect(w.index).toBe(0);
+    // No press wanted: the next back leaves the app without a handler.
+    w.press();
+    await settle();
+    expect(presses).toBe(1);
+  });
+});
