@@ -120,7 +120,7 @@ export interface NotificationRow extends JsonObject {
   id_user: string;
 }
 
-/** One ride request on its way to a driver; later work steers the drivers' answers. */
+/** One ride request on its way to a driver; the drivers' answers come from sandbox/src/drivers.ts. */
 export interface Dispatch {
   /** Vehicle ids offered to the rider, in the order the app asks them. */
   candidates: string[];

@@ -354,7 +354,7 @@ describe('company approvals', () => {
 });
 
 describe('dispatch steered by the drivers', () => {
-  // The drivers' side is not reachable over HTTP yet, so this runs the routes in process.
+  // The drivers' answers are set directly here (`acceptRequest`, `refuseRequest`), so this runs the routes in process.
   async function inProcess() {
     const sandbox = new Sandbox({ fixture: 'default', mode: 'scripted' });
     sandbox.reset();
