@@ -8,6 +8,7 @@ import { parseRequest } from '../requests';
 import { Sandbox } from '../sandbox';
 import type { SandboxEnv } from '../types';
 import { routeModules } from './index';
+import { store } from '../store';
 import { acceptRequest, refuseRequest } from './rides';
 import { stopParams, useSandbox } from './test-client';
 
@@ -417,5 +418,11 @@ describe('dispatch steered by the drivers', () => {
     expect(taken.state).toBe('3');
     expect(taken.vehicle!.id).toBe(b);
     expect(acceptRequest(sandbox, t.id!, a)).toBe(false); // taken already
+    // Still yes once the driver has arrived; no once the trip is cancelled.
+    const row = store(sandbox).services.find((x) => x.id === t.id)!;
+    row.state = '4';
+    expect(decodeAnswer(await check(b), Rsp).ok).toBe(true);
+    row.state = '0';
+    expect(decodeAnswer(await check(b), Rsp).ok).toBe(false);
   });
 });

@@ -144,7 +144,8 @@ export function ridesRoutes(app: SandboxApp, sb: Sandbox): void {
     if (!t) return notFound(c);
     const vehicle = field(c.get('req'), 'id_vehicle') ?? '';
     const d = store(sb).dispatch.get(t.id);
-    if (d?.answers[vehicle] === 'accepted' && t.state === '3')
+    // The driver who took it stays the answer while the trip goes on (a demo driver may already be waiting).
+    if (d?.answers[vehicle] === 'accepted' && t.state !== '0')
       return rsp(c, true, 'El conductor aceptó tu servicio');
     return rsp(c, false, 'El conductor no ha aceptado el servicio');
   });
