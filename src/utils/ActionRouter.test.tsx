@@ -79,6 +79,8 @@ describe('Actionable.goAction', () => {
       { url: 'https://operador.example/ayuda', title: null },
     ],
     [action('screen', 'configuration'), 'VConfiguration', {}],
+    [action('screen', 'services'), 'VServices', {}],
+    [action('screen', 'validation_services'), 'VValidationServices', {}],
   ])('%j opens %s on top', async (a, name, props) => {
     a.goAction();
     expect(await pushedScreen()).toEqual({ name, props });
@@ -86,7 +88,6 @@ describe('Actionable.goAction', () => {
 
   it.each([
     ['screen', 'wallet', 'VWallet'],
-    ['screen', 'validation_services', 'VValidationServices'],
   ])('%s %s reaches the row of %s, whose screen comes later', (type, data, screenName) => {
     action(type, data).goAction();
     expect(logged.some((l) => l.includes(screenName))).toBe(true);

@@ -4,6 +4,7 @@ import { openConfiguration, openForm } from '../ui/configuration/openers';
 import { VSplash } from '../ui/VSplash';
 import { Alert } from './Alert';
 import { Launch } from './Launch';
+import { Nav } from './Nav';
 import { Util } from './Util';
 
 // The one table of what a server-defined action opens (side-menu entries, push messages). Screens are
@@ -20,8 +21,22 @@ const notYet =
 
 /** action_data of "screen" actions, compared exactly. */
 const SCREENS = new Map<string, Target>([
-  ['services', notYet('VServices')],
-  ['validation_services', notYet('VValidationServices')],
+  [
+    'services',
+    () =>
+      void Nav.push(async () => {
+        const { VServices } = await import('../ui/services/VServices');
+        return <VServices />;
+      }),
+  ],
+  [
+    'validation_services',
+    () =>
+      void Nav.push(async () => {
+        const { VValidationServices } = await import('../ui/validation_services/VValidationServices');
+        return <VValidationServices />;
+      }),
+  ],
   ['wallet', notYet('VWallet')],
   ['invite', notYet('VInvite')],
   ['configuration', () => void openConfiguration()],

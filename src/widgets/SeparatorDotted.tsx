@@ -8,22 +8,32 @@ export function dashCount(height: number, dash: number): number {
 
 /**
  * A vertical dotted line over the whole height of its box (the caller gives the box a height): dashes
- * 1.5 wide and `height` long, spread evenly from the top to the bottom.
+ * 1.5 wide and `height` long, spread evenly from the top to the bottom. A caller that knows the box's
+ * height gives it as `length`, which spares the measuring (long lists draw many of these).
  */
-export function SeparatorDotted({ height, color }: { height: number; color: string }) {
+export function SeparatorDotted({
+  height,
+  color,
+  length,
+}: {
+  height: number;
+  color: string;
+  length?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(0);
+  const [measured, setAvailable] = useState(0);
+  const available = length ?? measured;
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || length !== undefined) return;
     const measure = () => setAvailable(el.getBoundingClientRect().height);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [length]);
 
   const n = dashCount(available, height);
   return (

@@ -70,7 +70,6 @@ describe('trips', () => {
     ['POST', '/request/review', { id: '88343', stars: '4.0', opinion: '' }],
     ['POST', '/request/editScheduled', { id: '88322', date_scheduled: '2030-05-01 08:00:00' }],
     ['POST', '/request/vehicle', { id_service: '88331', id_vehicle: '305' }],
-    ['POST', '/validation_services/88322/approve', {}],
   ])("refuses %s %s on another rider's trip", async (method, path, params) => {
     const text = method === 'GET' ? await ana().get(path, params) : await ana().post(path, params);
     expect(decodeAnswer(text, Rsp)).toMatchObject({ ok: false, msg: 'No encontrado' });
@@ -350,7 +349,21 @@ describe('company approvals', () => {
     expect(decodeAnswer(await val().post('/validation_services/88323/reject'), Rsp).ok).toBe(true);
     expect((await list()).items).toEqual([]);
     expect((await service('corporate', '88323')).state).toBe('0');
-    expect(decodeAnswer(await ana().get('/validation_services'), RspArr.of(Service)).items).toEqual([]);
+  });
+
+  it('refuses a rider of no company, and a ride of another company', async () => {
+    const noCompany = { ok: false, msg: 'Tu cuenta no pertenece a una empresa' };
+    expect(decodeAnswer(await ana().get('/validation_services'), RspArr.of(Service))).toMatchObject(noCompany);
+    expect(decodeAnswer(await ana().post('/validation_services/88322/approve'), Rsp)).toMatchObject(noCompany);
+    const val = sb.as('corporate');
+    for (const decision of ['approve', 'reject'])
+      expect(decodeAnswer(await val.post(`/validation_services/88324/${decision}`), Rsp)).toMatchObject({
+        ok: false,
+        msg: 'No encontrado',
+      });
+    expect((await service('corporate', '88324')).ok).toBe(false);
+    const listed = decodeAnswer(await val.get('/validation_services'), RspArr.of(Service));
+    expect(listed.items.map((t) => t!.id)).not.toContain('88324');
   });
 });
 

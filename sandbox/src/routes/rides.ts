@@ -40,6 +40,7 @@ const CANCELLABLE = ['1', '3', '4'];
 const IN_COURSE = ['3', '4', '5'];
 const ENDED = ['6', '7'];
 const NO_DESTINATION = 'Selecciona el origen y al menos un destino';
+const NO_COMPANY = 'Tu cuenta no pertenece a una empresa';
 
 /** The rider's trips, the ride request and its dispatch, and company approvals. */
 export function ridesRoutes(app: SandboxApp, sb: Sandbox): void {
@@ -67,6 +68,7 @@ export function ridesRoutes(app: SandboxApp, sb: Sandbox): void {
 
   app.get(`${C}/validation_services`, (c) => {
     const rider = riderOf(c);
+    if (!inCompany(rider)) return rsp(c, false, NO_COMPANY);
     const items = store(sb)
       .services.filter((t) => t.id_approver === rider.id && t.approval === 'pending')
       .map((t) => tripRecord(sb, t, { full: false }));
@@ -75,7 +77,10 @@ export function ridesRoutes(app: SandboxApp, sb: Sandbox): void {
 
   for (const decision of ['approve', 'reject'] as const) {
     app.post(`${C}/validation_services/:id/${decision}`, (c) => {
-      const t = ownedBy(riderOf(c), store(sb).services, c.req.param('id'), (t) => t.id_approver);
+      const rider = riderOf(c);
+      if (!inCompany(rider)) return rsp(c, false, NO_COMPANY);
+      // A ride of another company has another approver: it reads as missing.
+      const t = ownedBy(rider, store(sb).services, c.req.param('id'), (t) => t.id_approver);
       if (!t) return notFound(c);
       if (t.approval !== 'pending') return rsp(c, false, 'Este servicio ya fue revisado');
       if (decision === 'approve') {
@@ -344,8 +349,12 @@ function stopLimit(sb: Sandbox, count: number): string | undefined {
   return undefined;
 }
 
+function inCompany(rider: Rider): boolean {
+  return typeof rider.id_company_area === 'string' && !['', '0'].includes(rider.id_company_area);
+}
+
 function offeredProducts(s: Store, rider: Rider): Store['products'] {
-  const corporate = typeof rider.id_company_area === 'string' && !['', '0'].includes(rider.id_company_area);
+  const corporate = inCompany(rider);
   return s.products.filter((p) => corporate || !p.corporate);
 }
 

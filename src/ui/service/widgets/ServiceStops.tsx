@@ -1,0 +1,55 @@
+import type { CSSProperties } from 'react';
+import type { Service, Stop } from '../../../models';
+import { Config } from '../../../utils/Config';
+import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
+import { FADE_END } from '../../services/widgets/ServicesStops';
+
+const ROW = 40;
+const LIGHT_GREY = '#bdbdbd';
+
+/** Every stop of a trip, one row each, the origin first, joined by a dotted line. */
+export function ServiceStops({ service }: { service: Service }) {
+  const stops = (service.stops ?? []).filter((s): s is Stop => s !== null);
+  return (
+    <div data-testid="service-stops" style={{ ...styles.box, borderRadius: Config.dimenRadius }}>
+      {stops.length > 1 && (
+        <div style={{ ...styles.line, height: ROW * (stops.length - 1) }}>
+          <SeparatorDotted height={2} color={LIGHT_GREY} length={ROW * (stops.length - 1)} />
+        </div>
+      )}
+      {buildPoints(stops)}
+    </div>
+  );
+}
+
+function buildPoints(stops: Stop[]) {
+  return stops.map((stop, i) => (
+    <div key={`${stop.id ?? ''}-${i}`} style={styles.row}>
+      <span aria-hidden="true" style={{ ...styles.mark, borderRadius: i === 0 ? '50%' : 0 }} />
+      <span style={styles.address}>{stop.address ?? ''}</span>
+    </div>
+  ));
+}
+
+const styles = {
+  box: { position: 'relative', margin: '12px 12px 0', padding: '4px 0', background: '#ffffff' },
+  line: { position: 'absolute', left: 21, top: 4 + ROW / 2, width: 2 },
+  row: { position: 'relative', display: 'flex', alignItems: 'center', height: ROW },
+  mark: {
+    width: 10,
+    height: 10,
+    margin: '0 12px 0 16px',
+    flex: 'none',
+    boxSizing: 'border-box',
+    background: '#ffffff',
+    border: `2px solid ${LIGHT_GREY}`,
+  },
+  address: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    maskImage: FADE_END,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,315 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline, ellipsisVertical, trailSign } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Service } from '../../models';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { openServiceProcess } from '../../utils/ActionRouter';
+import { Config } from '../../utils/Config';
+import { Nav, useNavEntry, type NavEntry } from '../../utils/Nav';
+import { PageState } from '../../utils/PageState';
+import { Pic } from '../../utils/Pic';
+import { Toast } from '../../utils/Toast';
+import { Util } from '../../utils/Util';
+import { WEmpty } from '../../widgets/WEmpty';
+import { showPopupMenu } from '../../widgets/WPopupMenu';
+import { WSpinner } from '../../widgets/WSpinner';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { Photo } from '../request/widgets/ProcessFooter';
+import { VDateScheduled } from '../VDateScheduled';
+import { ServicesStops } from './widgets/ServicesStops';
+import './services.css';
+
+const GREY = '#9e9e9e';
+const PICTURE = 36;
+
+/** The trip detail of a finished or cancelled trip. */
+export function openService(id: string): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VService } = await import('../service/VService');
+    return <VService id={id} />;
+  });
+}
+
+/** The trips list's state: the trips of the last good answer, and whether an edit or cancellation is out. */
+export class _VServices extends PageState {
+  /** None while a load is under way. */
+  items: Service[] | null = null;
+  busy = false;
+
+  constructor(entry: NavEntry | null) {
+    super(entry);
+  }
+
+  loadData = async (): Promise<void> => {
+    this.setState(() => (this.items = null));
+    const answer = await Api.ins.getServices();
+    if (!this.isOpen) return;
+    if (answer.ok === true) {
+      this.setState(() => (this.items = (answer.items ?? []).filter((s): s is Service => s !== null)));
+      return;
+    }
+    await Alert.error(answer.msg);
+    this.entry?.close();
+  };
+
+  tapMenuScheduled = (service: Service, value: string | undefined): void => {
+    if (value === 'edit') void this.editScheduledDate(service);
+    else if (value === 'cancel') void this.cancelScheduledService(service.id ?? '');
+  };
+
+  editScheduledDate = async (service: Service): Promise<void> => {
+    const date = await VDateScheduled.choose(service.date_scheduled, true);
+    if (!date || !this.isOpen) return;
+    await this.send(() => Api.ins.editScheduledService(service.id, date));
+  };
+
+  cancelScheduledService = async (id: string): Promise<void> => {
+    const sure = await Alert.confirm('¿Seguro que quieres cancelar este servicio programado?');
+    if (sure !== true || !this.isOpen) return;
+    await this.send(() => Api.ins.cancelService(id, ''));
+  };
+
+  /** An edit or a cancellation: busy until its answer, then the success bar and a reload, or the error. */
+  private async send(request: () => Promise<{ ok: boolean | null; msg: string | null }>): Promise<void> {
+    this.setState(() => (this.busy = true));
+    const answer = await request();
+    if (!this.isOpen) return;
+    this.setState(() => (this.busy = false));
+    if (answer.ok === true) {
+      Toast.success(answer.msg);
+      void this.loadData();
+    } else {
+      void Alert.error(answer.msg);
+    }
+  }
+}
+
+/** The rider's trips ("Tus viajes"): detail of past trips, the live screen of current ones, scheduled trips. */
+export function VServices() {
+  const entry = useNavEntry();
+  const [state] = useState(() => new _VServices(entry));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+
+  useEffect(() => {
+    state.open();
+    void state.loadData();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <WTitleBar title="Tus viajes" loading={state.busy} />
+      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+        <ServicesBody items={state.items}>{(item) => buildItem(state, item)}</ServicesBody>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+
+/**
+ * The body shared with the approvals list: the spinner while loading, the empty view, or the cards over
+ * a band in the primary colour that carries the title bar on.
+ */
+export function ServicesBody({
+  items,
+  empty = <WEmpty icon={trailSign} title="Viajes" message="Aún no has viajado con nosotros" />,
+  children,
+}: {
+  items: Service[] | null;
+  empty?: ReactNode;
+  children: (item: Service) => ReactNode;
+}) {
+  if (items === null)
+    return (
+      <div style={styles.center}>
+        <WSpinner label="Cargando" color={Config.colorAccent.css} />
+      </div>
+    );
+  if (items.length === 0) return empty;
+  return (
+    <div style={{ position: 'relative', minHeight: '100%' }}>
+      <div style={{ ...styles.band, background: Config.colorPrimary.css }} />
+      <div role="list" style={styles.list}>
+        {items.map((item, i) => (
+          <div role="listitem" key={`${item.id ?? ''}-${i}`}>
+            {children(item)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One card: the trip's stops, a divider and the row of its state; a card without `onTap` takes no taps. */
+export function ServiceCard({
+  item,
+  bottom,
+  onTap,
+}: {
+  item: Service;
+  bottom: ReactNode;
+  onTap?: () => void;
+}) {
+  const content = (
+    <>
+      <div style={{ height: 12 }} />
+      <ServicesStops service={item} />
+      <div style={styles.divider} />
+      <div style={styles.bottom}>{bottom}</div>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="kdv-trip-card" onClick={onTap} style={{ ...styles.card, ...styles.tap }}>
+      {content}
+    </button>
+  ) : (
+    <div className="kdv-trip-card" style={styles.card}>
+      {content}
+    </div>
+  );
+}
+
+function buildItem(state: _VServices, item: Service): ReactNode {
+  const id = item.id ?? '';
+  switch (item.state) {
+    case '7':
+      return (
+        <ServiceCard
+          item={item}
+          onTap={() => void openService(id)}
+          bottom={
+            <>
+              <VehicleBlock item={item} />
+              {item.product?.hide_price !== true && (
+                <span style={styles.price}>{Util.coin(item.price_total)}</span>
+              )}
+            </>
+          }
+        />
+      );
+    case '1':
+      return <ServiceCard item={item} bottom={<ScheduledRow state={state} item={item} />} />;
+    case '0':
+      return (
+        <ServiceCard
+          item={item}
+          onTap={() => void openService(id)}
+          bottom={
+            <>
+              <span style={{ width: PICTURE, flex: 'none' }} />
+              <span style={{ flex: 1 }} />
+              <span style={{ ...styles.word, color: Config.colorError.css }}>CANCELADO</span>
+            </>
+          }
+        />
+      );
+    default:
+      return (
+        <ServiceCard
+          item={item}
+          onTap={() => openServiceProcess(id)}
+          bottom={
+            <>
+              <VehicleBlock item={item} />
+              <span style={{ ...styles.word, color: Config.colorAccent.css }}>ACTIVO</span>
+            </>
+          }
+        />
+      );
+  }
+}
+
+function VehicleBlock({ item }: { item: Service }) {
+  const vehicle = item.vehicle;
+  return (
+    <>
+      <span style={{ flex: 'none' }}>
+        <Photo src={Pic.url(vehicle?.pic)} placeholder="assets/ph_photo_user.png" size={PICTURE} round />
+      </span>
+      <span style={{ ...styles.text, flex: 2 }}>{`${vehicle?.brand ?? ''} ${vehicle?.model ?? ''}`}</span>
+    </>
+  );
+}
+
+function ScheduledRow({ state, item }: { state: _VServices; item: Service }) {
+  const scheduled = Util.notEmpty(item.date_scheduled);
+  return (
+    <>
+      <IonIcon
+        icon={calendarOutline}
+        aria-hidden="true"
+        style={{ fontSize: 22, color: GREY, flex: 'none' }}
+      />
+      <span style={{ ...styles.text, flex: 1 }}>{Util.dateTimeFormatString(item.date_scheduled)}</span>
+      <span style={{ ...styles.word, color: GREY }}>{scheduled ? 'PROGRAMADO' : 'PENDIENTE'}</span>
+      <button
+        type="button"
+        aria-label="Opciones"
+        disabled={state.busy}
+        onClick={(e) => {
+          const anchor = e.currentTarget.getBoundingClientRect();
+          void showPopupMenu(anchor, [
+            { value: 'edit', label: 'Editar' },
+            { value: 'cancel', label: 'Cancelar' },
+          ]).then((value) => state.tapMenuScheduled(item, value));
+        }}
+        style={{ ...styles.menu, opacity: state.busy ? 0.38 : 1 }}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 20 }} />
+      </button>
+    </>
+  );
+}
+
+const styles = {
+  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 48 },
+  list: { position: 'relative', padding: '8px 12px 24px' },
+  card: {
+    display: 'block',
+    width: '100%',
+    margin: '0 0 12px',
+    padding: 0,
+    border: 0,
+    borderRadius: Config.dimenRadius,
+    background: '#ffffff',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
+    font: 'inherit',
+    color: '#000000',
+    textAlign: 'left',
+  },
+  tap: { cursor: 'pointer' },
+  divider: { height: Config.dimenDivider, background: Config.colorDivider.css, margin: '12px 0 0' },
+  bottom: { display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 8px 0 16px' },
+  text: {
+    minWidth: 0,
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  price: {
+    flex: 1,
+    textAlign: 'right',
+    fontWeight: 700,
+    fontSize: 15,
+    paddingRight: 8,
+    whiteSpace: 'nowrap',
+  },
+  word: { fontSize: 12, fontWeight: 700, letterSpacing: 0.5, paddingRight: 8, flex: 'none' },
+  menu: {
+    flex: 'none',
+    width: 40,
+    height: 40,
+    border: 0,
+    borderRadius: '50%',
+    background: 'none',
+    color: '#616161',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,119 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, type CSSProperties } from 'react';
+import type { Service } from '../../models';
+import type { LatLng } from '../../platform/map';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { useNavEntry } from '../../utils/Nav';
+import { Toast } from '../../utils/Toast';
+import { Util } from '../../utils/Util';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import {
+  humanDatetime,
+  InfoLine,
+  PaymentLine,
+  PersonBlock,
+  PriceBlock,
+  pricesHidden,
+} from '../service/widgets/ServiceInfo';
+import { ServiceMap } from '../service/widgets/ServiceMap';
+import { ServiceStops } from '../service/widgets/ServiceStops';
+import { useFullService } from '../service/VService';
+
+interface Loaded {
+  service: Service;
+  route: LatLng[];
+}
+
+/** One company ride waiting for approval ("Servicio"): approve or reject it, after its question. */
+export function VValidationService({ id }: { id: string }) {
+  const entry = useNavEntry();
+  const [loaded] = useFullService<Loaded>(id, (service) => ({
+    service,
+    route: Util.decodeEncodedPolyline(service.polyline),
+  }));
+  const service = loaded?.service ?? null;
+  // The buttons look enabled throughout, but a decision at the server takes no second tap.
+  const sending = useRef(false);
+
+  const decide = async (
+    question: string,
+    send: () => ReturnType<typeof Api.ins.validationServicesApprove>,
+  ) => {
+    if (sending.current) return;
+    const sure = await Alert.confirm(question);
+    if (sure !== true || (entry && !entry.isOpen) || sending.current) return;
+    sending.current = true;
+    const answer = await send();
+    sending.current = false;
+    if (entry && !entry.isOpen) return;
+    if (answer.ok === true) {
+      entry?.close();
+      Toast.success(answer.msg);
+    } else {
+      void Alert.error(answer.msg);
+    }
+  };
+  const tapApprove = () =>
+    decide('¿Está seguro de que desea aprobar este servicio?', () => Api.ins.validationServicesApprove(id));
+  const tapReject = () =>
+    decide('¿Está seguro de que desea rechazar este servicio?', () => Api.ins.validationServicesReject(id));
+
+  const inverse = Config.colorAccentInverse.css;
+  return (
+    <IonPage>
+      <WTitleBar title="Servicio" loading={service === null} />
+      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+        {loaded && service && (
+          <div style={{ paddingBottom: 40 }}>
+            <div style={styles.decision}>
+              <button
+                type="button"
+                onClick={() => void tapReject()}
+                style={{ ...styles.button, background: '#9e9e9e', color: inverse }}
+              >
+                Rechazar
+              </button>
+              <button
+                type="button"
+                onClick={() => void tapApprove()}
+                style={{
+                  ...styles.button,
+                  fontWeight: 700,
+                  background: Config.colorAccent.css,
+                  color: inverse,
+                }}
+              >
+                Aprobar
+              </button>
+            </div>
+            <ServiceMap service={service} line={loaded.route} />
+            <ServiceStops service={service} />
+            {service.client && <PersonBlock person={service.client} caption="Usuario" />}
+            {!pricesHidden(service) && <PriceBlock service={service} />}
+            {service.payment && <PaymentLine payment={service.payment} />}
+            <InfoLine label="Solicitado">{humanDatetime(service.date_created)}</InfoLine>
+            {Util.notEmpty(service.date_scheduled) && (
+              <InfoLine label="Programado para">{humanDatetime(service.date_scheduled)}</InfoLine>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const styles = {
+  decision: { display: 'flex' },
+  button: {
+    flex: 1,
+    height: 48,
+    border: 0,
+    borderRadius: 0,
+    font: 'inherit',
+    fontSize: 15,
+    textTransform: 'uppercase',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
