@@ -250,7 +250,7 @@ test.describe('home screen', () => {
   test('several running trips open the trips list', async ({ page }) => {
     const log = appLog(page);
     await openHome(page, TOKENS.mariana);
-    await expect.poll(() => log.some((l) => /VServices/.test(l))).toBe(true);
+    await expect(page.locator('ion-title', { hasText: 'Tus viajes' })).toBeVisible();
     expect(log.some((l) => l.includes('VProcess.open'))).toBe(false);
   });
 
@@ -286,6 +286,9 @@ test.describe('home screen', () => {
     // An entry closes the menu first; the back key closes it too.
     await menu.getByRole('button', { name: 'Mis viajes' }).click();
     await expect(menu).toHaveCount(0);
+    await expect(page.locator('ion-title', { hasText: 'Tus viajes' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-title', { hasText: 'Tus viajes' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Menú' }).click();
     await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
     await page.goBack();

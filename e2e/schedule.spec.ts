@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
+import { sheet, turnHour, wheel } from './schedule-sheet';
 
 /** The home screen of Ana at Bogotá, on the browser clock (8:00 AM), with a destination chosen. */
 async function openRequest(page: Page) {
@@ -14,10 +15,6 @@ async function openRequest(page: Page) {
   await expect(page.getByTestId('home-request')).toBeVisible();
 }
 
-const sheet = (page: Page) => page.getByTestId('date-scheduled');
-// A column of the wheel, by the label that Ionic gives it.
-const wheel = (page: Page, column: string) =>
-  page.locator(`ion-datetime ion-picker-column[aria-label="${column}"]`);
 const ACCENT = 'rgb(21, 101, 192)';
 
 /** Resolves when the wheel has come to rest on a new value and told it. */
@@ -30,25 +27,6 @@ function wheelSettled(page: Page): Promise<void> {
           .addEventListener('ionChange', () => resolve(), { once: true }),
       ),
   );
-}
-
-/**
- * Turns the hour wheel to `hour` one row at a time. A tap while the wheel still settles from the last one
- * can be lost, so a lost tap is tapped again, as a rider would.
- */
-async function turnHour(page: Page, hour: number) {
-  const column = wheel(page, 'Select an hour');
-  const active = column.locator('.option-active');
-  for (;;) {
-    const at = Number(await active.textContent());
-    if (at === hour) return;
-    const next = String(hour < at ? at - 1 : at + 1);
-    const row = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${next}$`) });
-    await expect(async () => {
-      await row.click();
-      await expect(active).toHaveText(next, { timeout: 1000 });
-    }).toPass();
-  }
 }
 
 test.describe('schedule sheet', () => {
@@ -135,6 +113,10 @@ test.describe('schedule sheet', () => {
       notes: 'Portería norte',
     });
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    // The trips list opens over the home screen, with the new trip first.
+    const trips = page.locator('.ion-page', { has: page.locator('ion-title', { hasText: 'Tus viajes' }) });
+    await expect(trips.getByRole('listitem').first()).toContainText('04/03/2030 8:35 AM');
+    await trips.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByText('¿A dónde vas?')).toBeVisible();
     expect(await sent(sandbox, '/api/client/request/vehicle')).toEqual([]);
   });

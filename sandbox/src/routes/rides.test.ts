@@ -353,8 +353,12 @@ describe('company approvals', () => {
 
   it('refuses a rider of no company, and a ride of another company', async () => {
     const noCompany = { ok: false, msg: 'Tu cuenta no pertenece a una empresa' };
-    expect(decodeAnswer(await ana().get('/validation_services'), RspArr.of(Service))).toMatchObject(noCompany);
-    expect(decodeAnswer(await ana().post('/validation_services/88322/approve'), Rsp)).toMatchObject(noCompany);
+    expect(decodeAnswer(await ana().get('/validation_services'), RspArr.of(Service))).toMatchObject(
+      noCompany,
+    );
+    expect(decodeAnswer(await ana().post('/validation_services/88322/approve'), Rsp)).toMatchObject(
+      noCompany,
+    );
     const val = sb.as('corporate');
     for (const decision of ['approve', 'reject'])
       expect(decodeAnswer(await val.post(`/validation_services/88324/${decision}`), Rsp)).toMatchObject({

@@ -107,7 +107,6 @@ export function VServices() {
   );
 }
 
-
 /**
  * The body shared with the approvals list: the spinner while loading, the empty view, or the cards over
  * a band in the primary colour that carries the title bar on.

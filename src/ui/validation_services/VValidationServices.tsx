@@ -95,7 +95,6 @@ export function VValidationServices() {
   );
 }
 
-
 const styles = {
   icon: { fontSize: 22, color: '#616161', flex: 'none' },
   name: {

@@ -53,7 +53,7 @@ export function PriceBlock({ service }: { service: Service }) {
 export function InfoLine({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ ...styles.line, ...styles.section }}>
-      <span style={{ flex: 1 }}>{label}</span>
+      <span style={{ flex: 1, whiteSpace: 'nowrap' }}>{label}</span>
       <span style={styles.value}>{children}</span>
     </div>
   );
@@ -63,7 +63,7 @@ export function PaymentLine({ payment }: { payment: Payment }) {
   return (
     <InfoLine label="Método de pago">
       <img src={UWallet.paymentIcon(payment.type, payment.card_type)} alt="" style={{ width: 24 }} />
-      <span>{payment.name ?? ''}</span>
+      <span style={styles.ellipsis}>{payment.name ?? ''}</span>
     </InfoLine>
   );
 }
@@ -85,5 +85,6 @@ const styles = {
   caption: { color: '#9e9e9e', fontSize: 14 },
   section: { padding: '8px 16px' },
   line: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 28 },
-  value: { display: 'flex', alignItems: 'center', gap: 8 },
+  value: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+  ellipsis: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
 } satisfies Record<string, CSSProperties>;
