@@ -209,6 +209,32 @@ test.describe('trips list', () => {
   });
 });
 
+test('a long history draws the cards in view: the last trip is there at the end of the scroll', async ({
+  page,
+  sandbox,
+}) => {
+  await startSignedIn(page);
+  const res = await fetch(`${sandbox.url}${C}/services`, {
+    headers: { authorization: `Bearer ${TOKENS.ana}` },
+  });
+  const own = ((await res.json()) as { items: Record<string, unknown>[] }).items;
+  const finished = own.find((t) => t.state === '7')!;
+  const items = Array.from({ length: 500 }, (_, i) => ({ ...finished, id: String(90000 + i) }));
+  items[499] = { ...own.find((t) => t.state === '0')!, id: '90499' };
+  await sandbox.queue({ path: `${C}/services`, body: { ok: true, items } });
+  await openByPush(sandbox, 'services');
+  const list = screen(page, 'Tus viajes');
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  expect(await list.getByRole('listitem').count()).toBeLessThan(40);
+  await expect(list.getByText('CANCELADO')).toHaveCount(0);
+  await list.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await expect(list.getByText('CANCELADO')).toBeVisible();
+  // The tap opens that trip (one the sandbox does not know).
+  await list.getByText('CANCELADO').click();
+  await expect(dialog(page, 'No encontrado')).toBeVisible();
+  expect((await sent(sandbox, `${C}/services/90499`)).length).toBe(1);
+});
+
 test.describe('company approvals', () => {
   test('an approval and a rejection each leave the list; declining the question sends nothing', async ({
     page,
