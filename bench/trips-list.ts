@@ -58,18 +58,21 @@ async function openOnce(page: Page, base: string, n: number): Promise<Figures> {
   const entry = page.getByRole('navigation', { name: 'Menú' }).getByRole('button', { name: 'Mis viajes' });
   await entry.waitFor();
   await watchFrames(page);
-  const open = await page.evaluate(async (count) => {
-    const button = [...document.querySelectorAll('nav button')].find((b) =>
-      b.textContent?.includes('Mis viajes'),
-    );
-    const t0 = performance.now();
-    (button as HTMLElement).click();
-    // No named helpers in here: the page does not know the bundler's name wrapper.
-    while (document.querySelectorAll('[role="list"] > [role="listitem"]').length < count)
-      await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
-  }, Math.min(n, 5));
+  const open = await page.evaluate(
+    async (count) => {
+      const button = [...document.querySelectorAll('nav button')].find((b) =>
+        b.textContent?.includes('Mis viajes'),
+      );
+      const t0 = performance.now();
+      (button as HTMLElement).click();
+      // No named helpers in here: the page does not know the bundler's name wrapper.
+      while (document.querySelectorAll('[role="list"] > [role="listitem"]').length < count)
+        await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - t0;
+    },
+    Math.min(n, 5),
+  );
   // The page's slide-in has ended (the home page is hidden under it) before the scroll starts.
   await page.waitForFunction(() => document.querySelector('.ion-page.ion-page-hidden') !== null);
   const openFrame = await page.evaluate(() =>
