@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { Service } from '../../models';
+import type { RspArr, Service } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { openServiceProcess } from '../../utils/ActionRouter';
@@ -30,6 +30,15 @@ import { ServicesStops } from './widgets/ServicesStops';
 import './services.css';
 
 const GREY = '#9e9e9e';
+
+/** A line of a card's bottom row: one line, cut with an ellipsis. */
+export const cardText: CSSProperties = {
+  minWidth: 0,
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 const PICTURE = 36;
 
 /** The trip detail of a finished or cancelled trip. */
@@ -40,19 +49,23 @@ export function openService(id: string): Promise<unknown> {
   });
 }
 
-/** The trips list's state: the trips of the last good answer, and whether an edit or cancellation is out. */
-export class _VServices extends PageState {
-  /** None while a load is under way. */
+/**
+ * A list of trips from the server, shared with the approvals list: none while a load is under way; a
+ * failed load shows its message and then closes the screen.
+ */
+export class TripListState extends PageState {
   items: Service[] | null = null;
-  busy = false;
 
-  constructor(entry: NavEntry | null) {
+  constructor(
+    entry: NavEntry | null,
+    private readonly request: () => Promise<RspArr<Service>>,
+  ) {
     super(entry);
   }
 
   loadData = async (): Promise<void> => {
     this.setState(() => (this.items = null));
-    const answer = await Api.ins.getServices();
+    const answer = await this.request();
     if (!this.isOpen) return;
     if (answer.ok === true) {
       this.setState(() => (this.items = (answer.items ?? []).filter((s): s is Service => s !== null)));
@@ -61,6 +74,15 @@ export class _VServices extends PageState {
     await Alert.error(answer.msg);
     this.entry?.close();
   };
+}
+
+/** The trips list's state: its trips, and whether an edit or cancellation is at the server. */
+export class _VServices extends TripListState {
+  busy = false;
+
+  constructor(entry: NavEntry | null) {
+    super(entry, () => Api.ins.getServices());
+  }
 
   tapMenuScheduled = (service: Service, value: string | undefined): void => {
     if (value === 'edit') void this.editScheduledDate(service);
@@ -94,17 +116,22 @@ export class _VServices extends PageState {
   }
 }
 
-/** The rider's trips ("Tus viajes"): detail of past trips, the live screen of current ones, scheduled trips. */
-export function VServices() {
+/** The list screen's state, made once, loaded when the screen opens. */
+export function useTripList<S extends TripListState>(make: (entry: NavEntry | null) => S): S {
   const entry = useNavEntry();
-  const [state] = useState(() => new _VServices(entry));
+  const [state] = useState(() => make(entry));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-
   useEffect(() => {
     state.open();
     void state.loadData();
     return () => state.close();
   }, [state]);
+  return state;
+}
+
+/** The rider's trips ("Tus viajes"): detail of past trips, the live screen of current ones, scheduled trips. */
+export function VServices() {
+  const state = useTripList((entry) => new _VServices(entry));
 
   return (
     <IonPage>
@@ -353,13 +380,7 @@ const styles = {
   tap: { cursor: 'pointer' },
   divider: { height: Config.dimenDivider, background: Config.colorDivider.css, margin: '12px 0 0' },
   bottom: { display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 8px 0 16px' },
-  text: {
-    minWidth: 0,
-    fontSize: 14,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
+  text: cardText,
   price: {
     flex: 1,
     textAlign: 'right',
