@@ -84,6 +84,10 @@ test.describe('trips list', () => {
     await expect(detail.locator('[data-id^="punto_"]')).toHaveCount(2);
     await expect(detail.locator('[data-id="poly_01"]')).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('trip-detail.png') });
+    // The driver's picture opens full size.
+    await detail.getByRole('button', { name: 'Ver foto' }).click();
+    await expect(page.locator('img[data-hero="driver-203.png"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
 
     await detail.getByRole('button', { name: 'CALIFICAR SERVICIO' }).click();
     await page.getByRole('button', { name: '4 estrellas' }).click();
