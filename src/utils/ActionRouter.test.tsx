@@ -79,13 +79,14 @@ describe('Actionable.goAction', () => {
       { url: 'https://operador.example/ayuda', title: null },
     ],
     [action('screen', 'configuration'), 'VConfiguration', {}],
+    [action('screen', 'wallet'), 'VWallet', {}],
+    [action('screen', 'invite'), 'VInvite', {}],
   ])('%j opens %s on top', async (a, name, props) => {
     a.goAction();
     expect(await pushedScreen()).toEqual({ name, props });
   });
 
   it.each([
-    ['screen', 'wallet', 'VWallet'],
     ['screen', 'validation_services', 'VValidationServices'],
   ])('%s %s reaches the row of %s, whose screen comes later', (type, data, screenName) => {
     action(type, data).goAction();

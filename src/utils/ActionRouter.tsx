@@ -22,8 +22,8 @@ const notYet =
 const SCREENS = new Map<string, Target>([
   ['services', notYet('VServices')],
   ['validation_services', notYet('VValidationServices')],
-  ['wallet', notYet('VWallet')],
-  ['invite', notYet('VInvite')],
+  ['wallet', () => void import('../ui/wallet/VWallet').then(({ VWallet }) => VWallet.open())],
+  ['invite', () => void import('../ui/VInvite').then(({ VInvite }) => VInvite.open())],
   ['configuration', () => void openConfiguration()],
   ['locations', notYet('VLocations')],
   ['profile', notYet('VProfile')],

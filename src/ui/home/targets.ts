@@ -15,7 +15,10 @@ export const homeTargets = {
     return VSearch.open(start);
   },
   /** The payment chooser: the chosen payment, already the rider's default; none when left. */
-  choosePayment: (): Promise<Payment | null | undefined> => missing('VWallet.choose'),
+  choosePayment: async (): Promise<Payment | null | undefined> => {
+    const { VWallet } = await import('../wallet/VWallet');
+    return VWallet.choose();
+  },
   /** The note screen, which hands its text to `onChoose`. */
   chooseNote: async (notes: string, onChoose: (text: string) => void): Promise<void> => {
     const { VChooseNote } = await import('../request/VChooseNote');
