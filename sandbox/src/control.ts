@@ -3,13 +3,7 @@ import { CHANNEL_PATH, type PushKind } from './channel';
 import { readQueued } from './faults';
 import { chatTrip, driverReads, driverSays } from './routes/chat';
 import type { Sandbox } from './sandbox';
-import {
-  DRIVER_ANSWERS,
-  GATEWAY_OUTCOMES,
-  store,
-  type DriverAnswer,
-  type GatewayOutcome,
-} from './store';
+import { DRIVER_ANSWERS, GATEWAY_OUTCOMES, store, type DriverAnswer, type GatewayOutcome } from './store';
 import { MODES, type Json, type Mode, type SandboxApp, type SandboxContext } from './types';
 import { FixtureError, type VerifyRefusal, type World } from './world';
 import { pushToRider } from './riderPush';

@@ -86,12 +86,13 @@ describe('Actionable.goAction', () => {
     expect(await pushedScreen()).toEqual({ name, props });
   });
 
-  it.each([
-    ['screen', 'validation_services', 'VValidationServices'],
-  ])('%s %s reaches the row of %s, whose screen comes later', (type, data, screenName) => {
-    action(type, data).goAction();
-    expect(logged.some((l) => l.includes(screenName))).toBe(true);
-  });
+  it.each([['screen', 'validation_services', 'VValidationServices']])(
+    '%s %s reaches the row of %s, whose screen comes later',
+    (type, data, screenName) => {
+      action(type, data).goAction();
+      expect(logged.some((l) => l.includes(screenName))).toBe(true);
+    },
+  );
 
   it('service_process opens the trip screen of the service', async () => {
     action('service_process', '88331').goAction();

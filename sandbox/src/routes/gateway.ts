@@ -34,7 +34,12 @@ export function gatewayRoutes(app: SandboxApp, sb: Sandbox): void {
 
 function answer(c: SandboxContext, sb: Sandbox, outcome: GatewayOutcome, card: GatewayCard): Response {
   const last4 = card.number.slice(-4);
-  const base = { bin: card.number.slice(0, 6), number: last4, expiry_month: card.month, expiry_year: card.year };
+  const base = {
+    bin: card.number.slice(0, 6),
+    number: last4,
+    expiry_month: card.month,
+    expiry_year: card.year,
+  };
   switch (outcome) {
     case 'valid': {
       const token = randomBytes(10).toString('hex');
@@ -48,7 +53,12 @@ function answer(c: SandboxContext, sb: Sandbox, outcome: GatewayOutcome, card: G
     case 'bad_request':
       return error(c, 400, 'BadRequest', 'La tarjeta no es compatible');
     case 'already_added':
-      return error(c, 400, `Card already added: ${randomBytes(10).toString('hex')}`, 'Borra la tarjeta antes');
+      return error(
+        c,
+        400,
+        `Card already added: ${randomBytes(10).toString('hex')}`,
+        'Borra la tarjeta antes',
+      );
     case 'unknown':
       return error(c, 500, 'ServerError', 'Error interno de la pasarela');
   }
@@ -68,7 +78,12 @@ export function authorised(sb: Sandbox, header: string, now: number): boolean {
     .payment_methods.map((m) => m.gateway as Record<string, unknown> | null | undefined)
     .filter((g) => g?.code === 'paymentez' && g.var1 === code)
     .map((g) => String(g?.var2 ?? ''));
-  return keys.some((key) => createHash('sha256').update(key + stamp, 'utf8').digest('hex') === hash);
+  return keys.some(
+    (key) =>
+      createHash('sha256')
+        .update(key + stamp, 'utf8')
+        .digest('hex') === hash,
+  );
 }
 
 /** The card of a well-formed request: a number of 12 to 19 digits, month, four-digit year and a code. */

@@ -63,12 +63,21 @@ export function VAddFunds() {
           <div style={{ color: '#9e9e9e', margin: '4px 16px 7px' }}>Método de pago</div>
           <div style={{ background: '#ffffff', borderTop: line, borderBottom: line }}>
             <Row onTap={() => void tapChoosePayment()}>
-              <PaymentLabel type={payment?.type} cardType={payment?.card_type} name={payment?.name ?? 'Seleccionar'} />
+              <PaymentLabel
+                type={payment?.type}
+                cardType={payment?.card_type}
+                name={payment?.name ?? 'Seleccionar'}
+              />
               <Forward />
             </Row>
           </div>
         </div>
-        <WSave text="COMPRAR" icon={checkmark} loading={busy} onSave={ready ? () => void save() : undefined} />
+        <WSave
+          text="COMPRAR"
+          icon={checkmark}
+          loading={busy}
+          onSave={ready ? () => void save() : undefined}
+        />
       </IonContent>
     </IonPage>
   );

@@ -109,7 +109,14 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
     <IonPage>
       <WTitleBar title="Agregar tarjeta" />
       <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
-        <div style={{ padding: '16px 16px 100px', display: busy ? 'none' : 'flex', flexDirection: 'column', gap: 16 }}>
+        <div
+          style={{
+            padding: '16px 16px 100px',
+            display: busy ? 'none' : 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
           <CardField
             label="Número de tarjeta"
             mask={NUMBER_MASK}
@@ -148,7 +155,12 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
             </div>
           </div>
         </div>
-        <WSave text="GUARDAR" icon={checkmark} loading={busy} onSave={filled ? () => void save() : undefined} />
+        <WSave
+          text="GUARDAR"
+          icon={checkmark}
+          loading={busy}
+          onSave={filled ? () => void save() : undefined}
+        />
       </IonContent>
     </IonPage>
   );

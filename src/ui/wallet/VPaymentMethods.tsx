@@ -56,7 +56,11 @@ export function VPaymentMethods() {
               >
                 <img src={UWallet.paymentIcon(m.type)} alt="" style={{ width: 32 }} />
                 <span style={{ flex: 1, textAlign: 'left', color: '#000000' }}>{m.name ?? ''}</span>
-                <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#616161' }} />
+                <IonIcon
+                  icon={chevronForward}
+                  aria-hidden="true"
+                  style={{ fontSize: 20, color: '#616161' }}
+                />
               </button>
             ))}
       </div>

@@ -122,7 +122,12 @@ describe('the gateway answer', () => {
     ['badrequest', { error: { type: 'badrequest' } }, false, GATEWAY_FAILED],
     ['already added', { error: { type: 'Card already added: 1234' } }, false, ALREADY_ADDED],
     ['an error without type', { error: {} }, false, GATEWAY_FAILED],
-    ['another error', { card: { status: 'rejected' }, error: { type: 'ServerError' } }, false, GATEWAY_FAILED],
+    [
+      'another error',
+      { card: { status: 'rejected' }, error: { type: 'ServerError' } },
+      false,
+      GATEWAY_FAILED,
+    ],
   ])('%s', (_what, answer, ok, msg) => {
     expect(mapAnswer(JSON.stringify(answer))).toMatchObject({ ok, msg });
   });

@@ -16,7 +16,9 @@ export function WWalletActive({
 }) {
   return (
     <WSection title="Billetera">
-      <label style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', cursor: 'pointer' }}>
+      <label
+        style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', cursor: 'pointer' }}
+      >
         <IonIcon icon={walletOutline} aria-hidden="true" style={{ fontSize: 26, color: '#616161' }} />
         <span style={{ flex: 1, color: '#000000' }}>{Util.coin(balance)}</span>
         <input

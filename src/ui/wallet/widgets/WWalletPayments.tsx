@@ -30,13 +30,15 @@ export function WWalletPayments({
               <PaymentLabel type={p.type} cardType={p.card_type} name={p.name ?? ''} />
               {!toChoose ? (
                 <Forward />
-              ) : (
+              ) : chosen ? (
                 <IonIcon
                   icon={checkmarkCircle}
-                  aria-label={chosen ? 'Elegido' : undefined}
-                  aria-hidden={chosen ? undefined : 'true'}
-                  style={{ fontSize: 24, color: Config.colorSuccess.css, visibility: chosen ? 'visible' : 'hidden' }}
+                  aria-label="Elegido"
+                  style={{ fontSize: 24, color: Config.colorSuccess.css }}
                 />
+              ) : (
+                // Keeps the names aligned with the chosen row's.
+                <span aria-hidden="true" style={{ width: 24, flex: 'none' }} />
               )}
             </Row>
           </Fragment>

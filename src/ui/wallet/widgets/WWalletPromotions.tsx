@@ -19,7 +19,9 @@ export function WWalletPromotions({
   return (
     <WSection title="Promociones">
       {list.length === 0 ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '14px 16px', color: '#9e9e9e' }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '14px 16px', color: '#9e9e9e' }}
+        >
           <IonIcon icon={giftOutline} aria-hidden="true" style={{ fontSize: 24 }} />
           <span>No tienes promociones</span>
         </div>

@@ -19,7 +19,12 @@ export function WWalletWallet({
   return (
     <WSection title="Billetera">
       <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 16px 8px' }}>
-        <button type="button" onClick={onDetails} aria-label={`Saldo ${Util.coin(balance)}`} style={styles.pill}>
+        <button
+          type="button"
+          onClick={onDetails}
+          aria-label={`Saldo ${Util.coin(balance)}`}
+          style={styles.pill}
+        >
           <span style={{ fontSize: 30, fontWeight: 300 }}>{Util.coin(balance)}</span>
           <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 22, color: '#9e9e9e' }} />
         </button>
@@ -31,7 +36,11 @@ export function WWalletWallet({
         </button>
         <div style={{ width: 1, height: 32, background: Config.colorDivider.css }} />
         <button type="button" onClick={onDetails} style={styles.tile}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 26, color: accent }} />
+          <IonIcon
+            icon={informationCircleOutline}
+            aria-hidden="true"
+            style={{ fontSize: 26, color: accent }}
+          />
           <span style={{ color: accent }}>Ver detalles</span>
         </button>
       </div>

@@ -44,7 +44,11 @@ export function PaymentLabel({
 }) {
   return (
     <>
-      <img src={UWallet.paymentIcon(type, cardType)} alt="" style={{ width: 32, height: 50, objectFit: 'contain' }} />
+      <img
+        src={UWallet.paymentIcon(type, cardType)}
+        alt=""
+        style={{ width: 32, height: 50, objectFit: 'contain' }}
+      />
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left', color: '#000000' }}>{name}</span>
     </>
   );
