@@ -241,16 +241,20 @@ test.describe('wallet', () => {
       .getByRole('button', { name: /Mastercard terminada en 5454/ })
       .click();
     await expect(title(page)).toHaveText('Agregar fondos');
+    await sandbox.queue({ path: C + '/wallets/addFunds', body: { ok: false, msg: 'Fondos insuficientes' } });
+    await buy.click();
+    await dialog(page, 'Fondos insuficientes').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByLabel('Monto')).toHaveValue('050');
+    await expect(top(page).getByRole('button', { name: /Mastercard terminada en 5454/ })).toBeVisible();
     await buy.click();
 
     await expect(bar(page)).toHaveText('Recarga exitosa');
     await expect(top(page).getByRole('button', { name: 'Saldo $15.050' })).toBeVisible();
-    expect(await formOf(sandbox, '/wallets/addFunds')).toEqual([
-      [
-        ['id_payment', '502'],
-        ['amount', '50'],
-      ],
-    ]);
+    const topUp = [
+      ['id_payment', '502'],
+      ['amount', '50'],
+    ];
+    expect(await formOf(sandbox, '/wallets/addFunds')).toEqual([topUp, topUp]);
     await top(page).getByRole('button', { name: 'Ver detalles' }).click();
     await expect(title(page)).toHaveText('Billetera');
     const first = top(page).getByRole('button', { name: /Recarga con Mastercard/ });
@@ -302,16 +306,29 @@ test.describe('wallet', () => {
       .click();
     await expect(title(page)).toHaveText('Visa');
     await expect(top(page).getByText('La tarjeta se registró el 14/03/2025 9:21 a. m.')).toBeVisible();
-    for (const answer of ['Cancelar', 'Eliminar']) {
+    await sandbox.queue({
+      path: C + '/payments/remove',
+      body: { ok: false, msg: 'Tiene un cobro pendiente' },
+    });
+    for (const [answer, refused] of [
+      ['Cancelar', false],
+      ['Eliminar', true],
+      ['Eliminar', false],
+    ] as const) {
       await top(page).getByRole('button', { name: 'Más opciones' }).click();
       await page.getByRole('menuitem', { name: 'Eliminar' }).click();
       const ask = dialog(page, '¿Estás seguro de que quieres eliminar este método de pago?');
       await ask.getByRole('button', { name: answer }).click();
+      if (refused) {
+        // The screen stays, its menu back, for another try.
+        await dialog(page, 'Tiene un cobro pendiente').getByRole('button', { name: 'Aceptar' }).click();
+        await expect(title(page)).toHaveText('Visa');
+      }
     }
     await expect(bar(page)).toHaveText('Método de pago eliminado');
     await expect(title(page)).toHaveText('Pago');
     await expect(top(page).getByRole('button', { name: /Visa terminada en 4242/ })).toHaveCount(0);
-    expect(await formOf(sandbox, '/payments/remove')).toEqual([[['id', '501']]]);
+    expect(await formOf(sandbox, '/payments/remove')).toEqual([[['id', '501']], [['id', '501']]]);
   });
 
   test("the invitation shares the server's message", async ({ page, sandbox }) => {

@@ -108,7 +108,7 @@ const stateColor = (color: string | null | undefined): string => new HexColor(co
 function Detail({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', gap: 8 }}>
-      <span style={{ width: 50, flex: 'none', textAlign: 'right', color: '#9e9e9e' }}>{label}</span>
+      <span style={styles.label}>{label}</span>
       <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );
@@ -118,6 +118,14 @@ function Detail({ label, value }: { label: string; value: string }) {
 VWalletDetails.open = (balance: number): Promise<unknown> => Nav.push(<VWalletDetails balance={balance} />);
 
 const styles = {
+  label: {
+    width: 50,
+    flex: 'none',
+    textAlign: 'right',
+    color: '#9e9e9e',
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+  },
   balance: {
     padding: 20,
     textAlign: 'center',
