@@ -1,17 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Payment } from '../../models';
-import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
+import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { FText } from '../../widgets/forms/fields/FText';
 import { unfocusOutside } from '../../widgets/forms/WFormScreen';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { useWalletChange } from './useWalletChange';
 import { Forward, PaymentLabel, Row } from './widgets/rows';
 
 /** The typed digits as the amount sent: leading zeros dropped ("050" is 50, "00" is 0). */
@@ -21,32 +20,18 @@ export function amountOf(digits: string): number {
 
 /** Tops up the wallet: an amount charged to one of the rider's payment methods. */
 export function VAddFunds() {
-  const entry = useNavEntry();
   const [amount, setAmount] = useState('');
   const [payment, setPayment] = useState<Payment | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, send, isOpen } = useWalletChange();
 
   const tapChoosePayment = async () => {
     const { VWallet } = await import('./VWallet');
     const chosen = await VWallet.select();
-    if (chosen && (entry?.isOpen ?? true)) setPayment(chosen);
+    if (chosen && isOpen()) setPayment(chosen);
   };
 
-  const save = async () => {
-    if (busyRef.current || !payment) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await Api.ins.walletAddFunds(payment.id, amountOf(amount));
-    if (entry && !entry.isOpen) return;
-    busyRef.current = false;
-    if (answer.ok === true) {
-      entry?.close(true);
-      Toast.success(Util.empty(answer.msg) ? null : answer.msg);
-      return;
-    }
-    setBusy(false);
-    void Alert.error(answer.msg);
+  const save = () => {
+    if (payment) void send(() => Api.ins.walletAddFunds(payment.id, amountOf(amount)));
   };
 
   const line = `1px solid ${Config.colorDivider.css}`;
@@ -72,12 +57,7 @@ export function VAddFunds() {
             </Row>
           </div>
         </div>
-        <WSave
-          text="COMPRAR"
-          icon={checkmark}
-          loading={busy}
-          onSave={ready ? () => void save() : undefined}
-        />
+        <WSave text="COMPRAR" icon={checkmark} loading={busy} onSave={ready ? save : undefined} />
       </IonContent>
     </IonPage>
   );

@@ -5,12 +5,11 @@ import { checkmark } from 'ionicons/icons';
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { me } from '../../globals';
 import { Payment, type PaymentGateway } from '../../models';
-import { Alert } from '../../utils/Alert';
+import { Alert, type RspLike } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { CardUtils } from '../../utils/CardUtils';
 import { Config } from '../../utils/Config';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
+import { Nav } from '../../utils/Nav';
 import { UPay } from '../../utils/UPay';
 import { UWallet } from '../../utils/UWallet';
 import { Util } from '../../utils/Util';
@@ -18,6 +17,7 @@ import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { unfocusOutside } from '../../widgets/forms/WFormScreen';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { useWalletChange } from './useWalletChange';
 
 const D = /\d/;
 const NUMBER_MASK: MaskitoOptions = { mask: [D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D] };
@@ -43,7 +43,6 @@ export interface VCardFormProps {
  * in this screen's memory alone and are never logged.
  */
 export function VCardForm({ gateway = null }: VCardFormProps) {
-  const entry = useNavEntry();
   const [client] = useState(() => UPay.gateway(gateway));
   const [payment] = useState(() =>
     Object.assign(new Payment(), {
@@ -54,42 +53,28 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
   );
   const [cardType, setCardType] = useState('0');
   const [filled, setFilled] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, send, isOpen } = useWalletChange();
   const expiryText = useRef('');
   const expiryInput = useRef<HTMLInputElement | null>(null);
   const cvvInput = useRef<HTMLInputElement | null>(null);
 
   const refill = () => setFilled(Util.notEmpty(payment.card_number) && Util.notEmpty(payment.card_cvv));
-  const open = () => entry?.isOpen ?? true;
-  const fail = (msg?: string | null) => {
-    busyRef.current = false;
-    setBusy(false);
-    void Alert.error(msg);
-  };
 
-  const save = async () => {
-    if (busyRef.current) return;
-    const expiry = EXPIRY.exec(expiryText.current);
-    if (!expiry) return void Alert.error('Ingresa la fecha de vencimiento');
-    payment.card_expire_month = expiry[1];
-    payment.card_expire_year = `20${expiry[2]}`;
+  /** The card at the gateway, then at the operator with the gateway's token and without its secrets. */
+  const store = async (): Promise<RspLike> => {
     payment.token = null;
-    busyRef.current = true;
-    setBusy(true);
     if (client) {
       let answer;
       try {
         answer = await client.addCard(payment);
       } catch {
-        if (open()) fail();
-        return;
+        // No readable answer: the dialog's own title says it.
+        return { ok: false, msg: null };
       }
-      if (!open()) return;
-      if (answer.ok !== true) return fail(answer.msg);
+      if (answer.ok !== true || !isOpen()) return answer;
       payment.token = answer.msg;
     }
-    const stored = await Api.ins.addCard(
+    return Api.ins.addCard(
       Object.assign(new Payment(), {
         token: payment.token,
         card_type: payment.card_type,
@@ -99,10 +84,15 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
         card_cvv: '',
       }),
     );
-    if (!open()) return;
-    if (stored.ok !== true) return fail(stored.msg);
-    entry?.close(true);
-    Toast.success(Util.empty(stored.msg) ? null : stored.msg);
+  };
+
+  const save = () => {
+    if (busy) return;
+    const expiry = EXPIRY.exec(expiryText.current);
+    if (!expiry) return void Alert.error('Ingresa la fecha de vencimiento');
+    payment.card_expire_month = expiry[1];
+    payment.card_expire_year = `20${expiry[2]}`;
+    void send(store);
   };
 
   return (
@@ -155,12 +145,7 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
             </div>
           </div>
         </div>
-        <WSave
-          text="GUARDAR"
-          icon={checkmark}
-          loading={busy}
-          onSave={filled ? () => void save() : undefined}
-        />
+        <WSave text="GUARDAR" icon={checkmark} loading={busy} onSave={filled ? save : undefined} />
       </IonContent>
     </IonPage>
   );

@@ -1,15 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Payment } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { Dates } from '../../utils/Date';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
+import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { useWalletChange } from './useWalletChange';
 
 const BRAND_NAMES: Readonly<Record<string, string>> = {
   '1': 'Visa',
@@ -28,32 +28,17 @@ export function getCardTitle(payment: Payment): string {
 
 /** One of the rider's payment methods, and its removal. */
 export function VPayment({ payment }: { payment: Payment }) {
-  const entry = useNavEntry();
   const [title] = useState(() => getCardTitle(payment));
-  const [busy, setBusy] = useState(false);
   const [menu, setMenu] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, send, isOpen } = useWalletChange();
   const removable = payment.type !== '0' && payment.type !== '-1';
 
   const tapRemove = async () => {
     setMenu(false);
-    if (busyRef.current) return;
     const sure = await Alert.confirm('¿Estás seguro de que quieres eliminar este método de pago?', {
       optAccept: 'Eliminar',
     });
-    if (sure !== true || (entry && !entry.isOpen) || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await Api.ins.paymentsRemove(payment.id);
-    if (entry && !entry.isOpen) return;
-    busyRef.current = false;
-    if (answer.ok === true) {
-      entry?.close(true);
-      Toast.success(Util.empty(answer.msg) ? null : answer.msg);
-      return;
-    }
-    setBusy(false);
-    void Alert.error(answer.msg);
+    if (sure === true && isOpen()) await send(() => Api.ins.paymentsRemove(payment.id));
   };
 
   const end =

@@ -7,7 +7,8 @@ import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { UWallet } from '../../utils/UWallet';
-import './wallet.css';
+// The placeholder sweep of the request panel's product cards.
+import '../home/widgets/HomeRequest.css';
 
 /**
  * The payment methods the operator offers, in the bottom sheet; closes with the tapped one. A single card
@@ -71,10 +72,10 @@ export function VPaymentMethods() {
 function Placeholder() {
   return (
     <div aria-hidden="true" style={{ ...styles.card, cursor: 'default' }}>
-      <div className="wallet-shimmer" style={{ width: 32, height: 32, borderRadius: 4 }} />
+      <div className="home-shimmer" style={{ width: 32, height: 32, borderRadius: 4 }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div className="wallet-shimmer" style={{ height: 10, width: '70%', borderRadius: 3 }} />
-        <div className="wallet-shimmer" style={{ height: 10, width: '40%', borderRadius: 3 }} />
+        <div className="home-shimmer" style={{ height: 10, width: '70%', borderRadius: 3 }} />
+        <div className="home-shimmer" style={{ height: 10, width: '40%', borderRadius: 3 }} />
       </div>
     </div>
   );

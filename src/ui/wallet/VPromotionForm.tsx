@@ -1,24 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Alert } from '../../utils/Alert';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Api } from '../../utils/Api';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
-import { Util } from '../../utils/Util';
+import { Nav } from '../../utils/Nav';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { useTextInput, type FocusHandle } from '../../widgets/forms/fields/FText';
 import { unfocusOutside } from '../../widgets/forms/WFormScreen';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { useWalletChange } from './useWalletChange';
 
 /** Redeems a promotion code, sent exactly as typed. */
 export function VPromotionForm() {
-  const entry = useNavEntry();
   const focus = useRef<FocusHandle | null>(null);
   const field = useTextInput<HTMLInputElement>({ focusRef: focus });
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, send } = useWalletChange();
   const code = field.text;
 
   useEffect(() => {
@@ -27,21 +23,7 @@ export function VPromotionForm() {
     return () => clearTimeout(timer);
   }, []);
 
-  const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await Api.ins.addPromotion(code);
-    if (entry && !entry.isOpen) return;
-    busyRef.current = false;
-    if (answer.ok === true) {
-      entry?.close(true);
-      Toast.success(Util.empty(answer.msg) ? null : answer.msg);
-      return;
-    }
-    setBusy(false);
-    void Alert.error(answer.msg);
-  };
+  const save = () => void send(() => Api.ins.addPromotion(code));
 
   return (
     <IonPage>
@@ -61,12 +43,7 @@ export function VPromotionForm() {
             />
           </FieldBox>
         </div>
-        <WSave
-          text="AGREGAR"
-          icon={checkmark}
-          loading={busy}
-          onSave={code.length > 0 ? () => void save() : undefined}
-        />
+        <WSave text="AGREGAR" icon={checkmark} loading={busy} onSave={code.length > 0 ? save : undefined} />
       </IonContent>
     </IonPage>
   );
