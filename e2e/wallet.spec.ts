@@ -18,6 +18,7 @@ const bar = (page: Page) => page.getByRole('status');
 async function fromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Menú', exact: true }).click();
   await page.getByRole('navigation', { name: 'Menú' }).getByText(entry, { exact: true }).click();
+  await expect(page.getByRole('navigation', { name: 'Menú' })).toHaveCount(0);
 }
 
 async function openWallet(page: Page) {
@@ -293,7 +294,7 @@ test.describe('wallet', () => {
     ]);
   });
 
-  test('a method is removed after its question; cash cannot be', async ({ page, sandbox }) => {
+  test('a method is removed after its question; cash cannot be', async ({ page, sandbox }, testInfo) => {
     await startSignedIn(page);
     await openWallet(page);
     await top(page).getByRole('button', { name: 'Efectivo' }).click();
@@ -316,6 +317,7 @@ test.describe('wallet', () => {
       ['Eliminar', false],
     ] as const) {
       await top(page).getByRole('button', { name: 'Más opciones' }).click();
+      if (answer === 'Cancelar') await page.screenshot({ path: testInfo.outputPath('payment-menu.png') });
       await page.getByRole('menuitem', { name: 'Eliminar' }).click();
       const ask = dialog(page, '¿Estás seguro de que quieres eliminar este método de pago?');
       await ask.getByRole('button', { name: answer }).click();
@@ -331,10 +333,12 @@ test.describe('wallet', () => {
     expect(await formOf(sandbox, '/payments/remove')).toEqual([[['id', '501']], [['id', '501']]]);
   });
 
-  test("the invitation shares the server's message", async ({ page, sandbox }) => {
+  test("the invitation shares the server's message", async ({ page, sandbox }, testInfo) => {
     await startSignedIn(page);
     await fromMenu(page, 'Invita a tus amigos');
     await expect(top(page).getByText('Compártelo con tus amigos')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'ENVIAR INVITACIONES' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('invite.png') });
     await top(page).getByRole('button', { name: 'ENVIAR INVITACIONES' }).click();
     await expect.poll(() => sandbox.shared()).toEqual([{ text: expect.stringContaining('ANA101') }]);
     await expect(top(page).getByText('ANA101')).toHaveCount(0);
