@@ -32,10 +32,7 @@ export class UWallet {
    * when a card was stored, none when the rider left the card form, false for no choice or another kind.
    */
   static async addPayment(): Promise<boolean | undefined> {
-    const { VPaymentMethods } = await import('../ui/wallet/VPaymentMethods');
-    const method = await VPaymentMethods.open();
-    if (!method || method.type !== '1') return false;
-    const { VCardForm } = await import('../ui/wallet/VCardForm');
-    return VCardForm.open(method.gateway);
+    const { addPayment } = await import('../ui/wallet/VPaymentMethods');
+    return addPayment();
   }
 }

@@ -81,6 +81,14 @@ function Placeholder() {
   );
 }
 
+/** `UWallet.addPayment`: the sheet, then the card form for a card method. */
+export async function addPayment(): Promise<boolean | undefined> {
+  const method = await VPaymentMethods.open();
+  if (!method || method.type !== '1') return false;
+  const { VCardForm } = await import('./VCardForm');
+  return VCardForm.open(method.gateway);
+}
+
 /** Opens the sheet: the chosen method, or none when it was closed without a choice. */
 VPaymentMethods.open = (): Promise<PaymentMethod | undefined> =>
   Nav.modal<PaymentMethod>(<VPaymentMethods />);
