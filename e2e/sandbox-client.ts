@@ -1,7 +1,7 @@
 import type { PushKind } from '../sandbox/src/channel';
 import type { QueuedAnswer as Queued } from '../sandbox/src/faults';
 import type { LoggedRequest } from '../sandbox/src/requests';
-import type { DriverAnswer } from '../sandbox/src/store';
+import type { DriverAnswer, GatewayOutcome } from '../sandbox/src/store';
 import type { VerifyRefusal } from '../sandbox/src/world';
 
 export type { LoggedRequest };
@@ -72,6 +72,14 @@ export class SandboxClient {
   /** How the next drivers the app asks answer, one per ask, each `delayMs` after it. */
   dispatch(answers: DriverAnswer[], delayMs = 0) {
     return this.call('POST', 'dispatch', { answers, delayMs });
+  }
+  /** What the app handed to the share sheet since the reset. */
+  shared(): Promise<{ text: string; title?: string; url?: string }[]> {
+    return this.call('GET', 'shared');
+  }
+  /** How the card gateway answers its next requests, in order. */
+  gateway(answers: GatewayOutcome[]) {
+    return this.call('POST', 'gateway', { answers });
   }
   codes(): Promise<Record<string, string>> {
     return this.call('GET', 'codes');

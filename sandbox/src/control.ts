@@ -3,7 +3,7 @@ import { CHANNEL_PATH, type PushKind } from './channel';
 import { readQueued } from './faults';
 import { chatTrip, driverReads, driverSays } from './routes/chat';
 import type { Sandbox } from './sandbox';
-import { DRIVER_ANSWERS, store, type DriverAnswer } from './store';
+import { DRIVER_ANSWERS, GATEWAY_OUTCOMES, store, type DriverAnswer, type GatewayOutcome } from './store';
 import { MODES, type Json, type Mode, type SandboxApp, type SandboxContext } from './types';
 import { FixtureError, type VerifyRefusal, type World } from './world';
 import { pushToRider } from './riderPush';
@@ -105,6 +105,19 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
 
   app.get('/__sandbox/codes', (c) => json(c, sb.codes));
 
+  // The local share sheet tells the sandbox what the app shared.
+  sb.channel.op('share.record', (args) => {
+    const { text, title, url } = args;
+    if (typeof text !== 'string') throw new Error('text debe ser un texto');
+    sb.shared.push({
+      text,
+      ...(typeof title === 'string' && { title }),
+      ...(typeof url === 'string' && { url }),
+    });
+    return null;
+  });
+  app.get('/__sandbox/shared', (c) => json(c, sb.shared));
+
   // A trip moves to a state, and the rider's phone hears of it as a driver's app would make it.
   app.post('/__sandbox/trip', async (c) => {
     const body = await jsonBody(c);
@@ -147,6 +160,15 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
       return bad(c, `answers debe ser una lista de ${DRIVER_ANSWERS.join(', ')}`);
     if (typeof delayMs !== 'number' || !(delayMs >= 0)) return bad(c, 'delayMs debe ser un número >= 0');
     store(sb).driverScript = { answers: [...(answers as DriverAnswer[])], delayMs };
+    return rsp(c, true, '');
+  });
+
+  // How the card gateway answers its next requests, in order.
+  app.post('/__sandbox/gateway', async (c) => {
+    const answers = (await jsonBody(c))?.answers;
+    if (!Array.isArray(answers) || !answers.every((a) => GATEWAY_OUTCOMES.includes(a as GatewayOutcome)))
+      return bad(c, `answers debe ser una lista de ${GATEWAY_OUTCOMES.join(', ')}`);
+    store(sb).gatewayScript = [...(answers as GatewayOutcome[])];
     return rsp(c, true, '');
   });
 

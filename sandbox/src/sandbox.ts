@@ -25,6 +25,8 @@ export class Sandbox {
   codes: Record<string, string> = {};
   /** Firebase ID tokens of verified phone numbers (token to phone), as the phone sign-in issues them. */
   phoneTokens = new Map<string, string>();
+  /** What the app handed to the share sheet since the reset, in order. */
+  shared: { text: string; title?: string; url?: string }[] = [];
   /** Pictures uploaded since the reset, by name. */
   uploads = new Map<string, StoredPicture>();
   origin = '';
@@ -56,6 +58,7 @@ export class Sandbox {
     this.codes = {};
     this.phoneTokens = new Map();
     this.uploads = new Map();
+    this.shared = [];
     this.log.clear();
     this.faults.clear();
     this.rtdb.load(world.rtdb);

@@ -149,7 +149,25 @@ export interface Store {
   driverMessages: { id_service: string; message: string }[];
   /** How the next asked drivers answer, in order (POST /__sandbox/dispatch). */
   driverScript: { answers: DriverAnswer[]; delayMs: number };
+  /** How the card gateway answers its next requests, in order (POST /__sandbox/gateway). */
+  gatewayScript: GatewayOutcome[];
+  /** Card tokens the gateway issued: what it knows of each card. */
+  gatewayTokens: Map<string, { id_user: string; last4: string }>;
 }
+
+/**
+ * The card gateway's answers: a valid card with its token, a rejected card, a card under review, a request
+ * it cannot read, a card it holds already, and an error of its own.
+ */
+export type GatewayOutcome = 'valid' | 'rejected' | 'review' | 'bad_request' | 'already_added' | 'unknown';
+export const GATEWAY_OUTCOMES: readonly GatewayOutcome[] = [
+  'valid',
+  'rejected',
+  'review',
+  'bad_request',
+  'already_added',
+  'unknown',
+];
 
 /**
  * A driver's answer to a ride request: takes it, turns it down, never answers, or cannot be asked at all
@@ -192,12 +210,14 @@ function build(world: World): Store {
   const s = {
     ...(Object.fromEntries(LISTS.map((k) => [k, raw[k]])) as Omit<
       Store,
-      'dispatch' | 'panics' | 'driverMessages' | 'driverScript'
+      'dispatch' | 'panics' | 'driverMessages' | 'driverScript' | 'gatewayScript' | 'gatewayTokens'
     >),
     dispatch: new Map(),
     panics: [],
     driverMessages: [],
     driverScript: { answers: [], delayMs: 0 },
+    gatewayScript: [],
+    gatewayTokens: new Map(),
   };
   for (const trip of s.services) priceTrip(s, trip);
   return s;

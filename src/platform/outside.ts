@@ -25,7 +25,7 @@ const adapters: { [K in OutsidePort]: Record<AdapterKind, Factory<K>> } = {
   anonAuth: { real: (env) => firebaseAnonAuth(env.firebase), local: (_, ch) => localAnonAuth(ch()) },
   phoneAuth: { real: (env) => firebasePhoneAuth(env.firebase), local: (_, ch) => localPhoneAuth(ch()) },
   facebook: { real: (env) => capacitorFacebook(env.facebookAppId), local: (_, ch) => localFacebook(ch()) },
-  share: { real: () => capacitorShare, local: () => localShare() },
+  share: { real: () => capacitorShare, local: (_, ch) => localShare(globalThis.navigator, ch()) },
 };
 
 export function outsideAdapter<K extends OutsidePort>(

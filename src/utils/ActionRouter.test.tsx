@@ -81,12 +81,14 @@ describe('Actionable.goAction', () => {
     [action('screen', 'configuration'), 'VConfiguration', {}],
     [action('screen', 'services'), 'VServices', {}],
     [action('screen', 'validation_services'), 'VValidationServices', {}],
+    [action('screen', 'wallet'), 'VWallet', {}],
+    [action('screen', 'invite'), 'VInvite', {}],
   ])('%j opens %s on top', async (a, name, props) => {
     a.goAction();
     expect(await pushedScreen()).toEqual({ name, props });
   });
 
-  it.each([['screen', 'wallet', 'VWallet']])(
+  it.each([['screen', 'locations', 'VLocations']])(
     '%s %s reaches the row of %s, whose screen comes later',
     (type, data, screenName) => {
       action(type, data).goAction();

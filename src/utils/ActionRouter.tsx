@@ -37,8 +37,8 @@ const SCREENS = new Map<string, Target>([
         return <VValidationServices />;
       }),
   ],
-  ['wallet', notYet('VWallet')],
-  ['invite', notYet('VInvite')],
+  ['wallet', () => void import('../ui/wallet/VWallet').then(({ VWallet }) => VWallet.open())],
+  ['invite', () => void import('../ui/VInvite').then(({ VInvite }) => VInvite.open())],
   ['configuration', () => void openConfiguration()],
   ['locations', notYet('VLocations')],
   ['profile', notYet('VProfile')],

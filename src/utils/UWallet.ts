@@ -26,4 +26,13 @@ export class UWallet {
         return CARD;
     }
   }
+
+  /**
+   * Adds a payment method: the operator's methods in a sheet, then the card form for a card method. True
+   * when a card was stored, none when the rider left the card form, false for no choice or another kind.
+   */
+  static async addPayment(): Promise<boolean | undefined> {
+    const { addPayment } = await import('../ui/wallet/VPaymentMethods');
+    return addPayment();
+  }
 }

@@ -9,6 +9,7 @@ import { placesRoutes } from './places';
 import { ridesRoutes } from './rides';
 import { authRoutes } from './auth';
 import { formRoutes } from './forms';
+import { gatewayRoutes } from './gateway';
 import { operatorRoutes } from './operator';
 import { profileRoutes } from './profile';
 import { verifyRoutes } from './verify';
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   ridesRoutes,
   placesRoutes,
   paymentsRoutes,
+  gatewayRoutes,
   notificationsRoutes,
   chatRoutes,
   mapsRoutes,

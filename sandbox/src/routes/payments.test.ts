@@ -10,12 +10,17 @@ import {
   Verify,
   Wallet,
 } from '../../../src/models';
-import { useSandbox } from './test-client';
+import { gatewayCall, useSandbox } from './test-client';
 
 const sb = useSandbox();
 const ana = () => sb.as('email');
 const summary = async (road = 'email') => decodeAnswer(await sb.as(road).get('/me/payment'), Payments);
 const rsp = async (text: Promise<string>) => decodeAnswer(await text, Rsp);
+/** Ana's card at the sandbox's gateway: its token. */
+const tokenise = async (number: string) => {
+  const answer = (await gatewayCall(sb.url, { number })).body as { card: { token: string } };
+  return answer.card.token;
+};
 
 describe('payment summary', () => {
   it("answers the rider's instruments, promotions and wallet", async () => {
@@ -90,37 +95,46 @@ describe('payment methods', () => {
     expect(methods.items[1]!.gateway).toMatchObject({ code: 'paymentez', url: sb.url });
   });
 
-  const card = {
-    card_token: 'tok_5f1',
+  /** The card as the app sends it once the gateway tokenised it: masked, without the security code. */
+  const card = async (change: Record<string, string> = {}) => ({
+    card_token: await tokenise('4111 1111 1111 1111'),
     card_type: '1',
-    card_number: '4111 1111 1111 1111',
+    card_number: '**** **** **** 1111',
     card_expire_year: '2031',
-    card_expire_month: '7',
-    card_cvv: '123',
-  };
+    card_expire_month: '07',
+    card_cvv: '',
+    ...change,
+  });
 
-  it('adds a card keeping only its last digits, never the security code', async () => {
-    expect(await rsp(ana().post('/payments/addCard', card))).toMatchObject({
+  it('adds a card with its gateway token, keeping only its last digits', async () => {
+    expect(await rsp(ana().post('/payments/addCard', await card()))).toMatchObject({
       ok: true,
       msg: 'Tarjeta agregada',
     });
-    const text = await ana().get('/me/payment');
-    const added = decodeAnswer(text, Payments).payments!.at(-1)!;
+    const added = (await summary()).payments!.at(-1)!;
     expect(added).toMatchObject({
       name: 'Visa terminada en 1111',
       card_number: '************1111',
       card_expire_month: '07',
+      token: null,
     });
-    expect(text).not.toContain('4111 1111');
-    expect(text).not.toContain('"123"');
   });
 
   it.each([
-    ['a short number', { card_number: '4111 1111' }],
+    ['a short number', { card_number: '4111' }],
     ['month 13', { card_expire_month: '13' }],
-    ['no security code', { card_cvv: '' }],
+    ['no gateway token', { card_token: '' }],
+    ['a token the gateway never issued', { card_token: 'tok_made_up' }],
+    ["another card's token", { card_number: '**** **** **** 4242' }],
   ])('refuses a card with %s', async (_what, change) => {
-    expect((await rsp(ana().post('/payments/addCard', { ...card, ...change }))).ok).toBe(false);
+    expect((await rsp(ana().post('/payments/addCard', await card(change)))).ok).toBe(false);
+    expect((await summary()).payments).toHaveLength(4);
+  });
+
+  it('takes a gateway token once', async () => {
+    const once = await card();
+    expect((await rsp(ana().post('/payments/addCard', once))).ok).toBe(true);
+    expect((await rsp(ana().post('/payments/addCard', once))).ok).toBe(false);
   });
 
   it('removes a card; the default falls back to cash', async () => {

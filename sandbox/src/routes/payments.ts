@@ -15,6 +15,7 @@ import {
 } from '../store';
 import type { SandboxApp } from '../types';
 import type { Rider } from '../world';
+import { takeGatewayToken } from './gateway';
 
 const C = '/api/client';
 const CASH = '0';
@@ -110,20 +111,22 @@ export function paymentsRoutes(app: SandboxApp, sb: Sandbox): void {
 
   app.get(`${C}/payments/methods`, (c) => rsp(c, true, '', { items: store(sb).payment_methods }));
 
+  // The app sends what the gateway tokenised: the number masked but for its last four digits, and no
+  // security code; the token must be one the gateway issued to this rider for that card.
   app.post(`${C}/payments/addCard`, (c) => {
     const rider = riderOf(c);
     const req = c.get('req');
-    const digits = textParam(req, 'card_number').replace(/\s+/g, '');
-    if (!/^\d{12,19}$/.test(digits)) return rsp(c, false, 'El número de tarjeta no es válido');
+    const number = textParam(req, 'card_number').replace(/\s+/g, '');
+    if (!/^[\d*]{8,15}\d{4}$/.test(number)) return rsp(c, false, 'El número de tarjeta no es válido');
+    const last4 = number.slice(-4);
     const month = Number(textParam(req, 'card_expire_month'));
     const yearText = textParam(req, 'card_expire_year');
     if (!Number.isInteger(month) || month < 1 || month > 12 || !/^(\d{2}|\d{4})$/.test(yearText))
       return rsp(c, false, 'La fecha de vencimiento no es válida');
-    if (!/^\d{3,4}$/.test(textParam(req, 'card_cvv')))
-      return rsp(c, false, 'El código de seguridad no es válido');
+    if (!takeGatewayToken(sb, textParam(req, 'card_token'), String(rider.id), last4))
+      return rsp(c, false, 'La tarjeta no fue registrada en la pasarela de pagos');
     const cardType = CARD_BRANDS[textParam(req, 'card_type')] ? textParam(req, 'card_type') : '0';
     const brand = CARD_BRANDS[cardType] ?? 'Tarjeta';
-    const last4 = digits.slice(-4);
     const s = store(sb);
     // Only the last digits are kept, and never the security code: what a card gateway's token is for.
     const row: PaymentRow = {

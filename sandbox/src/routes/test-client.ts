@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../server';
 import { controlOf } from '../test-helpers';
@@ -69,4 +70,30 @@ export function stopParams(stops: { lat: number; lng: number; address?: string }
     [`stops[${i}][lng]`, String(s.lng)],
     ...(s.address === undefined ? [] : [[`stops[${i}][address]`, s.address] as [string, string]]),
   ]) as [string, string][];
+}
+
+/** The card gateway application of the default fixture. */
+export const GATEWAY_APP = { code: 'DEMO-SANDBOX-CO', key: 'demo-sandbox-app-key' };
+
+/** The "Auth-Token" of a gateway request made at `now`. */
+export function gatewayToken(now = Date.now(), { code, key } = GATEWAY_APP): string {
+  const hash = createHash('sha256').update(`${key}${now}`).digest('hex');
+  return Buffer.from(`${code};${now};${hash}`).toString('base64');
+}
+
+/** Posts a card of Ana's to the sandbox's gateway, as the app does: status and JSON answer. */
+export async function gatewayCall(
+  url: string,
+  { number = '4111 1111 1111 1111', token = gatewayToken(), card = {} as Record<string, unknown> } = {},
+) {
+  const body = {
+    user: { id: '101', email: 'ana.gomez@example.com' },
+    card: { number, expiry_month: 7, expiry_year: 2031, cvc: '123', holder_name: 'Ana María Gómez', ...card },
+  };
+  const res = await fetch(`${url}/card/add`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Auth-Token': token },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as unknown };
 }

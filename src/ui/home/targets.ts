@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { Actionable, Form, Payment, Point } from '../../models';
 import type { NavEntry } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
 
 /**
  * The screens and services that the home screen, its panels, its notice and its menu open, in one table.
@@ -15,7 +14,10 @@ export const homeTargets = {
     return VSearch.open(start);
   },
   /** The payment chooser: the chosen payment, already the rider's default; none when left. */
-  choosePayment: (): Promise<Payment | null | undefined> => missing('VWallet.choose'),
+  choosePayment: async (): Promise<Payment | null | undefined> => {
+    const { VWallet } = await import('../wallet/VWallet');
+    return VWallet.choose();
+  },
   /** The note screen, which hands its text to `onChoose`. */
   chooseNote: async (notes: string, onChoose: (text: string) => void): Promise<void> => {
     const { VChooseNote } = await import('../request/VChooseNote');
@@ -93,9 +95,4 @@ async function routerScreen(name: string): Promise<void> {
     import('../../utils/ActionRouter'),
   ]);
   goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: name }));
-}
-
-function missing<T>(what: string, arg?: unknown): Promise<T | undefined> {
-  Util.log(`home: ${what} is not available in this build (${typeof arg === 'string' ? arg : ''})`);
-  return Promise.resolve(undefined);
 }

@@ -1,0 +1,69 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Refer } from '../models';
+import { platform } from '../platform';
+import { Alert } from '../utils/Alert';
+import { Api } from '../utils/Api';
+import { Nav, useNavEntry } from '../utils/Nav';
+import { Toast } from '../utils/Toast';
+import { WSave } from '../widgets/WSave';
+
+/** Invites friends: the operator's invitation text, handed to the share sheet. */
+export function VInvite() {
+  const entry = useNavEntry();
+  const [refer, setRefer] = useState<Refer | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void Api.ins.getRefer().then((answer) => {
+      if (!live.current) return;
+      // After a refusal the screen stays, with its spinner: there is nothing to share.
+      if (answer.ok === true) setRefer(answer);
+      else void Alert.error(answer.msg);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (!refer) return;
+    const outcome = await platform().share.share({ text: refer.message ?? '' });
+    if (!live.current) return;
+    if (outcome === 'copied') Toast.success('Invitación copiada al portapapeles');
+    else if (outcome === 'failed') Toast.error('No se pudo compartir la invitación');
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': '#ffffff', '--color': '#000000' }}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Atrás" onClick={() => entry?.close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#000000' }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: '0 20px 100px' }}>
+          <h1 style={styles.title}>Compártelo con tus amigos</h1>
+          <p style={styles.text}>Invita a tus amigos que pronto tendremos grandes beneficios para ti.</p>
+          <img src="assets/img_invite_friends.png" alt="" style={styles.picture} />
+        </div>
+        <WSave text="ENVIAR INVITACIONES" loading={refer === null} onSave={() => void send()} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the invitation screen. */
+VInvite.open = (): Promise<unknown> => Nav.push(<VInvite />);
+
+const styles = {
+  title: { margin: 0, fontSize: 32, fontWeight: 700, color: '#000000' },
+  text: { margin: '14px 0 0', fontSize: 16, color: '#757575' },
+  picture: { display: 'block', width: 160, height: 160, objectFit: 'cover', marginTop: 32 },
+} satisfies Record<string, CSSProperties>;

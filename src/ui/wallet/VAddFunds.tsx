@@ -1,0 +1,67 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Payment } from '../../models';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { Nav } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
+import { FText } from '../../widgets/forms/fields/FText';
+import { unfocusOutside } from '../../widgets/forms/WFormScreen';
+import { WSave } from '../../widgets/WSave';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { useWalletChange } from './useWalletChange';
+import { Forward, PaymentLabel, Row } from './widgets/rows';
+
+/** The typed digits as the amount sent: leading zeros dropped ("050" is 50, "00" is 0). */
+export function amountOf(digits: string): number {
+  return Number.parseInt(digits, 10) || 0;
+}
+
+/** Tops up the wallet: an amount charged to one of the rider's payment methods. */
+export function VAddFunds() {
+  const [amount, setAmount] = useState('');
+  const [payment, setPayment] = useState<Payment | null>(null);
+  const { busy, send, isOpen } = useWalletChange();
+
+  const tapChoosePayment = async () => {
+    const { VWallet } = await import('./VWallet');
+    const chosen = await VWallet.select();
+    if (chosen && isOpen()) setPayment(chosen);
+  };
+
+  const save = () => {
+    if (payment) void send(() => Api.ins.walletAddFunds(payment.id, amountOf(amount)));
+  };
+
+  const line = `1px solid ${Config.colorDivider.css}`;
+  const ready = Util.notEmpty(amount) && payment !== null;
+  return (
+    <IonPage>
+      <WTitleBar title="Agregar fondos" />
+      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
+        {/* Hidden, not removed, while busy: the form shows again as it was after a refusal. */}
+        <div style={{ display: busy ? 'none' : undefined, paddingBottom: 100 }}>
+          <div style={{ padding: 16 }}>
+            <FText label="Monto" numeric value={amount} onChange={setAmount} enterKeyHint="done" />
+          </div>
+          <div style={{ color: '#9e9e9e', margin: '4px 16px 7px' }}>Método de pago</div>
+          <div style={{ background: '#ffffff', borderTop: line, borderBottom: line }}>
+            <Row onTap={() => void tapChoosePayment()}>
+              <PaymentLabel
+                type={payment?.type}
+                cardType={payment?.card_type}
+                name={payment?.name ?? 'Seleccionar'}
+              />
+              <Forward />
+            </Row>
+          </div>
+        </div>
+        <WSave text="COMPRAR" icon={checkmark} loading={busy} onSave={ready ? save : undefined} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the top-up: true once the server took it, none when the rider went back. */
+VAddFunds.open = (): Promise<boolean | undefined> => Nav.push<boolean>(<VAddFunds />);

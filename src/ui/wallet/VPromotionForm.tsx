@@ -1,0 +1,53 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { Api } from '../../utils/Api';
+import { Nav } from '../../utils/Nav';
+import { FieldBox } from '../../widgets/forms/fields/FieldBox';
+import { useTextInput, type FocusHandle } from '../../widgets/forms/fields/FText';
+import { unfocusOutside } from '../../widgets/forms/WFormScreen';
+import { WSave } from '../../widgets/WSave';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { useWalletChange } from './useWalletChange';
+
+/** Redeems a promotion code, sent exactly as typed. */
+export function VPromotionForm() {
+  const focus = useRef<FocusHandle | null>(null);
+  const field = useTextInput<HTMLInputElement>({ focusRef: focus });
+  const { busy, send } = useWalletChange();
+  const code = field.text;
+
+  useEffect(() => {
+    // After the page has slid in, so that the keyboard opens with it.
+    const timer = setTimeout(() => focus.current?.focus(), 350);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const save = () => void send(() => Api.ins.addPromotion(code));
+
+  return (
+    <IonPage>
+      <WTitleBar title="Ingresar código" />
+      <IonContent onClick={unfocusOutside}>
+        <div style={{ padding: '16px 16px 100px' }}>
+          <FieldBox label="Código" {...field.box} style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}>
+            <input
+              {...field.props}
+              type="text"
+              autoCapitalize="off"
+              enterKeyHint="done"
+              placeholder={field.box.focused ? 'Ingresa un código promocional' : undefined}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
+              }}
+            />
+          </FieldBox>
+        </div>
+        <WSave text="AGREGAR" icon={checkmark} loading={busy} onSave={code.length > 0 ? save : undefined} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the code form: true once the server took the code, none when the rider went back. */
+VPromotionForm.open = (): Promise<boolean | undefined> => Nav.push<boolean>(<VPromotionForm />);

@@ -1,0 +1,169 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircle, caretDown, caretForward, removeCircle, walletOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { Wallet } from '../../models';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { Dates } from '../../utils/Date';
+import { Color, HexColor } from '../../utils/HexColor';
+import { Nav, useNavEntry } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
+import { WEmpty } from '../../widgets/WEmpty';
+import { WTitleBar } from '../../widgets/WTitleBar';
+
+/** The wallet's movements under the balance its opener hands in. */
+export function VWalletDetails({ balance }: { balance: number }) {
+  const entry = useNavEntry();
+  const [items, setItems] = useState<Wallet[] | null>(null);
+  const [openIndex, setOpenIndex] = useState(-1);
+
+  useEffect(() => {
+    let live = true;
+    void Api.ins.walletDetails().then(async (answer) => {
+      if (!live || (entry && !entry.isOpen)) return;
+      if (answer.ok === true) return setItems(answer.items.filter((w): w is Wallet => w !== null));
+      await Alert.error(answer.msg);
+      entry?.close();
+    });
+    return () => {
+      live = false;
+    };
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <IonPage>
+      <WTitleBar title="Billetera" loading={items === null} />
+      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+        {items !== null && items.length === 0 && (
+          <WEmpty
+            icon={walletOutline}
+            title="Sin movimientos"
+            message="Aquí te mostraremos los movimientos de tu billetera."
+          />
+        )}
+        {items !== null && items.length > 0 && (
+          <div style={{ padding: 16 }}>
+            <div style={styles.balance} aria-label="Saldo">
+              {Util.coin(balance)}
+            </div>
+            <div style={{ color: '#9e9e9e', margin: '16px 0 8px' }}>Movimientos</div>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {items.map((w, i) => (
+                <Movement
+                  key={`${w.id ?? ''}-${i}`}
+                  movement={w}
+                  open={openIndex === i}
+                  onTap={() => setOpenIndex(openIndex === i ? -1 : i)}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Movement({ movement: w, open, onTap }: { movement: Wallet; open: boolean; onTap: () => void }) {
+  const amount = w.amount ?? 0;
+  const state = w.state_human;
+  return (
+    <button type="button" aria-expanded={open} onClick={onTap} style={styles.tile}>
+      <IonIcon icon={open ? caretDown : caretForward} aria-hidden="true" style={{ color: '#9e9e9e' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={styles.name}>{w.name ?? ''}</span>
+          {state && (
+            <span style={{ ...styles.badge, background: stateColor(state.color) }}>
+              {(state.name ?? '').toUpperCase()}
+            </span>
+          )}
+          <span style={{ fontWeight: 700, fontSize: 16 }}>{Util.coin(Math.abs(amount))}</span>
+          <IonIcon
+            icon={amount > 0 ? addCircle : removeCircle}
+            aria-label={amount > 0 ? 'Ingreso' : 'Egreso'}
+            style={{ fontSize: 12, color: (amount > 0 ? Config.colorSuccess : Config.colorError).css }}
+          />
+        </div>
+        {open && (
+          <div style={{ marginTop: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <Detail label="Fecha:" value={new Dates(w.date_created).humanDatetime()} />
+            <Detail label="Monto:" value={Util.coin(amount)} />
+            <Detail label="Motivo:" value={w.name ?? ''} />
+          </div>
+        )}
+      </div>
+    </button>
+  );
+}
+
+const GREY = new Color(0xff9e9e9e);
+
+/** A state's colour; grey where the server's is no colour. */
+const stateColor = (color: string | null | undefined): string => new HexColor(color, GREY).css;
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      <span style={styles.label}>{label}</span>
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    </div>
+  );
+}
+
+/** Opens the movements under the given balance. */
+VWalletDetails.open = (balance: number): Promise<unknown> => Nav.push(<VWalletDetails balance={balance} />);
+
+const styles = {
+  label: {
+    width: 50,
+    flex: 'none',
+    textAlign: 'right',
+    color: '#9e9e9e',
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+  },
+  balance: {
+    padding: 20,
+    textAlign: 'center',
+    fontSize: 36,
+    background: '#ffffff',
+    borderRadius: Config.dimenRadius,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.12)',
+  },
+  tile: {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 8,
+    width: '100%',
+    padding: 12,
+    border: 0,
+    borderRadius: Config.dimenRadius,
+    background: '#ffffff',
+    boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+    font: 'inherit',
+    color: '#000000',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  name: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  badge: {
+    height: 16,
+    lineHeight: '16px',
+    padding: '0 6px',
+    borderRadius: 8,
+    color: '#ffffff',
+    fontSize: 10,
+    fontWeight: 500,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,34 @@
+import { useRef, useState } from 'react';
+import { Alert, type RspLike } from '../../utils/Alert';
+import { useNavEntry } from '../../utils/Nav';
+import { Toast } from '../../utils/Toast';
+import { Util } from '../../utils/Util';
+
+/**
+ * A request that changes the wallet on the server, sent once at a time: on acceptance the screen closes
+ * with true and the success bar shows the server's message; a refusal shows it in the error dialog and the
+ * screen stays as it was. An answer that arrives after the screen closed does nothing.
+ */
+export function useWalletChange() {
+  const entry = useNavEntry();
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const send = async (request: () => Promise<RspLike>): Promise<void> => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const answer = await request();
+    if (entry && !entry.isOpen) return;
+    sending.current = false;
+    if (answer.ok === true) {
+      entry?.close(true);
+      Toast.success(Util.empty(answer.msg) ? null : answer.msg);
+      return;
+    }
+    setBusy(false);
+    void Alert.error(answer.msg);
+  };
+
+  return { busy, send, isOpen: () => entry?.isOpen ?? true };
+}
