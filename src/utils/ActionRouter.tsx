@@ -25,9 +25,9 @@ const SCREENS = new Map<string, Target>([
   ['wallet', notYet('VWallet')],
   ['invite', notYet('VInvite')],
   ['configuration', () => void openConfiguration()],
-  ['locations', notYet('VLocations')],
-  ['profile', notYet('VProfile')],
-  ['notifications', notYet('VNotifications')],
+  ['locations', () => void import('../ui/account/openers').then((o) => o.openLocations())],
+  ['profile', () => void import('../ui/account/openers').then((o) => o.openProfile())],
+  ['notifications', () => void import('../ui/account/openers').then((o) => o.openNotifications())],
 ]);
 
 /** The live trip screen of a service; also where a tapped driver-message bar leads. */
