@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } fr
 import { notifications as bell } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Actionable, type Notification } from '../../models';
+import { goAction } from '../../utils/ActionRouter';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
@@ -15,9 +16,7 @@ import { NotificationTile } from './widgets/NotificationTile';
 const VALIDATE = 'screen_validate_services';
 
 function openApprovals(): void {
-  void import('../../utils/ActionRouter').then(({ goAction }) =>
-    goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: 'validation_services' })),
-  );
+  goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: 'validation_services' }));
 }
 
 /** The rider's inbox: loaded when it opens and on every pull, marked read, and emptied by swipes. */
