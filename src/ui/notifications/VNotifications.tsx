@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { notifications as bell } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Actionable, type Notification } from '../../models';
 import { goAction } from '../../utils/ActionRouter';
 import { Alert } from '../../utils/Alert';
@@ -10,7 +10,11 @@ import { useNavEntry } from '../../utils/Nav';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useAlive } from '../auth/signIn';
-import { NotificationTile } from './widgets/NotificationTile';
+import { NotificationTile, tileListVars } from './widgets/NotificationTile';
+
+/** Tiles drawn in the first frame of a list, and added in each frame after it, so no frame runs long. */
+const FIRST_TILES = 20;
+const MORE_TILES = 10;
 
 /** The action of a notification that opens the approvals list. */
 const VALIDATE = 'screen_validate_services';
@@ -87,13 +91,7 @@ export function VNotifications() {
                 <IonSpinner name="circular" style={{ color: Config.colorAccent.css }} />
               </div>
             )}
-            <ul aria-label="Notificaciones" style={styles.list}>
-              {items.map((n, i) => (
-                <li key={n.id ?? `index-${i}`} style={{ paddingTop: i > 0 ? Config.dimenDivider : 0 }}>
-                  <NotificationTile notification={n} icon={bell} onTap={tap} onRemove={remove} />
-                </li>
-              ))}
-            </ul>
+            <NotificationList items={items} onTap={tap} onRemove={remove} />
           </>
         ) : (
           <WEmpty
@@ -107,6 +105,37 @@ export function VNotifications() {
     </IonPage>
   );
 }
+
+/**
+ * The tiles, a few more in every frame until all are drawn; growing redraws only this list, never the
+ * screen's bars around it.
+ */
+const NotificationList = memo(function NotificationList({
+  items,
+  onTap,
+  onRemove,
+}: {
+  items: Notification[];
+  onTap: (n: Notification) => void;
+  onRemove: (n: Notification) => void;
+}) {
+  const [drawn, setDrawn] = useState(FIRST_TILES);
+  useEffect(() => {
+    if (drawn >= items.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + MORE_TILES));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, items.length]);
+
+  return (
+    <ul aria-label="Notificaciones" style={{ ...styles.list, ...tileListVars(bell) }}>
+      {items.slice(0, drawn).map((n, i) => (
+        <li key={n.id ?? `index-${i}`} style={{ paddingTop: i > 0 ? Config.dimenDivider : 0 }}>
+          <NotificationTile notification={n} onTap={onTap} onRemove={onRemove} />
+        </li>
+      ))}
+    </ul>
+  );
+});
 
 const styles = {
   list: { listStyle: 'none', margin: 0, padding: '4px 0' },

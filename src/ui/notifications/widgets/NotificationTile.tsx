@@ -2,6 +2,7 @@ import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Notification } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Dates } from '../../../utils/Date';
+import './NotificationTile.css';
 
 /** A read notification is drawn dimmed. */
 export const READ = '3';
@@ -11,14 +12,32 @@ const REMOVE_AT = 0.4;
 const SLOP = 10;
 const SLIDE_MS = 200;
 
-/** An icon drawn from its SVG as a mask in one colour: a plain element, cheap in a long list. */
-function MaskIcon({ icon, size, color }: { icon: string; size: number; color: string }) {
-  const mask = `url("${icon}") center / contain no-repeat`;
+/** What the tiles of one list share, as custom properties of the list: the bell and the swipe colour. */
+export function tileListVars(icon: string): CSSProperties {
+  return {
+    '--kdv-notice-icon': `url("${icon}")`,
+    '--kdv-notice-swipe': Config.colorError.css,
+  } as CSSProperties;
+}
+
+interface TileProps {
+  notification: Notification;
+  onTap: (n: Notification) => void;
+  onRemove: (n: Notification) => void;
+}
+
+/** A reload hands new records: a tile whose shown values did not change is not drawn again. */
+function sameTile(a: TileProps, b: TileProps): boolean {
+  const x = a.notification;
+  const y = b.notification;
   return (
-    <span
-      aria-hidden="true"
-      style={{ display: 'block', width: size, height: size, background: color, mask, WebkitMask: mask }}
-    />
+    a.onTap === b.onTap &&
+    a.onRemove === b.onRemove &&
+    x.id === y.id &&
+    x.body === y.body &&
+    x.state === y.state &&
+    x.date_created === y.date_created &&
+    x.action === y.action
   );
 }
 
@@ -26,17 +45,7 @@ function MaskIcon({ icon, size, color }: { icon: string; size: number; color: st
  * One notification as a raised card. It swipes from its end edge towards its start edge only, over the
  * error colour; a swipe that is let go far enough slides the card out, shrinks its room and calls `onRemove`.
  */
-export const NotificationTile = memo(function NotificationTile({
-  notification,
-  icon,
-  onTap,
-  onRemove,
-}: {
-  notification: Notification;
-  icon: string;
-  onTap: (n: Notification) => void;
-  onRemove: (n: Notification) => void;
-}) {
+export const NotificationTile = memo(function NotificationTile({ notification, onTap, onRemove }: TileProps) {
   const outer = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const behind = useRef<HTMLDivElement>(null);
@@ -117,12 +126,13 @@ export const NotificationTile = memo(function NotificationTile({
 
   const dimmed = notification.state === READ;
   return (
-    <div ref={outer} style={styles.outer}>
-      <div ref={behind} style={{ ...styles.behind, background: Config.colorError.css }} aria-hidden="true" />
+    <div ref={outer} className="kdv-notice">
+      <div ref={behind} className="kdv-notice-behind" aria-hidden="true" />
       <div
         ref={card}
         role="button"
         tabIndex={0}
+        className={dimmed ? 'kdv-notice-card kdv-notice-read' : 'kdv-notice-card'}
         data-notification={notification.id ?? ''}
         data-read={dimmed || undefined}
         onPointerDown={down}
@@ -133,51 +143,15 @@ export const NotificationTile = memo(function NotificationTile({
         onKeyDown={(e) => {
           if (e.key === 'Enter') onTap(notification);
         }}
-        style={{ ...styles.card, background: dimmed ? 'rgba(255, 255, 255, 0.7)' : '#ffffff' }}
       >
-        <span style={styles.avatar}>
-          <MaskIcon icon={icon} size={22} color="#9e9e9e" />
+        <span className="kdv-notice-avatar">
+          <span className="kdv-notice-icon" aria-hidden="true" />
         </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block' }}>{notification.body ?? ''}</span>
-          <span style={styles.date}>{new Dates(notification.date_created).humanDatetime()}</span>
+        <span className="kdv-notice-text">
+          <span className="kdv-notice-body">{notification.body ?? ''}</span>
+          <span className="kdv-notice-date">{new Dates(notification.date_created).humanDatetime()}</span>
         </span>
       </div>
     </div>
   );
-});
-
-const styles = {
-  outer: {
-    position: 'relative',
-    margin: '0 8px',
-    // Rows far off screen are neither laid out nor painted until they come near.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 72px',
-  },
-  behind: { position: 'absolute', inset: '4px 0', borderRadius: 4, opacity: 0 },
-  card: {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    gap: 16,
-    margin: '4px 0',
-    padding: '12px 16px',
-    borderRadius: 4,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-    touchAction: 'pan-y',
-    userSelect: 'none',
-    cursor: 'pointer',
-  },
-  avatar: {
-    flex: 'none',
-    width: 40,
-    height: 40,
-    borderRadius: '50%',
-    background: '#eeeeee',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  date: { display: 'block', marginTop: 4, fontSize: 12, color: 'rgba(0, 0, 0, 0.54)' },
-} satisfies Record<string, CSSProperties>;
+}, sameTile);
