@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
-import { expect, openScreen, startSignedIn } from './screens';
+import { expect, LOAD_FAILURES, openScreen, startSignedIn } from './screens';
 
 const LIST = '/api/client/locations';
 const CREATE = '/api/client/locations/create';
@@ -133,8 +133,9 @@ test.describe('saved places', () => {
     await expect(page.getByLabel('Nombre')).toBeDisabled();
 
     await page.getByRole('button', { name: /^Dirección/ }).click();
+    // A recent place or a suggestion: either way the place and its address.
     await choosePlace(page, 'plaza', /Plaza de Bolívar/);
-    await expect(page.getByRole('button', { name: /^Dirección Carrera 7/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Dirección .*Carrera 7 #11-10/ })).toBeVisible();
 
     await sandbox.queue({ path: CREATE, body: { ok: false, msg: 'No pudimos guardar el lugar' } });
     await saveButton(page).click();
@@ -163,10 +164,7 @@ test.describe('saved places', () => {
     await expect(page.getByRole('button', { name: 'Eliminar Casa' })).toBeEnabled();
   });
 
-  for (const [road, answer, message] of [
-    ['network failure', { fault: 'abort' as const }, 'Se produjo un error'],
-    ['refusal', { body: { ok: false, msg: 'Servicio en mantenimiento' } }, 'Servicio en mantenimiento'],
-  ] as const) {
+  for (const { road, answer, message } of LOAD_FAILURES) {
     test(`a failed list load (${road}) shows its message and closes the screen`, async ({
       page,
       sandbox,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
-import { expect, openScreen, startSignedIn } from './screens';
+import { expect, LOAD_FAILURES, openScreen, startSignedIn } from './screens';
 
 const LIST = '/api/client/notifications';
 const READ = '/api/client/notifications/read';
@@ -123,10 +123,7 @@ test.describe('notifications inbox', () => {
     expect(await sent(sandbox, LIST)).toHaveLength(1);
   });
 
-  for (const [road, answer, message] of [
-    ['network failure', { fault: 'abort' as const }, 'Se produjo un error'],
-    ['refusal', { body: { ok: false, msg: 'Servicio en mantenimiento' } }, 'Servicio en mantenimiento'],
-  ] as const) {
+  for (const { road, answer, message } of LOAD_FAILURES) {
     test(`a failed load (${road}) shows its message and closes the screen, also after a pull`, async ({
       page,
       sandbox,

@@ -2,6 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { WSpinner } from './WSpinner';
 import { Config } from '../utils/Config';
 
+/** Where a floating button of a screen sits: centred at the bottom of the content (give it slot "fixed"). */
+export const floatingPlace: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'calc(16px + env(safe-area-inset-bottom))',
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
 export interface WSaveProps {
   text: string;
   loading?: boolean;
@@ -20,7 +31,7 @@ export function WSave({ text, loading = false, onSave, icon, floating = true }: 
   const accent = Config.colorAccent.css;
   const inverse = Config.colorAccentInverse.css;
   return (
-    <div slot={floating ? 'fixed' : undefined} style={floating ? styles.place : styles.inFlow}>
+    <div slot={floating ? 'fixed' : undefined} style={floating ? floatingPlace : styles.inFlow}>
       {loading ? (
         <div role="progressbar" aria-label="Guardando" style={{ ...styles.round, background: accent }}>
           <WSpinner size={30} color={inverse} />
@@ -48,15 +59,6 @@ export function WSave({ text, loading = false, onSave, icon, floating = true }: 
 }
 
 const styles = {
-  place: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 'calc(16px + env(safe-area-inset-bottom))',
-    display: 'flex',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
   inFlow: { display: 'flex', justifyContent: 'center' },
   round: {
     width: 56,

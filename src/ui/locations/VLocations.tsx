@@ -10,6 +10,7 @@ import { EConfigurations } from '../../utils/events/EConfigurations';
 import { useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { pointIcon } from '../../widgets/WPoint';
+import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useAlive } from '../auth/signIn';
 import { hasPosition, VLocationsForm } from './VLocationsForm';
@@ -110,7 +111,7 @@ export function VLocations() {
           </ul>
         )}
         <div style={{ height: 100 }} />
-        <div slot="fixed" style={styles.addPlace}>
+        <div slot="fixed" style={floatingPlace}>
           <button
             type="button"
             aria-label="Agregar ubicación"
@@ -208,15 +209,6 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'pointer',
-  },
-  addPlace: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 'calc(16px + env(safe-area-inset-bottom))',
-    display: 'flex',
-    justifyContent: 'center',
-    pointerEvents: 'none',
   },
   add: {
     width: 56,

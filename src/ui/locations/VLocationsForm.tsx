@@ -47,6 +47,8 @@ export function VLocationsForm({ location }: { location?: Location }) {
 
   const tapAddress = async () => {
     const { VSearch } = await import('../VSearch');
+    // The form may have closed while the search was loading: nothing opens over the list then.
+    if (!alive()) return;
     const chosen = await VSearch.open(place);
     if (!chosen || !alive()) return;
     setPlace((p) =>
