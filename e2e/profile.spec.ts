@@ -136,6 +136,14 @@ test.describe('profile', () => {
     await openProfile(page);
     const photo = page.getByRole('img', { name: 'Foto de perfil' });
     await expect(photo).toHaveAttribute('src', /\/uploads\/demo\/_\/rider-101\.png$/);
+    // The stored photo opens at full size in the viewer.
+    await photo.click();
+    await expect(page.locator('img[data-hero="rider-101.png"]').last()).toHaveAttribute(
+      'src',
+      /\/uploads\/demo\/rider-101\.png$/,
+    );
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Cambiar foto' }).click();
     await expect(page.getByText('Desde la galería')).toBeVisible();
