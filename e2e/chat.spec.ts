@@ -185,6 +185,8 @@ test.describe('driver chat', () => {
     await expect(bubbles(page, 'driver').first()).toContainText('Te espero en la portería');
     await expect(bubbles(page, 'driver').getByRole('img')).toHaveCount(0);
 
+    // Measured once the page has slid in.
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
     const box = await bubbles(page, 'driver').first().locator('> div').boundingBox();
     const own = await bubbles(page, 'own').locator('> div').boundingBox();
     expect(box!.x).toBeLessThan(20);

@@ -183,7 +183,7 @@ test.describe('home screen', () => {
   test.describe('the notice opens what its type names', () => {
     // A screen that this build has, by what it shows; or the log line of a screen still to come.
     const cases: [string, { heading: string | RegExp } | { log: RegExp } | { request: RegExp }][] = [
-      ['default', { log: /VNotifications/ }],
+      ['default', { heading: 'Notificaciones' }],
       ['notice-url', { heading: 'https://www.example.com/tarifas' }],
       ['notice-form', { heading: 'Contacto de emergencia' }],
       ['notice-qualify', { heading: 'Calificar' }],

@@ -27,3 +27,13 @@ export function messageUnder(page: Page, label: string) {
 }
 
 export { expect };
+
+/** The two ways a first load fails: no answer at all, and the server's refusal with its message. */
+export const LOAD_FAILURES = [
+  { road: 'network failure', answer: { fault: 'abort' as const }, message: 'Se produjo un error' },
+  {
+    road: 'refusal',
+    answer: { body: { ok: false, msg: 'Servicio en mantenimiento' } },
+    message: 'Servicio en mantenimiento',
+  },
+] as const;

@@ -35,6 +35,9 @@ mainApp();
  *                                           session needed), as the trip screen opens it
  *   "process" {id}                          the live trip screen of a trip
  *   "qualify" {id}                          the rating screen of a trip, opened with its id only
+ *   "screen" {name}                         what the action router opens for the screen action of that
+ *                                           name (a side-menu entry or a push); never opened again after a
+ *                                           restart, which an accepted profile change makes
  *   "search" {lat?, lng?, address?}         the address search, with that start point for its map picker
  *                                           when lat and lng are given; the chosen place lands in
  *                                           `window.__demoResult` (null when the rider went back)
@@ -118,6 +121,15 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       const service = await Api.ins.getService(args.service);
       if (service.ok !== true) throw new Error('__demoOpen: trip not loaded: ' + String(service.msg));
       return { closed: VChat.open(service) };
+    }
+    case 'screen': {
+      await sessionReady();
+      const [{ Actionable }, { goAction }] = await Promise.all([
+        import('../models'),
+        import('../utils/ActionRouter'),
+      ]);
+      goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: args.name }));
+      return { closed: Promise.resolve() };
     }
     case 'search': {
       await sessionReady();

@@ -40,9 +40,9 @@ const SCREENS = new Map<string, Target>([
   ['wallet', () => void import('../ui/wallet/VWallet').then(({ VWallet }) => VWallet.open())],
   ['invite', () => void import('../ui/VInvite').then(({ VInvite }) => VInvite.open())],
   ['configuration', () => void openConfiguration()],
-  ['locations', notYet('VLocations')],
-  ['profile', notYet('VProfile')],
-  ['notifications', notYet('VNotifications')],
+  ['locations', () => void import('../ui/account/openers').then((o) => o.openLocations())],
+  ['profile', () => void import('../ui/account/openers').then((o) => o.openProfile())],
+  ['notifications', () => void import('../ui/account/openers').then((o) => o.openNotifications())],
 ]);
 
 /** The live trip screen of a service; also where a tapped driver-message bar leads. */

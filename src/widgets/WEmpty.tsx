@@ -1,12 +1,23 @@
 import { IonIcon } from '@ionic/react';
 
 /** The placeholder of a list that came back empty. */
-export function WEmpty({ icon, title, message }: { icon: string; title: string; message: string }) {
+export function WEmpty({
+  icon,
+  title,
+  message,
+  width = 200,
+}: {
+  icon: string;
+  title: string;
+  message: string;
+  /** The text wraps within this width. */
+  width?: number;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <div
         style={{
-          width: 200,
+          width,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

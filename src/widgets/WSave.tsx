@@ -2,23 +2,36 @@ import { IonIcon } from '@ionic/react';
 import { WSpinner } from './WSpinner';
 import { Config } from '../utils/Config';
 
+/** Where a floating button of a screen sits: centred at the bottom of the content (give it slot "fixed"). */
+export const floatingPlace: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'calc(16px + env(safe-area-inset-bottom))',
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
 export interface WSaveProps {
   text: string;
   loading?: boolean;
   /** The press action; none shows the button greyed and inactive. */
   onSave?: () => void;
   icon?: string;
+  /** False places it in the flow of the content (below a form, scrolling with it) instead of floating. */
+  floating?: boolean;
 }
 
 /**
  * The floating save button of form screens, at the bottom centre of the content (put it inside IonContent;
  * end the scrolling content with 100 units of room). While `loading` it is a round spinner that takes no taps.
  */
-export function WSave({ text, loading = false, onSave, icon }: WSaveProps) {
+export function WSave({ text, loading = false, onSave, icon, floating = true }: WSaveProps) {
   const accent = Config.colorAccent.css;
   const inverse = Config.colorAccentInverse.css;
   return (
-    <div slot="fixed" style={styles.place}>
+    <div slot={floating ? 'fixed' : undefined} style={floating ? floatingPlace : styles.inFlow}>
       {loading ? (
         <div role="progressbar" aria-label="Guardando" style={{ ...styles.round, background: accent }}>
           <WSpinner size={30} color={inverse} />
@@ -46,15 +59,7 @@ export function WSave({ text, loading = false, onSave, icon }: WSaveProps) {
 }
 
 const styles = {
-  place: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 'calc(16px + env(safe-area-inset-bottom))',
-    display: 'flex',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
+  inFlow: { display: 'flex', justifyContent: 'center' },
   round: {
     width: 56,
     height: 56,

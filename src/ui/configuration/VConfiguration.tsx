@@ -13,19 +13,10 @@ import { ICONS } from '../../utils/UIconTable';
 import { Util } from '../../utils/Util';
 import { WConfigItem } from '../../widgets/WConfigItem';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { openLocations, openProfile } from '../account/openers';
 import { VWeb, webPage } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
 import { openForm } from './openers';
-
-/** The rider's profile editor; connected by the profile screens' own work. */
-function openProfile(): void {
-  Util.log('VConfiguration: the profile editor is not part of this build yet');
-}
-
-/** The rider's saved places; connected by the saved places' own work. */
-function openLocations(): void {
-  Util.log('VConfiguration: the saved places are not part of this build yet');
-}
 
 /**
  * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it
@@ -91,7 +82,12 @@ export function VConfiguration() {
         {gap}
         <div>
           {forms.map((f, i) => formRow(f, ICONS.info, i > 0))}
-          <WConfigItem title="Ubicaciones guardadas" icon={ICONS.place} separator onTap={openLocations} />
+          <WConfigItem
+            title="Ubicaciones guardadas"
+            icon={ICONS.place}
+            separator
+            onTap={() => void openLocations()}
+          />
         </div>
         {divider}
         {gap}
@@ -120,7 +116,7 @@ function ProfileBlock() {
   const [shown, setShown] = useState(false);
   const src = Pic.url(me?.pic);
   return (
-    <button type="button" onClick={openProfile} style={styles.profile} aria-label="Perfil">
+    <button type="button" onClick={() => void openProfile()} style={styles.profile} aria-label="Perfil">
       <div style={styles.avatar}>
         <img src="assets/ph_photo_user.png" alt="" style={styles.avatarImage} />
         {src !== '' && (

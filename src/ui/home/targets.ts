@@ -48,8 +48,14 @@ export const homeTargets = {
   },
   // The account screens are the action router's: a screen connected there opens from here too.
   services: (): Promise<void> => routerScreen('services'),
-  notifications: (): Promise<void> => routerScreen('notifications'),
-  profile: (): Promise<void> => routerScreen('profile'),
+  notifications: async (): Promise<void> => {
+    const { openNotifications } = await import('../account/openers');
+    void openNotifications();
+  },
+  profile: async (): Promise<void> => {
+    const { openProfile } = await import('../account/openers');
+    void openProfile();
+  },
   configuration: async (): Promise<void> => {
     const { openConfiguration } = await import('../configuration/openers');
     void openConfiguration();

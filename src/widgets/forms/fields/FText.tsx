@@ -29,6 +29,8 @@ export interface FTextProps {
   onSubmit?: () => void;
   /** The keyboard to offer; "password" hides the text behind a visibility toggle. */
   kind?: 'text' | 'email' | 'password' | 'phone';
+  /** For a password: false hides the text with no toggle to show it. */
+  revealable?: boolean;
   /** Replaces the required check: the message for the text, or null. */
   validator?: (text: string) => string | null;
   /** Applied to every change after the digit and length filters (for example dropping blanks). */
@@ -128,6 +130,7 @@ export function FText(props: FTextProps) {
     kind = 'text',
     enterKeyHint = 'next',
     autoFocus,
+    revealable = true,
   } = props;
   const field = useTextInput<HTMLInputElement>(props);
   const input = field.element;
@@ -158,7 +161,7 @@ export function FText(props: FTextProps) {
           }
         }}
       />
-      {kind === 'password' && (
+      {kind === 'password' && revealable && (
         <button
           type="button"
           className="kdv-field-trailing"

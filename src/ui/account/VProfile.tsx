@@ -1,0 +1,92 @@
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { lockClosed, person } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { User } from '../../models';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { useNavEntry } from '../../utils/Nav';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { unfocusOutside, useAlive } from '../auth/signIn';
+import { VProfilePassword } from './VProfilePassword';
+import { VProfilePersonal } from './VProfilePersonal';
+
+const TABS = [
+  { caption: 'Información', icon: person },
+  { caption: 'Contraseña', icon: lockClosed },
+];
+
+/** The rider's account in two tabs: personal data with the photo, and the password. */
+export function VProfile() {
+  const entry = useNavEntry();
+  const alive = useAlive();
+  const [tab, setTab] = useState(0);
+  const [user, setUser] = useState<User | null>(null);
+
+  useEffect(() => {
+    void Api.ins.getProfile().then((answer) => {
+      if (!alive()) return;
+      // A profile that cannot be loaded closes the screen with no message.
+      if (answer.ok === true) setUser(answer);
+      else entry?.close();
+    });
+  }, [alive, entry]);
+
+  return (
+    <IonPage>
+      <WTitleBar title="Editar perfil" />
+      <IonContent onClick={unfocusOutside}>
+        {user === null ? (
+          <div role="progressbar" aria-label="Cargando" style={styles.loading}>
+            <IonSpinner name="circular" style={{ color: Config.colorAccent.css }} />
+          </div>
+        ) : tab === 0 ? (
+          <VProfilePersonal user={user} />
+        ) : (
+          <VProfilePassword />
+        )}
+      </IonContent>
+      <IonFooter>
+        <div role="tablist" aria-label="Perfil" style={styles.bar}>
+          {TABS.map((t, i) => {
+            const color = i === tab ? Config.colorAccent.css : 'rgba(0, 0, 0, 0.54)';
+            return (
+              <button
+                key={t.caption}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                onClick={() => setTab(i)}
+                style={{ ...styles.tab, color }}
+              >
+                <IonIcon icon={t.icon} aria-hidden="true" style={{ fontSize: 24 }} />
+                <span style={{ fontSize: i === tab ? 14 : 12 }}>{t.caption}</span>
+              </button>
+            );
+          })}
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+const styles = {
+  loading: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  bar: {
+    display: 'flex',
+    background: '#ffffff',
+    boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.12)',
+    paddingBottom: 'env(safe-area-inset-bottom)',
+  },
+  tab: {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 2,
+    padding: '6px 0',
+    border: 0,
+    background: 'transparent',
+    font: 'inherit',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

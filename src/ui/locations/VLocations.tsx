@@ -1,0 +1,225 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, close } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { eventBus } from '../../globals';
+import { Location } from '../../models';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { EConfigurations } from '../../utils/events/EConfigurations';
+import { useNavEntry } from '../../utils/Nav';
+import { Toast } from '../../utils/Toast';
+import { pointIcon } from '../../widgets/WPoint';
+import { floatingPlace } from '../../widgets/WSave';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { useAlive } from '../auth/signIn';
+import { hasPosition, VLocationsForm } from './VLocationsForm';
+
+/** A home or work row made on the device while the rider has no such place. */
+function placeholder(type: '1' | '2'): Location {
+  return Object.assign(new Location(), {
+    lat: 0.0,
+    lng: 0.0,
+    address: 'Agregar dirección',
+    ok: false,
+    msg: '',
+    type,
+    name: type === '1' ? 'Casa' : 'Trabajo',
+  });
+}
+
+/** The shown list: the home and work placeholders where the server has none, then its places in its order. */
+export function itemsLoaded(items: readonly (Location | null)[]): Location[] {
+  const places = items.filter((l): l is Location => l !== null);
+  const list: Location[] = [];
+  if (!places.some((l) => l.type === '1')) list.push(placeholder('1'));
+  if (!places.some((l) => l.type === '2')) list.push(placeholder('2'));
+  return [...list, ...places];
+}
+
+/** The rider's saved places: home, work and the rest; each change is told to the home screen. */
+export function VLocations() {
+  const entry = useNavEntry();
+  const alive = useAlive();
+  const [items, setItems] = useState<Location[] | null>(null);
+  const [busy, setBusy] = useState(true);
+
+  const loadData = async () => {
+    setBusy(true);
+    const answer = await Api.ins.locations();
+    if (!alive()) return;
+    if (answer.ok === true) {
+      setItems(itemsLoaded(answer.items));
+      setBusy(false);
+      return;
+    }
+    await Alert.error(answer.msg);
+    entry?.close();
+  };
+
+  useEffect(() => {
+    void loadData();
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tapRemove = async (place: Location) => {
+    if (busy) return;
+    const accepted = await Alert.confirm(`¿Quieres eliminar ${place.name ?? ''}?`);
+    if (accepted !== true || !alive()) return;
+    setBusy(true);
+    const answer = await Api.ins.locationsRemove(place.id);
+    if (!alive()) return;
+    if (answer.ok === true) {
+      Toast.success(answer.msg);
+      setItems(itemsLoaded(answer.items));
+      setBusy(false);
+      eventBus.fire(new EConfigurations());
+      return;
+    }
+    setBusy(false);
+    void Alert.error(answer.msg);
+  };
+
+  const openForm = async (place?: Location) => {
+    const saved = await VLocationsForm.open(place);
+    if (saved !== true || !alive()) return;
+    void loadData();
+    // The home screen's recent places follow at once, without waiting for this list.
+    eventBus.fire(new EConfigurations());
+  };
+
+  return (
+    <IonPage>
+      <WTitleBar title="Ubicaciones guardadas" loading={busy} />
+      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+        {items && (
+          <ul aria-label="Ubicaciones" style={styles.list}>
+            {items.map((place, i) => (
+              <li
+                key={place.id ?? `placeholder-${place.type}`}
+                style={{ marginTop: i > 0 ? Config.dimenDivider : 0 }}
+              >
+                <LocationRow
+                  place={place}
+                  removing={busy}
+                  onTap={() => void openForm(place)}
+                  onRemove={() => void tapRemove(place)}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+        <div style={{ height: 100 }} />
+        <div slot="fixed" style={floatingPlace}>
+          <button
+            type="button"
+            aria-label="Agregar ubicación"
+            onClick={() => void openForm()}
+            style={{ ...styles.add, background: Config.colorAccent.css }}
+          >
+            <IonIcon
+              icon={add}
+              aria-hidden="true"
+              style={{ fontSize: 30, color: Config.colorAccentInverse.css }}
+            />
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LocationRow({
+  place,
+  removing,
+  onTap,
+  onRemove,
+}: {
+  place: Location;
+  removing: boolean;
+  onTap: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <div style={styles.row}>
+      <button type="button" onClick={onTap} style={styles.rowTap}>
+        <span style={{ ...styles.circle, background: place.color.css }}>
+          <IonIcon
+            icon={pointIcon(place.type)}
+            aria-hidden="true"
+            style={{ fontSize: 18, color: '#ffffff' }}
+          />
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...styles.line, fontWeight: 600 }}>{place.name ?? ''}</span>
+          <span style={{ ...styles.line, color: '#9e9e9e', fontWeight: 300 }}>{place.address ?? ''}</span>
+        </span>
+      </button>
+      {hasPosition(place) && (
+        <button
+          type="button"
+          aria-label={`Eliminar ${place.name ?? ''}`}
+          disabled={removing}
+          onClick={onRemove}
+          style={styles.remove}
+        >
+          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 22 }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+const styles = {
+  list: { listStyle: 'none', margin: 0, padding: 0 },
+  row: { display: 'flex', alignItems: 'center', background: '#ffffff' },
+  rowTap: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 14,
+    padding: '12px 0 12px 16px',
+    border: 0,
+    background: 'transparent',
+    font: 'inherit',
+    color: '#000000',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  circle: {
+    flex: 'none',
+    width: 32,
+    height: 32,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+  remove: {
+    flex: 'none',
+    width: 48,
+    height: 48,
+    border: 0,
+    background: 'transparent',
+    color: '#757575',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  add: {
+    width: 56,
+    height: 56,
+    borderRadius: '50%',
+    border: '3px solid #ffffff',
+    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'auto',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

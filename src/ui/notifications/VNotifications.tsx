@@ -1,0 +1,143 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { notifications as bell } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { Actionable, type Notification } from '../../models';
+import { goAction } from '../../utils/ActionRouter';
+import { Alert } from '../../utils/Alert';
+import { Api } from '../../utils/Api';
+import { Config } from '../../utils/Config';
+import { useNavEntry } from '../../utils/Nav';
+import { WEmpty } from '../../widgets/WEmpty';
+import { WTitleBar } from '../../widgets/WTitleBar';
+import { useAlive } from '../auth/signIn';
+import { NotificationTile, tileListVars } from './widgets/NotificationTile';
+
+/** Tiles drawn in the first frame of a list, and added in each frame after it, so no frame runs long. */
+const FIRST_TILES = 20;
+const MORE_TILES = 10;
+
+/** The action of a notification that opens the approvals list. */
+const VALIDATE = 'screen_validate_services';
+
+function openApprovals(): void {
+  goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: 'validation_services' }));
+}
+
+/** The rider's inbox: loaded when it opens and on every pull, marked read, and emptied by swipes. */
+export function VNotifications() {
+  const entry = useNavEntry();
+  const alive = useAlive();
+  const [items, setItems] = useState<Notification[]>([]);
+  const [busy, setBusy] = useState(true);
+  // A pull shows the refresher's own spinner; the first load, started by the screen, shows this one's.
+  const [pulled, setPulled] = useState(false);
+
+  const loadData = useCallback(async () => {
+    setBusy(true);
+    const answer = await Api.ins.notifications();
+    if (!alive()) return;
+    if (answer.ok === true) {
+      setBusy(false);
+      setItems(answer.items.filter((n): n is Notification => n !== null));
+      // The answer is not looked at: a failed mark leaves the inbox as it is.
+      void Api.ins.notificationsRead();
+      return;
+    }
+    await Alert.error(answer.msg);
+    entry?.close();
+  }, [alive, entry]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void loadData());
+    return () => cancelAnimationFrame(frame);
+  }, [loadData]);
+
+  const remove = useCallback(
+    (n: Notification) => {
+      setItems((list) => list.filter((item) => item.id !== n.id));
+      void Api.ins.notificationsRemove(n.id).then((answer) => {
+        if (answer.ok !== true && alive()) void Alert.error(answer.msg);
+      });
+    },
+    [alive],
+  );
+
+  const tap = useCallback((n: Notification) => {
+    if (n.action === VALIDATE) openApprovals();
+  }, []);
+
+  const listed = busy || items.length > 0;
+  return (
+    <IonPage>
+      <WTitleBar title="Notificaciones" />
+      <IonContent scrollY={listed} style={{ '--background': Config.colorBackground2.css }}>
+        <IonRefresher
+          slot="fixed"
+          disabled={!listed}
+          onIonRefresh={(e) => {
+            setPulled(true);
+            void loadData().then(() => {
+              e.detail.complete();
+              if (alive()) setPulled(false);
+            });
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {listed ? (
+          <>
+            {busy && !pulled && (
+              <div role="progressbar" aria-label="Cargando" style={styles.spinner}>
+                <IonSpinner name="circular" style={{ color: Config.colorAccent.css }} />
+              </div>
+            )}
+            <NotificationList items={items} onTap={tap} onRemove={remove} />
+          </>
+        ) : (
+          <WEmpty
+            icon={bell}
+            title="Sin notificaciones"
+            message="Te mantendremos informado de cualquier noticia"
+            width={240}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The tiles, a few more in every frame until all are drawn; growing redraws only this list, never the
+ * screen's bars around it.
+ */
+const NotificationList = memo(function NotificationList({
+  items,
+  onTap,
+  onRemove,
+}: {
+  items: Notification[];
+  onTap: (n: Notification) => void;
+  onRemove: (n: Notification) => void;
+}) {
+  const [drawn, setDrawn] = useState(FIRST_TILES);
+  useEffect(() => {
+    if (drawn >= items.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + MORE_TILES));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, items.length]);
+
+  return (
+    <ul aria-label="Notificaciones" style={{ ...styles.list, ...tileListVars(bell) }}>
+      {items.slice(0, drawn).map((n, i) => (
+        <li key={n.id ?? `index-${i}`} style={{ paddingTop: i > 0 ? Config.dimenDivider : 0 }}>
+          <NotificationTile notification={n} onTap={onTap} onRemove={onRemove} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const styles = {
+  list: { listStyle: 'none', margin: 0, padding: '4px 0' },
+  spinner: { display: 'flex', justifyContent: 'center', padding: 12 },
+} satisfies Record<string, CSSProperties>;
