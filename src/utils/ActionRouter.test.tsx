@@ -83,18 +83,13 @@ describe('Actionable.goAction', () => {
     [action('screen', 'validation_services'), 'VValidationServices', {}],
     [action('screen', 'wallet'), 'VWallet', {}],
     [action('screen', 'invite'), 'VInvite', {}],
+    [action('screen', 'locations'), 'VLocations', {}],
+    [action('screen', 'profile'), 'VProfile', {}],
+    [action('screen', 'notifications'), 'VNotifications', {}],
   ])('%j opens %s on top', async (a, name, props) => {
     a.goAction();
     expect(await pushedScreen()).toEqual({ name, props });
   });
-
-  it.each([['screen', 'locations', 'VLocations']])(
-    '%s %s reaches the row of %s, whose screen comes later',
-    (type, data, screenName) => {
-      action(type, data).goAction();
-      expect(logged.some((l) => l.includes(screenName))).toBe(true);
-    },
-  );
 
   it('service_process opens the trip screen of the service', async () => {
     action('service_process', '88331').goAction();

@@ -8,16 +8,9 @@ import { Nav } from './Nav';
 import { Util } from './Util';
 
 // The one table of what a server-defined action opens (side-menu entries, push messages). Screens are
-// loaded when first opened, with `Nav.push(async () => { const { VX } = await import(...); ... })`, and
-// are added here as their issues build them; until then their row only logs.
+// loaded when first opened.
 
 type Target = (action: Actionable) => void;
-
-/** A target whose screen does not exist yet. */
-const notYet =
-  (screen: string): Target =>
-  (action) =>
-    Util.log(`Actionable.goAction: ${screen} is not available yet (${action.action_data ?? ''})`);
 
 /** action_data of "screen" actions, compared exactly. */
 const SCREENS = new Map<string, Target>([
