@@ -237,6 +237,17 @@ test.describe('rating screen', () => {
     ]);
   });
 
+  test('shows a date without a time as that day', async ({ page, sandbox }) => {
+    await startSignedIn(page, TRIPS_RIDER);
+    const path = '/api/client/services/88343';
+    const served = (await (
+      await fetch(sandbox.url + path, { headers: { Authorization: `Bearer ${TRIPS_RIDER}` } })
+    ).json()) as Record<string, unknown>;
+    await sandbox.queue({ path, status: 200, body: { ...served, date_created: '2024-03-10' } });
+    await openScreen(page, 'qualify', { id: '88343' });
+    await expect(page.getByText('10/03/2024 12:00 a. m.')).toBeVisible();
+  });
+
   test('a trip the server refuses closes the screen with no result', async ({ page }) => {
     await startSignedIn(page, TRIPS_RIDER);
     await openScreen(page, 'qualify', { id: '88331' });
