@@ -140,6 +140,33 @@ test.describe('schedule sheet', () => {
   });
 });
 
+test.describe('dragging a sheet with a mouse', () => {
+  /** The sheet's title, open; the pointer pressed on it and moved by `dy` in `steps`, then released. */
+  async function dragTitle(page: Page, dy: number, steps: number) {
+    const title = sheet(page).getByText('Programar un viaje');
+    const box = (await title.boundingBox())!;
+    const [x, y] = [box.x + 10, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 120, y + dy, { steps });
+    await page.mouse.up();
+  }
+
+  test('selects no text, drags again, and a quick flick in one move closes it', async ({ page }) => {
+    await openRequest(page);
+    await page.getByRole('button', { name: 'Programar', exact: true }).click();
+    await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+    for (let i = 0; i < 2; i++) {
+      await dragTitle(page, 40, 8);
+      await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+      expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+    }
+    await page.clock.resume();
+    await dragTitle(page, 60, 1);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});
+
 test.describe('schedule sheet on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
