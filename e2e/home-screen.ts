@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
 
 // Bogotá, Chapinero: vehicles 301 to 304 are free around here.
@@ -42,13 +42,13 @@ export async function openHome(
     });
   }
   await page.addInitScript(
-    ([t, lat, lng]) => {
+    ([t, point]) => {
       localStorage.setItem('secure:token.v1', t);
-      if (lat === null || lng === null) return;
-      localStorage.setItem('pref:point.v5_lat', lat);
-      localStorage.setItem('pref:point.v5_lng', lng);
+      if (!point) return;
+      localStorage.setItem('pref:point.v5_lat', point[0]);
+      localStorage.setItem('pref:point.v5_lng', point[1]);
     },
-    stored ? [token, String(HERE.latitude), String(HERE.longitude)] : [token, null, null],
+    [token, stored ? [String(HERE.latitude), String(HERE.longitude)] : null] as const,
   );
   await page.goto('/');
   await expect(page.locator('[data-map]')).toBeVisible();
@@ -69,5 +69,5 @@ export function tileAt(page: Page, { latitude, longitude }: typeof HERE, z: numb
   return page.locator(`img.leaflet-tile[src$="/${z}/${x}/${y}.png"]`);
 }
 
-/** The map's dot of the device's own position. */
-export const myLocationDot = (page: Page) => page.locator('[data-id="my_location"]');
+/** The map's dot of the device's own position, on the page or inside a part of it. */
+export const myLocationDot = (within: Page | Locator) => within.locator('[data-id="my_location"]');

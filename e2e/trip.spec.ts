@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
+import { HERE, myLocationDot } from './home-screen';
 import { expect, openScreen, startSignedIn } from './screens';
 
 /** Riders of the default fixture with trips in course. */
@@ -167,6 +168,23 @@ test.describe('live trip', () => {
       .click();
     await expect(page.getByText('Compartir viaje')).toHaveCount(0);
     await expect(page.locator('ion-title', { hasText: 'Encima' })).toBeVisible();
+  });
+});
+
+test.describe('trip map', () => {
+  test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
+
+  test("draws the device's own position and follows it", async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    await openTrip(page, TRIP_RIDER, '88331');
+    // The innermost page with the SOS button: the trip screen, over the home screen and its own dot.
+    const tripPage = page.locator('.ion-page', { has: page.getByRole('button', { name: 'SOS' }) }).last();
+    const dot = myLocationDot(tripPage);
+    await expect(dot).toHaveAttribute('data-lat', String(HERE.latitude));
+    await context.setGeolocation({ latitude: 4.66, longitude: -74.05 });
+    await expect(dot).toHaveAttribute('data-lat', '4.66');
+    await expect(dot).toHaveAttribute('data-lng', '-74.05');
   });
 });
 
