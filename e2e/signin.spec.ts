@@ -259,9 +259,13 @@ test.describe('registration', () => {
     await openLogin(page);
     await page.getByRole('button', { name: /Regístrate/ }).click();
     await expect(page.getByText('Crear cuenta')).toBeVisible();
-    await top(page).getByLabel('Número de teléfono').fill(`${sofia.phone}99`);
+    const phone = top(page).getByLabel('Número de teléfono');
+    // The phone keyboard, not a bare digits pad.
+    await expect(phone).toHaveAttribute('type', 'tel');
+    await expect(phone).toHaveAttribute('inputmode', 'tel');
+    await phone.fill(`${sofia.phone}99`);
     // Digits only, at most the operator's 10.
-    await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(sofia.phone);
+    await expect(phone).toHaveValue(sofia.phone);
     await fillSofia(page, [
       'Nombre',
       'Apellido',
