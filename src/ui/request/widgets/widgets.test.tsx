@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSession } from '../../../globals';
 import { Service, Settings } from '../../../models';
@@ -101,6 +101,20 @@ describe('ProcessPay', () => {
     expect(screen.queryByTestId('total')).toBeNull();
     expect(document.querySelector('ion-textarea')).toBeNull();
     expect(screen.getByText('Evalua a tu conductor')).toBeInTheDocument();
+  });
+
+  it('a tap on the panel outside its controls hides the keyboard; a tap on a star keeps it', () => {
+    pay({}, 4);
+    // Stands for the comment's text area, which Ionic draws only in a browser. Like iOS, jsdom keeps the
+    // focus where it is on a tap elsewhere.
+    const comment = document.createElement('textarea');
+    document.querySelector('ion-textarea')!.append(comment);
+    const focused = () => document.activeElement === comment;
+    comment.focus();
+    fireEvent.click(screen.getByRole('button', { name: '3 estrellas' }));
+    expect(focused()).toBe(true);
+    fireEvent.click(screen.getByText('Evalua a tu conductor'));
+    expect(focused()).toBe(false);
   });
 
   it('with stars shows them filled and the comment field', () => {
