@@ -36,6 +36,7 @@ function useProcessState(idService: string): _VProcess {
         rtdb: platform().realtimeDb,
         push: tripPush,
         share: platform().share,
+        appState: platform().appState,
         restart: () => processTargets.restart(),
         close: () => entry?.close(),
         isOpen: () => entry?.isOpen ?? true,
@@ -53,12 +54,7 @@ function useProcessState(idService: string): _VProcess {
       UMap.buildMarkerDst(),
       loadMapIcon('assets/ic_marker_car.png', 2),
     ]).then(([org, dst, car]) => state.setMarkers(ok(org), ok(dst), ok(car)));
-    const onVisibility = () => (document.hidden ? state.paused() : state.resumed());
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
   return state;
 }
