@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../../../globals';
 import { Service, Settings } from '../../../models';
 import { decodeAnswer } from '../../../models/serializer';
+import { processTargets } from '../processTargets';
 import { ProcessFooter } from './ProcessFooter';
 import { ProcessHeader } from './ProcessHeader';
 import { ProcessPay } from './ProcessPay';
@@ -46,6 +47,25 @@ describe('ProcessFooter', () => {
     expect(screen.queryByText('PRECIO')).toBeNull();
     expect(screen.queryByText('Cancelar servicio')).toBeNull();
     expect(screen.getByTestId('unread')).toHaveTextContent('3');
+  });
+
+  it.each([
+    [
+      'with pictures opens each in the viewer',
+      { pic: 'd.jpg' },
+      { pic: 'v.jpg' },
+      [
+        ['d.jpg', 'driver'],
+        ['v.jpg', 'vehicle_pic'],
+      ],
+    ],
+    ['without pictures opens no empty viewer', { pic: '' }, {}, []],
+  ])('a tap on the photos %s', (_, driver, vehicle, opened) => {
+    const image = vi.spyOn(processTargets, 'image').mockResolvedValue();
+    footer({ driver, vehicle });
+    fireEvent.click(screen.getByRole('button', { name: 'Foto del conductor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Foto del vehículo' }));
+    expect(image.mock.calls).toEqual(opened);
   });
 });
 
