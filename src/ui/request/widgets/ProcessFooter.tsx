@@ -58,7 +58,15 @@ export function ProcessFooter({
           aria-label="Foto del conductor"
           disabled={driverPic === ''}
           onClick={() => void processTargets.image(driver?.pic ?? '', 'driver')}
-          style={{ position: 'relative', border: 0, padding: 0, background: 'none', flex: 'none' }}
+          // A disabled button would grey the rating.
+          style={{
+            position: 'relative',
+            border: 0,
+            padding: 0,
+            background: 'none',
+            flex: 'none',
+            color: 'inherit',
+          }}
         >
           <Photo src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
           <span style={styles.pill}>
