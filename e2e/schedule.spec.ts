@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
+import { expectFocusedWhenShown, trackFocus } from './screens';
 
 /** The home screen of Ana at Bogotá, on the browser clock (8:00 AM), with a destination chosen. */
 async function openRequest(page: Page) {
@@ -199,6 +200,7 @@ test.describe('note screen', () => {
   test('a typed note colours the note icon and stays on the request; back changes nothing', async ({
     page,
   }) => {
+    await trackFocus(page);
     await openRequest(page);
     const noteButton = page.getByRole('button', { name: 'Nota' });
     const icon = noteButton.locator('ion-icon').first();
@@ -207,7 +209,7 @@ test.describe('note screen', () => {
     await noteButton.click();
     await expect(page.getByText('Ingresa una nota o referencia para el conductor.')).toBeVisible();
     const field = page.getByLabel('Ingresar nota');
-    await expect(field).toBeFocused();
+    await expectFocusedWhenShown(page, field);
     await field.pressSequentially('Portería norte, torre 2');
     await expect(page.getByText('23/60')).toBeVisible();
     await page.screenshot({ path: 'test-results/note-screen.png' });

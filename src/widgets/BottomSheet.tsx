@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { useNavEntry } from '../utils/Nav';
 import { navStack, type OverlayState } from '../utils/navStack';
 
 /** Full range of the sheet's animation, from hidden to fully shown. */
@@ -109,6 +110,12 @@ function ModalSheetPage({ open, close, exited, dismissOnTap, liftAboveKeyboard, 
     else controller.animateTo(0, () => exitedRef.current());
     return () => controller.stop();
   }, [open, controller]);
+  // Once fully up on screen, not merely asked to be: what waits for it (the focus) finds it at rest.
+  const entry = useNavEntry();
+  const up = open && progress === 1;
+  useEffect(() => {
+    if (up) entry?.showed();
+  }, [up, entry]);
 
   return (
     // While it closes, taps already reach the page below.
