@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { HERE, markers, myLocationDot, openHome, sent, tileAt, TOKENS } from './home-screen';
+import { materialIconPath } from './screens';
 
 /** The page's visibility, which stands for the app being paused (hidden) or resumed. */
 async function setVisible(page: Page, visible: boolean) {
@@ -298,6 +299,15 @@ test.describe('home screen', () => {
       'Ayuda',
       'Cerrar sesión',
     ]);
+    // Each entry's Material icon by its name.
+    for (const [row, icon] of [
+      ['Mis viajes', 'history'],
+      ['Invita a tus amigos', 'card_giftcard'],
+      ['Cerrar sesión', 'exit_to_app'],
+    ])
+      await expect(
+        menu.getByRole('button', { name: row }).locator('ion-icon svg path').first(),
+      ).toHaveAttribute('d', materialIconPath(icon));
     await page.screenshot({ path: 'test-results/home-menu.png' });
 
     // An entry closes the menu first; the back key closes it too.

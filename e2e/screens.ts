@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The e-mail rider of the default fixture (id 101), as the sandbox knows them. */
@@ -59,4 +60,10 @@ export async function expectFocusedWhenShown(page: Page, field: Locator): Promis
   expect(at, 'focus taken while the field was still moving in').toBeDefined();
   expect(Math.abs(at!.x - box!.x)).toBeLessThan(1);
   expect(Math.abs(at!.y - box!.y)).toBeLessThan(1);
+}
+
+/** The outline (the first path) of a Material icon as its file draws it. */
+export function materialIconPath(name: string): string {
+  const svg = readFileSync(`node_modules/@material-design-icons/svg/filled/${name}.svg`, 'utf8');
+  return /<path d="([^"]+)"/.exec(svg)![1];
 }
