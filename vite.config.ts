@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,8 +64,49 @@ function ioniconsOnePerModule(): Plugin {
   };
 }
 
+const MATERIAL_ICONS = new URL('./node_modules/@material-design-icons/svg/filled/', import.meta.url);
+/** Where the app finds each Material icon, by its name: "material-icons/<name>.svg". */
+const ICONS_PATH = 'material-icons/';
+/** The icon names that would begin with a digit are written in words. */
+const IN_WORDS: Record<string, string> = {
+  '360': 'threesixty',
+  '3d_rotation': 'threed_rotation',
+  '4k': 'four_k',
+};
+
+/**
+ * The Material icon set (filled) as one small file per icon, under its name, so the app loads an icon when
+ * it is first shown and carries no table of them in its code. The dev server serves the same paths.
+ */
+function materialIcons(): Plugin {
+  const icons = () =>
+    readdirSync(MATERIAL_ICONS)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => {
+        const file = f.slice(0, -'.svg'.length);
+        return { name: IN_WORDS[file] ?? file, file: new URL(f, MATERIAL_ICONS) };
+      });
+  return {
+    name: 'material-icons',
+    configureServer(server) {
+      const byName = new Map(icons().map((i) => [i.name, i.file]));
+      server.middlewares.use('/' + ICONS_PATH, (req, res, next) => {
+        const name = /^\/([a-z0-9_]+)\.svg$/.exec(req.url ?? '')?.[1];
+        const file = name === undefined ? undefined : byName.get(name);
+        if (!file) return next();
+        res.setHeader('Content-Type', 'image/svg+xml');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const { name, file } of icons())
+        this.emitFile({ type: 'asset', fileName: `${ICONS_PATH}${name}.svg`, source: readFileSync(file) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ioniconsOnePerModule()],
+  plugins: [react(), ioniconsOnePerModule(), materialIcons()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -18,4 +18,36 @@ test.describe('app root', () => {
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expectIonicRendered(page);
   });
+
+  test("Ionic's derived colours follow the theme's black and grey, not Ionic's blue", async ({ page }) => {
+    await page.goto('/');
+    // Each as Ionic's own styles use it, for example the wheel's and calendar's highlights.
+    const drawn = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      document.body.append(probe);
+      const colour = (css: string) => {
+        probe.style.color = '';
+        probe.style.color = css;
+        return getComputedStyle(probe).color;
+      };
+      return {
+        rgb: colour('rgba(var(--ion-color-primary-rgb), 0.2)'),
+        shade: colour('var(--ion-color-primary-shade)'),
+        tint: colour('var(--ion-color-primary-tint)'),
+        contrast: colour('var(--ion-color-primary-contrast)'),
+        accent: colour('rgba(var(--ion-color-secondary-rgb), 0.2)'),
+        accentShade: colour('var(--ion-color-secondary-shade)'),
+        accentContrast: colour('var(--ion-color-secondary-contrast)'),
+      };
+    });
+    expect(drawn).toEqual({
+      rgb: 'rgba(0, 0, 0, 0.2)',
+      shade: 'rgb(0, 0, 0)',
+      tint: 'rgb(26, 26, 26)',
+      contrast: 'rgb(255, 255, 255)',
+      accent: 'rgba(158, 158, 158, 0.2)',
+      accentShade: 'rgb(139, 139, 139)',
+      accentContrast: 'rgb(255, 255, 255)',
+    });
+  });
 });

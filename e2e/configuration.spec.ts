@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
-import { expect, openScreen, startSignedIn } from './screens';
+import { expect, materialIconPath, openScreen, startSignedIn } from './screens';
 
 const CONFIGURATION = '/api/client/configuration';
 
@@ -20,6 +20,27 @@ const busyLine = (page: Page) => page.getByTestId('loading-bar').getByRole('prog
 const version = (page: Page) => page.getByText(/^Versión \d+\.\d+\.\d+ \(\d+\)$/);
 
 test.describe('settings screen', () => {
+  test('draws the Material icons by name, the fallback for a name that is none', async ({ page }) => {
+    await startSignedIn(page);
+    await openScreen(page, 'configuration');
+    const iconOf = (row: string) =>
+      page.getByRole('button', { name: row }).locator('ion-icon').first().locator('svg path').first();
+    for (const [row, icon] of [
+      ['Datos de facturación', 'receipt'],
+      // A form without an icon name takes "info".
+      ['Contacto de emergencia', 'info'],
+      ['Ubicaciones guardadas', 'place'],
+      ['Contáctanos', 'mail'],
+      ['Términos y condiciones', 'security'],
+    ])
+      await expect(iconOf(row), row).toHaveAttribute('d', materialIconPath(icon));
+    // Names that begin with a digit are written in words.
+    for (const name of ['threesixty', 'threed_rotation', 'four_k'])
+      expect((await page.request.get(`/material-icons/${name}.svg`)).headers()['content-type']).toMatch(
+        /svg/,
+      );
+  });
+
   test('lists the forms, saved places, the contact form, the legal texts and the version', async ({
     page,
     sandbox,

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../sandbox/src/png';
 import { expectIonicRendered, test } from './fixtures';
-import { expect, messageUnder, openScreen, RIDER, startSignedIn } from './screens';
+import {
+  expect,
+  expectFocusedWhenShown,
+  messageUnder,
+  openScreen,
+  RIDER,
+  startSignedIn,
+  trackFocus,
+} from './screens';
 
 const SAVE = '/api/client/forms/save';
 const GET = '/api/client/forms/get';
@@ -147,11 +155,12 @@ test.describe('server forms', () => {
   });
 
   test('the picker filters by letter case only, not accents', async ({ page }) => {
+    await trackFocus(page);
     await openEveryKind(page);
     await page.getByRole('button', { name: 'Departamento *' }).click();
     const options = page.getByRole('dialog').getByRole('option');
     const search = page.getByRole('searchbox', { name: 'Buscar' });
-    await expect(search).toBeFocused();
+    await expectFocusedWhenShown(page, search);
     await expect(options).toHaveCount(32);
     await search.fill('BOL');
     await expect(options).toHaveText(['Bolívar']);

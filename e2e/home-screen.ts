@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
 
 // Bogotá, Chapinero: vehicles 301 to 304 are free around here.
@@ -15,9 +15,14 @@ export const TOKENS = {
 /**
  * Starts the app for a signed-in rider at HERE (location granted, or denied: the location service then reads
  * as off), with the browser clock; the start-up screen opens the home screen. With `paused`, only the test
- * moves the clock, so the home screen's timers start at a known moment.
+ * moves the clock, so the home screen's timers start at a known moment. Without `stored`, no position of
+ * an earlier run is known.
  */
-export async function openHome(page: Page, token: string, { location = true, paused = false } = {}) {
+export async function openHome(
+  page: Page,
+  token: string,
+  { location = true, paused = false, stored = true } = {},
+) {
   const context = page.context();
   if (location) {
     await context.grantPermissions(['geolocation']);
@@ -37,12 +42,13 @@ export async function openHome(page: Page, token: string, { location = true, pau
     });
   }
   await page.addInitScript(
-    ([t, lat, lng]) => {
+    ([t, point]) => {
       localStorage.setItem('secure:token.v1', t);
-      localStorage.setItem('pref:point.v5_lat', lat);
-      localStorage.setItem('pref:point.v5_lng', lng);
+      if (!point) return;
+      localStorage.setItem('pref:point.v5_lat', point[0]);
+      localStorage.setItem('pref:point.v5_lng', point[1]);
     },
-    [token, String(HERE.latitude), String(HERE.longitude)],
+    [token, stored ? [String(HERE.latitude), String(HERE.longitude)] : null] as const,
   );
   await page.goto('/');
   await expect(page.locator('[data-map]')).toBeVisible();
@@ -53,3 +59,15 @@ export const markers = (page: Page, prefix: string) => page.locator(`[data-id^="
 export async function sent(sandbox: SandboxClient, path: string) {
   return (await sandbox.requestsTo(path)).filter((r) => !('fault' in r));
 }
+
+/** The map tile at zoom `z` that holds the place: shown when the map looks there. */
+export function tileAt(page: Page, { latitude, longitude }: typeof HERE, z: number) {
+  const n = 2 ** z;
+  const lat = (latitude * Math.PI) / 180;
+  const x = Math.floor(((longitude + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n);
+  return page.locator(`img.leaflet-tile[src$="/${z}/${x}/${y}.png"]`);
+}
+
+/** The map's dot of the device's own position, on the page or inside a part of it. */
+export const myLocationDot = (within: Page | Locator) => within.locator('[data-id="my_location"]');

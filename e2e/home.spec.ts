@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
-import { HERE, markers, openHome, sent, TOKENS } from './home-screen';
+import { HERE, markers, myLocationDot, openHome, sent, tileAt, TOKENS } from './home-screen';
+import { materialIconPath } from './screens';
 
 /** The page's visibility, which stands for the app being paused (hidden) or resumed. */
 async function setVisible(page: Page, visible: boolean) {
@@ -239,6 +240,23 @@ test.describe('home screen', () => {
     await expect(page.getByRole('alertdialog').getByText('Sin ubicación')).toBeVisible();
   });
 
+  test('with no position known the map shows the world and no dot, then goes to the first position', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page, TOKENS.andres, { location: false, stored: false });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ahora no' }).click();
+    await expect(tileAt(page, { latitude: 20, longitude: 0 }, 2).first()).toBeVisible();
+    await expect(myLocationDot(page)).toHaveCount(0);
+    await expect(tileAt(page, { latitude: 0, longitude: 0 }, 16)).toHaveCount(0);
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    await page.reload();
+    await expect(myLocationDot(page)).toHaveAttribute('data-lat', String(HERE.latitude));
+    await expect(tileAt(page, HERE, 16)).toBeVisible();
+  });
+
   test('with location on, a running trip is reopened: one trip, or the list of several', async ({ page }) => {
     const log = appLog(page);
     await openHome(page, TOKENS.sebastian);
@@ -281,6 +299,15 @@ test.describe('home screen', () => {
       'Ayuda',
       'Cerrar sesión',
     ]);
+    // Each entry's Material icon by its name.
+    for (const [row, icon] of [
+      ['Mis viajes', 'history'],
+      ['Invita a tus amigos', 'card_giftcard'],
+      ['Cerrar sesión', 'exit_to_app'],
+    ])
+      await expect(
+        menu.getByRole('button', { name: row }).locator('ion-icon svg path').first(),
+      ).toHaveAttribute('d', materialIconPath(icon));
     await page.screenshot({ path: 'test-results/home-menu.png' });
 
     // An entry closes the menu first; the back key closes it too.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
 import { sheet, turnHour, wheel } from './schedule-sheet';
+import { expectFocusedWhenShown, trackFocus } from './screens';
 
 /** The home screen of Ana at Bogotá, on the browser clock (8:00 AM), with a destination chosen. */
 async function openRequest(page: Page) {
@@ -122,6 +123,33 @@ test.describe('schedule sheet', () => {
   });
 });
 
+test.describe('dragging a sheet with a mouse', () => {
+  /** The sheet's title, open; the pointer pressed on it and moved by `dy` in `steps`, then released. */
+  async function dragTitle(page: Page, dy: number, steps: number) {
+    const title = sheet(page).getByText('Programar un viaje');
+    const box = (await title.boundingBox())!;
+    const [x, y] = [box.x + 10, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 120, y + dy, { steps });
+    await page.mouse.up();
+  }
+
+  test('selects no text, drags again, and a quick flick in one move closes it', async ({ page }) => {
+    await openRequest(page);
+    await page.getByRole('button', { name: 'Programar', exact: true }).click();
+    await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+    for (let i = 0; i < 2; i++) {
+      await dragTitle(page, 40, 8);
+      await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+      expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+    }
+    await page.clock.resume();
+    await dragTitle(page, 60, 1);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});
+
 test.describe('schedule sheet on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
@@ -154,6 +182,7 @@ test.describe('note screen', () => {
   test('a typed note colours the note icon and stays on the request; back changes nothing', async ({
     page,
   }) => {
+    await trackFocus(page);
     await openRequest(page);
     const noteButton = page.getByRole('button', { name: 'Nota' });
     const icon = noteButton.locator('ion-icon').first();
@@ -162,7 +191,7 @@ test.describe('note screen', () => {
     await noteButton.click();
     await expect(page.getByText('Ingresa una nota o referencia para el conductor.')).toBeVisible();
     const field = page.getByLabel('Ingresar nota');
-    await expect(field).toBeFocused();
+    await expectFocusedWhenShown(page, field);
     await field.pressSequentially('Portería norte, torre 2');
     await expect(page.getByText('23/60')).toBeVisible();
     await page.screenshot({ path: 'test-results/note-screen.png' });

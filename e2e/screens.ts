@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The e-mail rider of the default fixture (id 101), as the sandbox knows them. */
 export const RIDER = { id: '101', token: '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01' };
@@ -37,3 +38,42 @@ export const LOAD_FAILURES = [
     message: 'Servicio en mantenimiento',
   },
 ] as const;
+
+type FocusLog = { x: number; y: number }[];
+
+/** Records where each text field stood when it took the focus, for `expectFocusedWhenShown`. */
+export async function trackFocus(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: FocusLog = [];
+    (window as unknown as { __focusedAt: FocusLog }).__focusedAt = log;
+    document.addEventListener(
+      'focusin',
+      (e) => {
+        const t = e.target;
+        if (!(t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement)) return;
+        const r = t.getBoundingClientRect();
+        log.push({ x: r.x, y: r.y });
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * The field has the focus, and took it where it now stands: once its page had slid in or its sheet up.
+ * Focus given while it was still hidden or moving is lost on a phone, and no keyboard comes up.
+ */
+export async function expectFocusedWhenShown(page: Page, field: Locator): Promise<void> {
+  await expect(field).toBeFocused();
+  const at = await page.evaluate(() => (window as unknown as { __focusedAt?: FocusLog }).__focusedAt?.at(-1));
+  const box = await field.boundingBox();
+  expect(at, 'focus taken while the field was still moving in').toBeDefined();
+  expect(Math.abs(at!.x - box!.x)).toBeLessThan(1);
+  expect(Math.abs(at!.y - box!.y)).toBeLessThan(1);
+}
+
+/** The outline (the first path) of a Material icon as its file draws it. */
+export function materialIconPath(name: string): string {
+  const svg = readFileSync(`node_modules/@material-design-icons/svg/filled/${name}.svg`, 'utf8');
+  return /<path d="([^"]+)"/.exec(svg)![1];
+}

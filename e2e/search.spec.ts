@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { HERE, openHome as openHomeAs, sent, TOKENS } from './home-screen';
+import { expectFocusedWhenShown, trackFocus } from './screens';
 
 // Ana (rider 101) has four recent places, in Bogotá, where the sandbox's gazetteer lies.
 const openHome = (page: Page) => openHomeAs(page, TOKENS.ana);
@@ -38,10 +39,11 @@ test.describe('address search', () => {
     page,
     sandbox,
   }) => {
+    await trackFocus(page);
     await openHome(page);
     await page.getByText('¿A dónde vas?').click();
     await settled(page);
-    await expect(field(page)).toBeFocused();
+    await expectFocusedWhenShown(page, field(page));
     // Every recent place, also the ones the start panel leaves out.
     for (const name of ['Casa', 'Oficina', 'Aeropuerto El Dorado', 'Plaza de Bolívar'])
       await expect(page.getByRole('button', { name: new RegExp(name) })).toBeVisible();

@@ -3,6 +3,7 @@ import { SESSION_KEYS } from '../sandbox/src/routes/auth';
 import { loadWorld } from '../sandbox/src/world';
 import { expect, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
+import { expectFocusedWhenShown, trackFocus } from './screens';
 
 const world = loadWorld('default', '');
 const rider = (road: string) => world.riders.find((r) => r.road === road)!;
@@ -259,9 +260,13 @@ test.describe('registration', () => {
     await openLogin(page);
     await page.getByRole('button', { name: /Regístrate/ }).click();
     await expect(page.getByText('Crear cuenta')).toBeVisible();
-    await top(page).getByLabel('Número de teléfono').fill(`${sofia.phone}99`);
+    const phone = top(page).getByLabel('Número de teléfono');
+    // The phone keyboard, not a bare digits pad.
+    await expect(phone).toHaveAttribute('type', 'tel');
+    await expect(phone).toHaveAttribute('inputmode', 'tel');
+    await phone.fill(`${sofia.phone}99`);
     // Digits only, at most the operator's 10.
-    await expect(top(page).getByLabel('Número de teléfono')).toHaveValue(sofia.phone);
+    await expect(phone).toHaveValue(sofia.phone);
     await fillSofia(page, [
       'Nombre',
       'Apellido',
@@ -394,8 +399,10 @@ test.describe('phone number and SMS code', () => {
   test('a known number signs in with the code of the SMS', async ({ page, sandbox }) => {
     const lines = consoleLines(page);
     const phone = `+57${camila.phone as string}`;
+    await trackFocus(page);
     await toCode(page, camila.phone as string);
     const { [phone]: code } = await sandbox.codes();
+    await expectFocusedWhenShown(page, top(page).getByLabel('Código de verificación'));
     await top(page).getByLabel('Código de verificación').fill(code);
     await expectHome(page, camila.name as string);
 
@@ -469,9 +476,11 @@ test.describe('phone number and SMS code', () => {
   }) => {
     await page.clock.install();
     const lines = consoleLines(page);
+    await trackFocus(page);
     await toCode(page, sofia.phone);
     await toEmailRoad(page);
     await expect(page.getByText('¿Cuál es tu Email?')).toBeVisible();
+    await expectFocusedWhenShown(page, top(page).getByLabel('Email'));
     await top(page).getByLabel('Email').fill('ana.gomez@');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await expect(page.getByText('Ingresa un correo electrónico válido')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
+import { HERE, myLocationDot } from './home-screen';
 import { expect, openScreen, startSignedIn } from './screens';
 
 /** Riders of the default fixture with trips in course. */
@@ -170,6 +171,23 @@ test.describe('live trip', () => {
   });
 });
 
+test.describe('trip map', () => {
+  test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
+
+  test("draws the device's own position and follows it", async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    await openTrip(page, TRIP_RIDER, '88331');
+    // The innermost page with the SOS button: the trip screen, over the home screen and its own dot.
+    const tripPage = page.locator('.ion-page', { has: page.getByRole('button', { name: 'SOS' }) }).last();
+    const dot = myLocationDot(tripPage);
+    await expect(dot).toHaveAttribute('data-lat', String(HERE.latitude));
+    await context.setGeolocation({ latitude: 4.66, longitude: -74.05 });
+    await expect(dot).toHaveAttribute('data-lat', '4.66');
+    await expect(dot).toHaveAttribute('data-lng', '-74.05');
+  });
+});
+
 test.describe('end of trip', () => {
   test('shows the payment and posts the rating with stars ("4.0") and restarts', async ({
     page,
@@ -235,6 +253,17 @@ test.describe('rating screen', () => {
       ['stars', '5.0'],
       ['opinion', ''],
     ]);
+  });
+
+  test('shows a date without a time as that day', async ({ page, sandbox }) => {
+    await startSignedIn(page, TRIPS_RIDER);
+    const path = '/api/client/services/88343';
+    const served = (await (
+      await fetch(sandbox.url + path, { headers: { Authorization: `Bearer ${TRIPS_RIDER}` } })
+    ).json()) as Record<string, unknown>;
+    await sandbox.queue({ path, status: 200, body: { ...served, date_created: '2024-03-10' } });
+    await openScreen(page, 'qualify', { id: '88343' });
+    await expect(page.getByText('10/03/2024 12:00 a. m.')).toBeVisible();
   });
 
   test('a trip the server refuses closes the screen with no result', async ({ page }) => {

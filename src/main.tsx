@@ -10,6 +10,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flavor } from './globals';
 import { installPlatform } from './platform';
+import { contrastOf, ionicColor } from './theme/ionicColors';
 import { VSplash } from './ui/VSplash';
 import { Config } from './utils/Config';
 import { NavHost } from './utils/Nav';
@@ -34,9 +35,13 @@ export function mainApp(): void {
   const accent = Config.colorAccent;
   const background = Config.colorBackground;
   const root = document.documentElement;
-  root.style.setProperty('--ion-color-primary', primary.css);
-  root.style.setProperty('--ion-color-secondary', accent.css);
-  root.style.setProperty('--ion-background-color', background.css);
+  // Ionic also reads the derived forms of each colour; left alone they keep its default blue.
+  const colours = {
+    ...ionicColor('primary', primary, contrastOf(primary)),
+    ...ionicColor('secondary', accent, Config.colorAccentInverse),
+    '--ion-background-color': background.css,
+  };
+  for (const [name, value] of Object.entries(colours)) root.style.setProperty(name, value);
   root.lang = LOCALE;
 
   // Android-style controls with the iOS sliding transition, on every platform. The back key is the

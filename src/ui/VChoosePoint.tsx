@@ -89,10 +89,7 @@ export function VChoosePoint({ point = null }: { point?: Point | null }) {
   const [state] = useState(() => new _VChoosePoint(point, entry));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const [initialCamera] = useState(() => ({ target: state.target, zoom: ZOOM }));
-  const [dot] = useState(() => {
-    const stored = Pref.ins.getPoint();
-    return stored.lat || stored.lng ? stored.toLatLng() : null;
-  });
+  const [dot] = useState(() => Pref.ins.knownPosition());
 
   useEffect(() => {
     // Opened again after React's development checks unmount and mount the screen once.

@@ -8,8 +8,8 @@ import { Config } from '../utils/Config';
 import { useNavEntry } from '../utils/Nav';
 import { navStack, useExit, type OverlayState } from '../utils/navStack';
 import { Pic } from '../utils/Pic';
-import { UIcon } from '../utils/UIcon';
 import { Util } from '../utils/Util';
+import { WUIcon } from '../widgets/WUIcon';
 import { homeTargets } from './home/targets';
 import '../widgets/overlays.css';
 import './VMenu.css';
@@ -85,7 +85,7 @@ export function VMenu() {
           ) : (
             <li key={i}>
               <button type="button" onClick={() => tap(item)} style={styles.item}>
-                <IonIcon icon={UIcon.get(item.icon)} aria-hidden="true" style={styles.itemIcon} />
+                <WUIcon name={item.icon} style={styles.itemIcon} />
                 <span style={styles.itemName}>{item.name}</span>
                 {Util.notEmpty(item.badge) && (
                   <span style={styles.badge} data-badge="">

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close as closeIcon, location, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { stg, verify } from '../globals';
 import type { Location, Point } from '../models';
 import { Alert } from '../utils/Alert';
 import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
-import { Nav, useNavEntry, type NavEntry } from '../utils/Nav';
+import { Nav, useFocusWhenShown, useNavEntry, type NavEntry } from '../utils/Nav';
 import { Pref } from '../utils/Pref';
 import { Util } from '../utils/Util';
 import { WPoint } from '../widgets/WPoint';
@@ -149,18 +149,14 @@ export function VSearch({ point = null }: { point?: Point | null }) {
   const entry = useNavEntry();
   const [state] = useState(() => new _VSearch(point, entry));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  const field = useRef<HTMLInputElement>(null);
+  const [field, setField] = useState<HTMLInputElement | null>(null);
 
   useEffect(() => {
     // Opened again after React's development checks unmount and mount the screen once.
     state.open();
     return () => state.close();
   }, [state]);
-  useEffect(() => {
-    // The page slides in first; the keyboard opens once the field can take the focus.
-    const t = setTimeout(() => field.current?.focus(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useFocusWhenShown(field);
 
   const accent = Config.colorAccent;
   const empty = state.items.length === 0;
@@ -171,7 +167,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
         loading={state.busy}
         title={
           <input
-            ref={field}
+            ref={setField}
             className="kdv-search-field"
             type="text"
             aria-label="Buscar dirección"
@@ -192,7 +188,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
             <IonButton
               aria-label="Borrar"
               onClick={() => {
-                field.current?.focus();
+                field?.focus();
                 state.textChanged('');
               }}
             >
@@ -206,7 +202,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
         <div
           style={styles.body}
           onPointerDown={(e) => {
-            if (!(e.target as HTMLElement).closest('button')) field.current?.blur();
+            if (!(e.target as HTMLElement).closest('button')) field?.blur();
           }}
         >
           <button type="button" style={styles.mapRow} onClick={() => void state.chooseOnMap()}>

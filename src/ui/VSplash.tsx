@@ -14,7 +14,7 @@ import { forgetConfiguration } from './configuration/configurationData';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 
-// The table's signal_cellular_connected_no_internet_4_bar.
+// Stands for signal_cellular_connected_no_internet_4_bar when the icons' own code cannot load.
 const NO_SIGNAL = cellular;
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
@@ -24,7 +24,11 @@ function useErrorIcon(name: string | null): string | null {
     let live = true;
     // Without a network the table's code may not load either: the view then shows no signal.
     void import('../utils/UIcon').then(
-      ({ UIcon }) => live && setIcon({ for: name, icon: UIcon.get(name, NO_SIGNAL) }),
+      ({ UIcon }) =>
+        UIcon.get(name, UIcon.noSignal).then(
+          (icon) => live && setIcon({ for: name, icon }),
+          () => live && setIcon({ for: name, icon: NO_SIGNAL }),
+        ),
       () => live && setIcon({ for: name, icon: NO_SIGNAL }),
     );
     return () => {

@@ -25,6 +25,21 @@ export class Color {
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
   }
 
+  /** The colour moved `amount` (0 to 1) of the way to `other`, opaque. */
+  mix(other: Color, amount: number): Color {
+    const channel = (a: number, b: number) => Math.round(a + (b - a) * amount);
+    const rgb =
+      (channel(this.red, other.red) << 16) |
+      (channel(this.green, other.green) << 8) |
+      channel(this.blue, other.blue);
+    return new Color((0xff000000 | rgb) >>> 0);
+  }
+
+  /** "#rrggbb", without the opacity. */
+  get hex(): string {
+    return '#' + (this.value & 0xffffff).toString(16).padStart(6, '0');
+  }
+
   /** The same colour with another opacity (0 to 1). */
   withOpacity(opacity: number): Color {
     const a = Math.max(0, Math.min(255, Math.round(opacity * 255)));

@@ -309,6 +309,29 @@ describe('the page host', () => {
     expect(host.calls).toEqual(['setPages 1', 'push', 'remove']);
   });
 
+  it("says a page is shown once the host's push, its slide-in, has ended; a dialog at once", async () => {
+    const stack = new NavStack();
+    const host = new RecordingHost();
+    let slideIn!: () => void;
+    host.push = async (page) => {
+      host.pages.push(page);
+      await new Promise<void>((resolve) => (slideIn = resolve));
+    };
+    stack.attach(host);
+    void stack.replace(<h1>Inicio</h1>);
+    await stack.settled();
+    void stack.push(<h1>Dos</h1>);
+    void stack.overlay('dialog', () => null);
+    const [first, second, dialog] = stack['entries'];
+    const shown = (e: Entry) => track(e.shown);
+    const [one, two, three] = [shown(first), shown(second), shown(dialog)];
+    await vi.waitFor(() => expect(slideIn).toBeDefined());
+    expect([one.done, two.done, three.done]).toEqual([true, false, true]);
+    slideIn();
+    await stack.settled();
+    expect(two.done).toBe(true);
+  });
+
   it('brings a host attached late up to date with the pages asked for before', async () => {
     const stack = new NavStack();
     void stack.replace(<h1>Inicio</h1>);

@@ -43,6 +43,25 @@ export function useBackKey(wanted: boolean, press: () => void): void {
   }, [entry, wanted]);
 }
 
+/**
+ * Gives the focus to `target` (none: nothing) once this view's page or sheet is fully shown, its slide-in
+ * over, so the focus holds and the keyboard comes up. A target that appears later on a shown page gets
+ * it at once.
+ */
+export function useFocusWhenShown(target: { focus(): void } | null | undefined): void {
+  const entry = useNavEntry();
+  useEffect(() => {
+    if (!target) return;
+    let live = true;
+    void (entry?.shown ?? Promise.resolve()).then(() => {
+      if (live) target.focus();
+    });
+    return () => {
+      live = false;
+    };
+  }, [entry, target]);
+}
+
 /** Navigation over the app's single stack of pages, dialogs, sheets and bars. */
 export class Nav {
   /** Opens the screen as a new page; completes with the value it is closed with, or none. */

@@ -45,9 +45,16 @@ describe('Pic.url', () => {
     ['', true, ''],
     ['0', true, ''],
     [null, true, ''],
-    // A name is one path segment: it cannot climb out of the uploads folder.
-    ['../../client/me', true, 'https://operador.example/api/uploads/taxi7/_/..%2F..%2Fclient%2Fme'],
-    ['a b#c.jpg', false, 'https://operador.example/api/uploads/taxi7/a%20b%23c.jpg'],
+    ['2024/05/x.jpg', true, 'https://operador.example/api/uploads/taxi7/_/2024/05/x.jpg'],
+    ['2024/05/x.jpg', false, 'https://operador.example/api/uploads/taxi7/2024/05/x.jpg'],
+    ['a b/c#d?.jpg', false, 'https://operador.example/api/uploads/taxi7/a%20b/c%23d%3F.jpg'],
+    ['%2e%2e/x.jpg', false, 'https://operador.example/api/uploads/taxi7/%252e%252e/x.jpg'],
+    ['a\\..\\x.jpg', false, 'https://operador.example/api/uploads/taxi7/a%5C..%5Cx.jpg'],
+    // A name cannot climb out of the operator's uploads.
+    ['../../client/me', true, ''],
+    ['2024/../../x.jpg', false, ''],
+    ['./x.jpg', false, ''],
+    ['..', false, ''],
   ])('%j with thumbnail %s → %j', (name, thumbnail, expected) => {
     expect(Pic.url(name, thumbnail)).toBe(expected);
   });

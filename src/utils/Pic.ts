@@ -60,11 +60,16 @@ export class Pic {
 
   /**
    * The address of a stored picture: the base address, "/uploads/", the operator code, "/_" for the
-   * thumbnail, "/" and the name; "" for an empty name. Code and name are each kept to one path segment.
+   * thumbnail, "/" and the name; "" for an empty name. The code is one path segment; the name keeps its
+   * folders ("2024/05/x.jpg"), each encoded, and "" when one of them is "." or "..", which would climb out
+   * of the operator's uploads.
    */
   static url(name: string | null | undefined, thumbnail = true): string {
     if (Util.empty(name)) return '';
+    const segments = String(name).split('/');
+    if (segments.some((s) => s === '.' || s === '..')) return '';
     const code = encodeURIComponent(stg?.client_code ?? '');
-    return `${picBaseUrl()}/uploads/${code}${thumbnail ? '/_' : ''}/${encodeURIComponent(String(name))}`;
+    const path = segments.map(encodeURIComponent).join('/');
+    return `${picBaseUrl()}/uploads/${code}${thumbnail ? '/_' : ''}/${path}`;
   }
 }

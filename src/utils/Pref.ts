@@ -1,7 +1,7 @@
 import { Point, settingsCache, type Settings } from '../models';
 import { Session } from '../models/Session';
 import { platform, type PreferencesPort, type SecureStoragePort } from '../platform';
-import { Util } from './Util';
+import { Util, type LatLng } from './Util';
 
 export const PREF_KEYS = {
   token: 'token.v1',
@@ -125,6 +125,12 @@ export class Pref {
 
   get point(): Point {
     return this.getPoint();
+  }
+
+  /** The stored position as a map coordinate; none while nothing was stored (read as 0.0, 0.0). */
+  knownPosition(): LatLng | null {
+    const p = this.getPoint();
+    return p.lat || p.lng ? p.toLatLng() : null;
   }
 
   /** Keeps only the coordinates; a missing one is stored as 0.0. */

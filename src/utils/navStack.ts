@@ -23,6 +23,12 @@ export class NavEntry {
   page: PageView | null = null;
   /** A page's own use of the back key while it is on top; none leaves the key to the stack. */
   backKey: (() => void) | null = null;
+  private markShown!: () => void;
+  /**
+   * Completes once the entry is fully on screen: a page when its slide-in has ended, a sheet when it has
+   * slid up. Focus given earlier, while it is still hidden or moving, does not hold.
+   */
+  readonly shown: Promise<void> = new Promise((resolve) => (this.markShown = resolve));
 
   constructor(
     private readonly stack: NavStack,
@@ -47,6 +53,11 @@ export class NavEntry {
     if (this.backKey === press) return;
     this.backKey = press;
     this.stack.depthChanged();
+  }
+
+  /** @internal The entry has come fully on screen. */
+  showed(): void {
+    this.markShown();
   }
 
   /** @internal Ends the entry; `complete` says whether its opener hears of it. */
@@ -103,6 +114,7 @@ export class NavStack {
     this.entries.push(entry);
     this.hostOp(async (host) => {
       if ((await this.ready(entry)) && !host.pages.includes(entry)) await host.push(entry);
+      if (host.pages.includes(entry)) entry.showed();
     });
     this.changed();
     return result;
@@ -120,6 +132,7 @@ export class NavStack {
     this.hostOp(async (host) => {
       const shown = host.pages.length === 1 && host.pages[0] === entry;
       if ((await this.ready(entry)) && !shown) await host.setRoot(entry);
+      if (host.pages.includes(entry)) entry.showed();
     });
     this.changed();
     return result;
@@ -129,6 +142,8 @@ export class NavStack {
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve as (v: unknown) => void));
     const entry = new NavEntry(this, this.nextId++, kind, view, settle);
+    // A sheet tells when it has slid up; a dialog is there at once.
+    if (kind === 'dialog') entry.showed();
     this.entries.push(entry);
     this.drawn.push(entry);
     this.changed();
@@ -231,10 +246,12 @@ export class NavStack {
     this.generation++;
     this.hostOp(async (h) => {
       const pages = this.entries.filter((e) => e.kind === 'page');
-      if (pages.length === h.pages.length && pages.every((p, i) => h.pages[i] === p)) return;
-      const ready = [];
-      for (const p of pages) if (await this.ready(p)) ready.push(p);
-      await h.setPages(ready);
+      if (!(pages.length === h.pages.length && pages.every((p, i) => h.pages[i] === p))) {
+        const ready = [];
+        for (const p of pages) if (await this.ready(p)) ready.push(p);
+        await h.setPages(ready);
+      }
+      for (const p of h.pages) p.showed();
     });
   }
 

@@ -37,14 +37,16 @@ function open(content = <p>Contenido</p>) {
 }
 
 /**
- * A touch drag: down at y 100, past the slop at 120, then each step of [dy, ms] moves by dy pixels after
- * ms milliseconds; released after `rest` milliseconds.
+ * A touch drag: down at y 100, resting there `pressed` milliseconds (by default long enough for the press to
+ * take no part in the speed), past the slop at 120, then each step of [dy, ms] moves by dy pixels after ms milliseconds; released after
+ * `rest` milliseconds.
  */
-function drag(steps: [number, number][], rest = 100) {
+function drag(steps: [number, number][], rest = 100, pressed = 200) {
   let y = 100;
   const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp') =>
     fireEvent[type](sheet(), { pointerId: 1, pointerType: 'touch', clientY: y, isPrimary: true });
   at('pointerDown');
+  advance(pressed);
   y = 120;
   at('pointerMove');
   for (const [dy, ms] of steps) {
@@ -96,6 +98,20 @@ describe('sheet drags', () => {
   });
 
   it.each([
+    ['a flick in one move closes', 60, 20, true],
+    ['a slow single move stays open', 60, 200, false],
+  ])('measured from the press: %s', async (_, dy, ms, closes) => {
+    const state = open();
+    const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientY: number) =>
+      fireEvent[type](sheet(), { pointerId: 1, pointerType: 'touch', clientY, isPrimary: true });
+    at('pointerDown', 100);
+    advance(ms);
+    at('pointerMove', 100 + dy);
+    at('pointerUp', 100 + dy);
+    expect(await settleSheet(state)).toBe(closes);
+  });
+
+  it.each([
     ['less than half shown still closes', 280, true],
     ['half shown or more returns to fully shown', 100, false],
   ])('an upward fling counts as none: %s', async (_, down, closes) => {
@@ -117,7 +133,7 @@ describe('sheet drags', () => {
     act(() => Nav.pop());
     advance(50);
     const during = shown();
-    drag([[-200, 16]], 0);
+    drag([[-200, 16]], 0, 0);
     expect(shown()).toBeGreaterThanOrEqual(during);
     expect(await settleSheet(state)).toBe(true);
     expect(screen.queryByTestId('sheet')).toBeNull();

@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { useNavEntry } from '../utils/Nav';
 import { navStack, type OverlayState } from '../utils/navStack';
 
 /** Full range of the sheet's animation, from hidden to fully shown. */
@@ -109,6 +110,12 @@ function ModalSheetPage({ open, close, exited, dismissOnTap, liftAboveKeyboard, 
     else controller.animateTo(0, () => exitedRef.current());
     return () => controller.stop();
   }, [open, controller]);
+  // Once fully up on screen, not merely asked to be: what waits for it (the focus) finds it at rest.
+  const entry = useNavEntry();
+  const up = open && progress === 1;
+  useEffect(() => {
+    if (up) entry?.showed();
+  }, [up, entry]);
 
   return (
     // While it closes, taps already reach the page below.
@@ -163,6 +170,10 @@ function inScroller(target: EventTarget | null, surface: HTMLElement): boolean {
   return false;
 }
 
+/** Whether the pointer went down in a text field, whose text the rider may select. */
+const editable = (target: EventTarget | null): boolean =>
+  target instanceof Element && target.closest('input, textarea, [contenteditable="true"]') !== null;
+
 const CONTROLS = 'button, a[href], input, select, textarea, label, [role="button"], [contenteditable="true"]';
 
 interface SurfaceProps {
@@ -195,8 +206,13 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
     const startY = down.clientY;
     let lastY = startY;
     let dragging = false;
-    const samples: Sample[] = [];
+    // The press is the first sample: a flick may reach the release in a single move.
+    const samples: Sample[] = [{ t: performance.now(), y: startY }];
     dragged.current = false;
+    // A mouse drag would otherwise select the sheet's text, and the next one drag that text (or a
+    // picture) away, which cancels the pointer. Fields keep their own selection.
+    const guardSelection = down.pointerType === 'mouse' && !editable(down.target);
+    const noSelection = (e: Event) => e.preventDefault();
 
     const move = (e: PointerEvent) => {
       if (e.pointerId !== id) return;
@@ -228,10 +244,18 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', end);
       window.removeEventListener('pointercancel', end);
+      if (guardSelection) {
+        document.removeEventListener('selectstart', noSelection);
+        document.removeEventListener('dragstart', noSelection);
+      }
     };
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', end);
     window.addEventListener('pointercancel', end);
+    if (guardSelection) {
+      document.addEventListener('selectstart', noSelection);
+      document.addEventListener('dragstart', noSelection);
+    }
   };
 
   const onClickCapture = (e: ReactMouseEvent) => {

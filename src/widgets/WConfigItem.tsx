@@ -1,18 +1,24 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Config } from '../utils/Config';
+import { WUIcon } from './WUIcon';
 
 const ICON = '#bec2ce';
 
-/** A row of the settings screen: icon, title, chevron; optionally a divider above, from 74 in. */
+/**
+ * A row of the settings screen: the Material icon of that name (`fallback`, a name too, for one not in the
+ * set), title, chevron; optionally a divider above, from 74 in.
+ */
 export function WConfigItem({
   title,
   icon,
+  fallback,
   onTap,
   separator = false,
 }: {
   title: string;
-  icon: string;
+  icon: string | null | undefined;
+  fallback?: string;
   onTap?: () => void;
   separator?: boolean;
 }) {
@@ -25,7 +31,7 @@ export function WConfigItem({
         />
       )}
       <button type="button" onClick={onTap} style={styles.row}>
-        <IonIcon icon={icon} aria-hidden="true" style={{ flex: 'none', fontSize: 24, color: ICON }} />
+        <WUIcon name={icon} fallback={fallback} style={{ flex: 'none', fontSize: 24, color: ICON }} />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 32, textAlign: 'left' }}>{title}</span>
         <IonIcon
           icon={chevronForward}

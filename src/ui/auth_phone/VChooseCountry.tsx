@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { verify } from '../../globals';
 import type { Country } from '../../models';
 import { Config } from '../../utils/Config';
-import { Nav, useNavEntry } from '../../utils/Nav';
+import { Nav, useFocusWhenShown, useNavEntry } from '../../utils/Nav';
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { searchCountries } from './countries';
 
@@ -12,6 +12,8 @@ import { searchCountries } from './countries';
 export function VChooseCountry() {
   const entry = useNavEntry();
   const [countries, setCountries] = useState(() => searchCountries(verify?.countries, ''));
+  const [field, setField] = useState<HTMLInputElement | null>(null);
+  useFocusWhenShown(field);
 
   return (
     <IonPage>
@@ -29,7 +31,7 @@ export function VChooseCountry() {
               placeholder="Buscar"
               aria-label="Buscar"
               enterKeyHint="search"
-              autoFocus
+              ref={setField}
               onChange={(e) => setCountries(searchCountries(verify?.countries, e.target.value))}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') e.preventDefault();

@@ -8,8 +8,6 @@ import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { Pic } from '../../utils/Pic';
-import { UIcon } from '../../utils/UIcon';
-import { ICONS } from '../../utils/UIconTable';
 import { Util } from '../../utils/Util';
 import { WConfigItem } from '../../widgets/WConfigItem';
 import { WTitleBar } from '../../widgets/WTitleBar';
@@ -31,7 +29,8 @@ const formRow = (form: Form, fallback: string, separator: boolean) => (
   <WConfigItem
     key={`form-${form.id}`}
     title={form.name ?? ''}
-    icon={UIcon.get(form.icon, fallback)}
+    icon={form.icon}
+    fallback={fallback}
     separator={separator}
     onTap={() => void openForm(form.id, me?.id ?? null, form.name)}
   />
@@ -81,10 +80,10 @@ export function VConfiguration() {
         {divider}
         {gap}
         <div>
-          {forms.map((f, i) => formRow(f, ICONS.info, i > 0))}
+          {forms.map((f, i) => formRow(f, 'info', i > 0))}
           <WConfigItem
             title="Ubicaciones guardadas"
-            icon={ICONS.place}
+            icon="place"
             separator
             onTap={() => void openLocations()}
           />
@@ -92,12 +91,12 @@ export function VConfiguration() {
         {divider}
         {gap}
         <div>
-          {contact && formRow(contact, ICONS.help, false)}
+          {contact && formRow(contact, 'help', false)}
           {legals.map((legal, i) => (
             <WConfigItem
               key={`legal-${legal.id ?? i}`}
               title={legal.name ?? ''}
-              icon={ICONS.security}
+              icon="security"
               separator
               onTap={() => openLegal(legal)}
             />

@@ -27,8 +27,8 @@ export function VHome() {
   const entry = useNavEntry();
   const [home] = useState(() => new _VHome());
   const version = useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
-  const [dot, setDot] = useState<LatLng | null>(() => Pref.ins.getPoint().toLatLng());
-  const [initialCamera] = useState(() => ({ target: Pref.ins.getPoint().toLatLng(), zoom: home.zoom }));
+  const [dot, setDot] = useState<LatLng | null>(() => Pref.ins.knownPosition());
+  const [initialCamera] = useState(() => home.initialCamera());
 
   useEffect(() => {
     home.entry = entry;

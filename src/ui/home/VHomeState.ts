@@ -13,6 +13,7 @@ import { platform } from '../../platform';
 import {
   loadMapIcon,
   NO_INSETS,
+  type CameraPosition,
   type LatLng,
   type MapController,
   type MapIcon,
@@ -39,6 +40,8 @@ const CAR_ASSET = 'assets/ic_marker_car.png';
 const CAR_SCALE = 2;
 const GO_HOME_CAMERA_MS = 200;
 const BOUNDS_MARGIN = 50;
+/** The map before any position of the rider is known: the whole world, not a spot in the ocean. */
+const WORLD_VIEW: CameraPosition = { target: { lat: 20, lng: 0 }, zoom: 2 };
 
 const present = <T>(items: readonly (T | null)[] | null | undefined): T[] =>
   (items ?? []).filter((x): x is T => x != null);
@@ -187,6 +190,8 @@ export class _VHome {
   private lifecycleSubscription: (() => void) | null = null;
   private pushRegistration: (() => void) | null = null;
   private cameraTimer: ReturnType<typeof setTimeout> | null = null;
+  /** No position was known when the screen opened: the camera goes to the first one. */
+  private cameraWaits = false;
   /** Counts openings: work started under an earlier one does nothing once it ends. */
   private session = 0;
   private isOpen = false;
@@ -239,6 +244,7 @@ export class _VHome {
     if (this.isOpen) return;
     this.isOpen = true;
     this.session++;
+    this.cameraWaits = Pref.ins.knownPosition() === null;
     this.startLocation();
     this.startOnlineDrivers();
     this.lifecycleSubscription = platform().appState.listen(
@@ -305,8 +311,30 @@ export class _VHome {
     this.positionSubscription = platform().location.watchPosition((p) => {
       if (!p || !Number.isFinite(p.lat) || !Number.isFinite(p.lng)) return;
       Pref.ins.setPoint(p);
-      if (this.isOpen) this.onPosition({ lat: p.lat, lng: p.lng });
+      if (!this.isOpen) return;
+      this.onPosition({ lat: p.lat, lng: p.lng });
+      this.cameraToFirstPosition();
     });
+  }
+
+  /** Where the map first looks: the rider's known position, else the whole world until one arrives. */
+  initialCamera(): CameraPosition {
+    const here = Pref.ins.knownPosition();
+    return here ? { target: here, zoom: this.zoom } : WORLD_VIEW;
+  }
+
+  /** Once the map and a first position are there, a camera that waited for it goes there (in start mode). */
+  private cameraToFirstPosition(): void {
+    const here = Pref.ins.knownPosition();
+    if (!this.cameraWaits || !this.mapController || !here) return;
+    this.cameraWaits = false;
+    if (this.startMode && !this.route) this.mapController.moveCamera(here, this.zoom);
+  }
+
+  /** Animates the camera to the rider's known position; without one it stays. */
+  private cameraToRider(): void {
+    const here = Pref.ins.knownPosition();
+    if (here) this.mapController?.animateCamera(here, this.zoom);
   }
 
   /** Polls the vehicles around every `time_tracking` seconds, the first time one period from now. */
@@ -354,6 +382,7 @@ export class _VHome {
     Util.log('onMapCreated(');
     this.mapController = controller;
     UMap.loadStyle(controller);
+    this.cameraToFirstPosition();
     this.pushRegistration?.();
     this.pushRegistration = homeTargets.registerPush(
       this.entry,
@@ -389,7 +418,7 @@ export class _VHome {
     if (!(await this.checkEnabledGPS())) return;
     const route = this.route;
     if (!route) {
-      this.mapController?.animateCamera(Pref.ins.getPoint().toLatLng(), this.zoom);
+      this.cameraToRider();
       return;
     }
     this.setMapBounds(route.bounds);
@@ -753,7 +782,7 @@ export class _VHome {
     this.cameraTimer = setTimeout(
       this.live(() => {
         this.cameraTimer = null;
-        this.mapController?.animateCamera(Pref.ins.getPoint().toLatLng(), this.zoom);
+        this.cameraToRider();
       }),
       GO_HOME_CAMERA_MS,
     );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../../globals';
 import { MapRoute, Point, Service, Settings } from '../../models';
 import { decodeAnswer } from '../../models/serializer';
+import type { AppLifecycleState } from '../../platform';
 import { _VProcess, type ProcessApi, type ProcessDeps } from './ProcessState';
 import type { TripPush } from './tripPush';
 
@@ -62,6 +63,7 @@ function screen(answers: Service[], timeTracking = 10) {
     listenDriverMessages: () => () => {},
   };
   const unsubscribe = vi.fn();
+  const lifecycle = new Set<(state: AppLifecycleState) => void>();
   const deps: ProcessDeps = {
     api,
     rtdb: {
@@ -72,6 +74,12 @@ function screen(answers: Service[], timeTracking = 10) {
     },
     push,
     share: { share: vi.fn() },
+    appState: {
+      listen: (listener) => {
+        lifecycle.add(listener);
+        return () => lifecycle.delete(listener);
+      },
+    },
     restart: vi.fn(() => Promise.resolve()),
     close: vi.fn(),
     isOpen: () => true,
@@ -86,6 +94,8 @@ function screen(answers: Service[], timeTracking = 10) {
     unsubscribe,
     push: (id: string) => onState?.(id),
     driver: (value: unknown) => onDriver?.({ key: '20', value }),
+    app: (s: AppLifecycleState) => lifecycle.forEach((l) => l(s)),
+    lifecycle,
   };
 }
 
@@ -179,8 +189,8 @@ describe('driver and route', () => {
     await settle();
     t.push('7');
     await settle();
-    t.state.paused();
-    t.state.resumed();
+    t.app('paused');
+    t.app('resumed');
     await settle();
     const base = t.api.getMapRoute.mock.calls.length;
     await vi.advanceTimersByTimeAsync(10_000);
@@ -195,6 +205,26 @@ describe('driver and route', () => {
     expect(t.api.getMapRoute.mock.calls.length).toBe(base + 2);
     expect(t.state.driverPoint?.lat).toBe(4.66);
     expect(t.deps.rtdb.onValue).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the app state: no route asked in the background, a silent reload back in front', async () => {
+    const t = screen([service(ON_THE_WAY)]);
+    t.state.open();
+    await settle();
+    const routes = t.api.getMapRoute.mock.calls.length;
+    const loads = t.api.getService.mock.calls.length;
+    t.app('paused');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(t.api.getMapRoute.mock.calls.length).toBe(routes);
+    t.app('resumed');
+    await settle();
+    expect(t.api.getService.mock.calls.length).toBe(loads + 1);
+    // The reload asks its route, and the timer runs again.
+    const reloaded = t.api.getMapRoute.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(t.api.getMapRoute.mock.calls.length).toBe(reloaded + 1);
+    t.state.dispose();
+    expect(t.lifecycle.size).toBe(0);
   });
 
   it.each([0, -5])('a time_tracking of %d starts no timer', async (seconds) => {

@@ -1,7 +1,7 @@
 import { warning } from 'ionicons/icons';
 import { stg } from '../../globals';
 import type { MapRoute, Point, Service, Stop } from '../../models';
-import type { RealtimeDbPort, SharePort } from '../../platform';
+import type { AppStatePort, RealtimeDbPort, SharePort } from '../../platform';
 import type { MapController, MapIcon } from '../../platform/map/port';
 import { RtdbPaths } from '../../platform/realtime-db/port';
 import { Alert } from '../../utils/Alert';
@@ -31,6 +31,8 @@ export interface ProcessDeps {
   rtdb: Pick<RealtimeDbPort, 'onValue'>;
   push: TripPush;
   share: SharePort;
+  /** The app going to the background and back. */
+  appState: AppStatePort;
   /** The app's restart; completes once the new start-up screen has been asked for. */
   restart: () => Promise<void>;
   /** Closes exactly this trip screen's page. */
@@ -59,6 +61,7 @@ export class _VProcess {
 
   private driverSubscription: (() => void) | null = null;
   private pushSubscription: (() => void) | null = null;
+  private lifecycleSubscription: (() => void) | null = null;
   private routeTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   private version = 0;
@@ -102,6 +105,10 @@ export class _VProcess {
       void this.loadService();
     }, this.deps.owner);
     this.startStreamFCM();
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = this.deps.appState.listen((s) =>
+      s === 'paused' ? this.paused() : this.resumed(),
+    );
   }
 
   paused(): void {
@@ -121,6 +128,8 @@ export class _VProcess {
     this.stopRouteTimer();
     this.pushSubscription?.();
     this.pushSubscription = null;
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = null;
   }
 
   setMarkers(org: MapIcon | null, dst: MapIcon | null, car: MapIcon | null): void {

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
-import { Nav, useNavEntry } from '../../utils/Nav';
+import type { CSSProperties, MouseEvent } from 'react';
+import { Nav, useFocusWhenShown, useNavEntry } from '../../utils/Nav';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
-import { useTextInput, type FocusHandle } from '../../widgets/forms/fields/FText';
+import { useTextInput } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 
@@ -20,20 +20,14 @@ export interface VChooseNoteProps {
 /** The rider's note for the driver. Leaving by back changes nothing. */
 export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
   const entry = useNavEntry();
-  const focus = useRef<FocusHandle | null>(null);
   // Longer input is refused, also when pasted.
   const field = useTextInput<HTMLTextAreaElement>({
     value: notes,
     maxlength: NOTE_MAX_LENGTH,
-    focusRef: focus,
   });
   const { id, text } = field;
 
-  useEffect(() => {
-    // After the page has slid in, so that the keyboard opens with it.
-    const timer = setTimeout(() => focus.current?.focus(), 350);
-    return () => clearTimeout(timer);
-  }, []);
+  useFocusWhenShown(field.element);
 
   const add = () => {
     const chosen = text;

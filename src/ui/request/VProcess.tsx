@@ -15,6 +15,7 @@ import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { UMap } from '../../utils/UMap';
+import { useMyLocation } from '../../widgets/useMyLocation';
 import { WSpinner } from '../../widgets/WSpinner';
 import { panelHeight } from './processLogic';
 import { _VProcess } from './ProcessState';
@@ -35,6 +36,7 @@ function useProcessState(idService: string): _VProcess {
         rtdb: platform().realtimeDb,
         push: tripPush,
         share: platform().share,
+        appState: platform().appState,
         restart: () => processTargets.restart(),
         close: () => entry?.close(),
         isOpen: () => entry?.isOpen ?? true,
@@ -52,12 +54,7 @@ function useProcessState(idService: string): _VProcess {
       UMap.buildMarkerDst(),
       loadMapIcon('assets/ic_marker_car.png', 2),
     ]).then(([org, dst, car]) => state.setMarkers(ok(org), ok(dst), ok(car)));
-    const onVisibility = () => (document.hidden ? state.paused() : state.resumed());
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
   return state;
 }
@@ -147,6 +144,7 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ y: number; h: number } | null>(null);
   const initial = useRef(service.org?.toLatLng() ?? { lat: 0, lng: 0 });
+  const myLocation = useMyLocation();
 
   const height = drag ?? (open ? OPEN_HEIGHT : collapsed);
   const fraction = Math.max(0, Math.min(1, (height - collapsed) / (OPEN_HEIGHT - collapsed)));
@@ -176,7 +174,7 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
         initialCamera={{ target: initial.current, zoom: 16 }}
         markers={markersOf(state, service)}
         polylines={polylinesOf(state)}
-
+        myLocation={myLocation}
         onMapCreated={(c) => {
           UMap.loadStyle(c);
           state.mapCreated(c);

@@ -82,7 +82,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
               <div>
                 <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
                 <div style={{ fontSize: 12, color: '#9e9e9e' }}>
-                  {new Dates(service.date_created, 'yyyy-MM-dd HH:mm:ss').humanDatetime()}
+                  {new Dates(service.date_created).humanDatetime()}
                 </div>
               </div>
             </div>

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavEntry } from '../../utils/Nav';
+import { useFocusWhenShown, useNavEntry } from '../../utils/Nav';
 import { itemText, type Select2Filter } from './Select2';
 
 export interface VSelect2ModalProps<T> {
@@ -21,6 +21,8 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
   const entry = useNavEntry();
   const [allItems, setAllItems] = useState<T[]>([]);
   const [shownItems, setShownItems] = useState<T[]>([]);
+  const [field, setField] = useState<HTMLInputElement | null>(null);
+  useFocusWhenShown(field);
 
   // loadFirst
   useEffect(() => {
@@ -57,7 +59,7 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
           aria-label="Buscar"
           placeholder="Buscar..."
           enterKeyHint="search"
-          autoFocus
+          ref={setField}
           onChange={(e) => onQuery(e.target.value)}
           style={{ flex: 1, border: 0, outline: 0, font: 'inherit', fontSize: 16, background: 'transparent' }}
         />

@@ -1,6 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useState, type CSSProperties } from 'react';
 import { Config } from '../../../utils/Config';
+import { useFocusWhenShown } from '../../../utils/Nav';
 
 export const CODE_LENGTH = 6;
 
@@ -10,6 +11,8 @@ export const CODE_LENGTH = 6;
  */
 export function CodeEntry({ onComplete }: { onComplete: (code: string) => void }) {
   const [code, setCode] = useState('');
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  useFocusWhenShown(input);
   return (
     <OTPInput
       value={code}
@@ -19,7 +22,7 @@ export function CodeEntry({ onComplete }: { onComplete: (code: string) => void }
       pattern={REGEXP_ONLY_DIGITS}
       inputMode="numeric"
       autoComplete="one-time-code"
-      autoFocus
+      ref={setInput}
       aria-label="Código de verificación"
       containerClassName="kdv-code-entry"
       render={({ slots }) => (

@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Notice } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { HexColor } from '../../../utils/HexColor';
-import { UIcon } from '../../../utils/UIcon';
 import { Util } from '../../../utils/Util';
+import { WUIcon } from '../../../widgets/WUIcon';
 import { homeTargets } from '../targets';
 
 /** What a tap on the operator's notice opens, by the notice's type; other types do nothing. */
@@ -41,7 +40,7 @@ export function HomeNotice({ notice }: { notice: Notice }) {
       onClick={() => void noticeAction(notice)}
       style={{ ...styles.tile, background: background.css }}
     >
-      <IonIcon icon={UIcon.get(notice.icon)} aria-hidden="true" style={styles.icon} />
+      <WUIcon name={notice.icon} style={styles.icon} />
       <span style={styles.texts}>
         <span style={styles.name}>{notice.name}</span>
         {Util.notEmpty(notice.surname) && <span style={styles.surname}>{notice.surname}</span>}

@@ -39,6 +39,9 @@ export function ProcessFooter({
   const vehicle = service.vehicle;
   const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
   const chip = chipColor(vehicle?.color_code);
+  // Without a picture the photo is only its placeholder: nothing to open in the viewer.
+  const driverPic = Pic.url(driver?.pic);
+  const vehiclePic = Pic.url(vehicle?.pic);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
@@ -53,10 +56,19 @@ export function ProcessFooter({
         <button
           type="button"
           aria-label="Foto del conductor"
+          disabled={driverPic === ''}
           onClick={() => void processTargets.image(driver?.pic ?? '', 'driver')}
-          style={{ position: 'relative', border: 0, padding: 0, background: 'none', flex: 'none' }}
+          // A disabled button would grey the rating.
+          style={{
+            position: 'relative',
+            border: 0,
+            padding: 0,
+            background: 'none',
+            flex: 'none',
+            color: 'inherit',
+          }}
         >
-          <Photo src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={58} round />
+          <Photo src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
           <span style={styles.pill}>
             <IonIcon icon={star} style={{ color: '#facd03', fontSize: 12 }} />
             {oneDecimal(driver?.rating_average)}
@@ -101,10 +113,11 @@ export function ProcessFooter({
         <button
           type="button"
           aria-label="Foto del vehículo"
+          disabled={vehiclePic === ''}
           onClick={() => void processTargets.image(vehicle?.pic ?? '', 'vehicle_pic')}
           style={{ display: 'block', width: '100%', border: 0, padding: 0, background: 'none' }}
         >
-          <Photo src={Pic.url(vehicle?.pic)} placeholder="assets/ph_image.png" height={120} />
+          <Photo src={vehiclePic} placeholder="assets/ph_image.png" height={120} />
         </button>
         <ActionRow icon={shareSocialOutline} title="Compartir viaje" onTap={onShare} />
         {service.can_cancel === true && (

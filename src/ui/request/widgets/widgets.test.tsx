@@ -1,8 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../../../globals';
 import { Service, Settings } from '../../../models';
 import { decodeAnswer } from '../../../models/serializer';
+import { processTargets } from '../processTargets';
 import { ProcessFooter } from './ProcessFooter';
 import { ProcessHeader } from './ProcessHeader';
 import { ProcessPay } from './ProcessPay';
@@ -46,6 +47,25 @@ describe('ProcessFooter', () => {
     expect(screen.queryByText('PRECIO')).toBeNull();
     expect(screen.queryByText('Cancelar servicio')).toBeNull();
     expect(screen.getByTestId('unread')).toHaveTextContent('3');
+  });
+
+  it.each([
+    [
+      'with pictures opens each in the viewer',
+      { pic: 'd.jpg' },
+      { pic: 'v.jpg' },
+      [
+        ['d.jpg', 'driver'],
+        ['v.jpg', 'vehicle_pic'],
+      ],
+    ],
+    ['without pictures opens no empty viewer', { pic: '' }, {}, []],
+  ])('a tap on the photos %s', (_, driver, vehicle, opened) => {
+    const image = vi.spyOn(processTargets, 'image').mockResolvedValue();
+    footer({ driver, vehicle });
+    fireEvent.click(screen.getByRole('button', { name: 'Foto del conductor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Foto del vehículo' }));
+    expect(image.mock.calls).toEqual(opened);
   });
 });
 
@@ -101,6 +121,20 @@ describe('ProcessPay', () => {
     expect(screen.queryByTestId('total')).toBeNull();
     expect(document.querySelector('ion-textarea')).toBeNull();
     expect(screen.getByText('Evalua a tu conductor')).toBeInTheDocument();
+  });
+
+  it('a tap on the panel outside its controls hides the keyboard; a tap on a star keeps it', () => {
+    pay({}, 4);
+    // Stands for the comment's text area, which Ionic draws only in a browser. Like iOS, jsdom keeps the
+    // focus where it is on a tap elsewhere.
+    const comment = document.createElement('textarea');
+    document.querySelector('ion-textarea')!.append(comment);
+    const focused = () => document.activeElement === comment;
+    comment.focus();
+    fireEvent.click(screen.getByRole('button', { name: '3 estrellas' }));
+    expect(focused()).toBe(true);
+    fireEvent.click(screen.getByText('Evalua a tu conductor'));
+    expect(focused()).toBe(false);
   });
 
   it('with stars shows them filled and the comment field', () => {

@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useImperativeHandle, useState, type ChangeEvent, type Ref } from 'react';
 import type { Field } from '../../../models';
 import { FieldBox, labelText, textCheck } from './FieldBox';
+import { useFocusWhenShown } from '../../../utils/Nav';
 import { useValidator } from '../FormValidation';
 
 /** What a form's focus walk holds of an input. */
@@ -37,6 +38,7 @@ export interface FTextProps {
   filter?: (text: string) => string;
   /** The caption of the keyboard's action key. */
   enterKeyHint?: 'next' | 'send' | 'done' | 'go' | 'search';
+  /** Takes the focus once its screen is shown. */
   autoFocus?: boolean;
 }
 
@@ -134,6 +136,7 @@ export function FText(props: FTextProps) {
   } = props;
   const field = useTextInput<HTMLInputElement>(props);
   const input = field.element;
+  useFocusWhenShown(autoFocus ? input : null);
   const [revealed, setRevealed] = useState(false);
 
   const submit = () => {
@@ -141,8 +144,16 @@ export function FText(props: FTextProps) {
     else input?.blur();
   };
 
-  const type = kind === 'password' && !revealed ? 'password' : kind === 'email' ? 'email' : 'text';
-  const inputMode = numeric ? 'numeric' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text';
+  const type =
+    kind === 'password' && !revealed
+      ? 'password'
+      : kind === 'email'
+        ? 'email'
+        : kind === 'phone'
+          ? 'tel'
+          : 'text';
+  // A phone number keeps the phone keyboard even when only digits are let through.
+  const inputMode = kind === 'phone' ? 'tel' : numeric ? 'numeric' : kind === 'email' ? 'email' : 'text';
   return (
     <FieldBox label={labelText(label, required)} {...field.box} readOnly={readOnly}>
       <input
@@ -153,7 +164,6 @@ export function FText(props: FTextProps) {
         autoComplete={kind === 'password' ? 'current-password' : undefined}
         enterKeyHint={enterKeyHint}
         disabled={readOnly}
-        autoFocus={autoFocus}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
             e.preventDefault();
