@@ -128,6 +128,25 @@ test.describe('e-mail and password', () => {
     expectNoSecret(lines, [ana.password, ana.token]);
   });
 
+  test('holds when the device refuses to store the token: the restart verifies with it', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'secure:token.v1') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await openLogin(page);
+    await fillLogin(page, ana.email as string, ana.password!);
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+    await expectHome(page, ana.name as string);
+    const verifies = await sent(sandbox, '/api/client/verify');
+    expect(verifies.at(-1)!.headers.authorization).toBe(`Bearer ${ana.token}`);
+  });
+
   test('checks the fields before sending anything', async ({ page, sandbox }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
