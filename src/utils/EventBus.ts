@@ -4,7 +4,10 @@ import type { EConfigurations } from './events/EConfigurations';
 export type AppEvent = EConfigurations;
 type Events = { [E in AppEvent as E['type']]: E };
 
-/** Broadcast bus: every current listener gets each fired event, after the firing call has returned. */
+/**
+ * Broadcast bus: each fired event reaches every listener subscribed when it was fired, after the firing
+ * call has returned; one that leaves in between still gets it, one that arrives in between does not.
+ */
 export class EventBus {
   private readonly emitter: Emitter<Events> = mitt<Events>();
 
@@ -14,6 +17,9 @@ export class EventBus {
   }
 
   fire(event: AppEvent): void {
-    queueMicrotask(() => this.emitter.emit(event.type, event));
+    const listeners = [...(this.emitter.all.get(event.type) ?? [])];
+    queueMicrotask(() => {
+      for (const listener of listeners) listener(event);
+    });
   }
 }
