@@ -308,6 +308,12 @@ test.describe('registration', () => {
       page.frameLocator('iframe').getByRole('heading', { name: 'Términos y condiciones' }),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Atrás' }).last().click();
+    // Neither the link nor a tap on the text ticks the acceptance: only its box does.
+    const terms = page.getByRole('checkbox', { name: 'Términos y condiciones' });
+    await top(page)
+      .getByText('Acepto los', { exact: false })
+      .click({ position: { x: 4, y: 8 } });
+    await expect(terms).not.toBeChecked();
     await acceptTerms(page);
     // The script of a legal text never runs.
     await expect(top(page).getByText('promociones', { exact: true })).toBeVisible();
