@@ -6,7 +6,6 @@ import { Pic } from '../../../utils/Pic';
 import { UWallet } from '../../../utils/UWallet';
 import { Util } from '../../../utils/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
-import { unfocusOutside } from '../../auth/signIn';
 import { Photo } from './ProcessFooter';
 import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
@@ -20,6 +19,8 @@ export interface ProcessPayProps {
   onOpinion: (text: string) => void;
   onTapReview: () => void;
 }
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The end of the trip: how it is paid, its total, the driver, and the rating with its comment. */
 export function ProcessPay({
@@ -35,7 +36,7 @@ export function ProcessPay({
   const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
   const primary = Config.colorPrimary;
   return (
-    <div style={styles.page} onClick={unfocusOutside}>
+    <div style={styles.page} onClick={(e) => e.target === e.currentTarget && blur()}>
       <div style={{ ...styles.band, background: primary.css }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           <img src={UWallet.paymentIcon(payment?.type, payment?.card_type)} alt="" style={{ height: 24 }} />
@@ -47,7 +48,7 @@ export function ProcessPay({
           </div>
         )}
       </div>
-      <div style={styles.list}>
+      <div style={styles.list} onClick={(e) => e.target === e.currentTarget && blur()}>
         {fields.map((f, i) => (
           <div key={i} style={{ padding: '4px 16px' }}>
             <WFieldView field={f} />
