@@ -109,7 +109,7 @@ VMenu.open = (): Promise<unknown> =>
     </Drawer>
   ));
 
-function Drawer({ open, close, exited, children }: OverlayState & { children: ReactNode }) {
+function Drawer({ open, exited, entered, dismiss, children }: OverlayState & { children: ReactNode }) {
   useExit(open, exited, SLIDE_MS);
   return (
     <div
@@ -120,11 +120,17 @@ function Drawer({ open, close, exited, children }: OverlayState & { children: Re
         role="button"
         aria-label="Cerrar menú"
         tabIndex={-1}
-        onClick={() => close()}
+        onClick={() => dismiss()}
         style={styles.barrier}
         className="vmenu-barrier"
       />
-      <div className="vmenu-panel" style={styles.panel}>
+      <div
+        className="vmenu-panel"
+        style={styles.panel}
+        onAnimationEnd={(e) => {
+          if (open && e.target === e.currentTarget) entered();
+        }}
+      >
         {children}
       </div>
     </div>

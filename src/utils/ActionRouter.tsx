@@ -4,13 +4,15 @@ import { openConfiguration, openForm } from '../ui/configuration/openers';
 import { VSplash } from '../ui/VSplash';
 import { Alert } from './Alert';
 import { Launch } from './Launch';
+import { navStack } from './navStack';
 import { Util } from './Util';
 
 // The one table of what a server-defined action opens (side-menu entries, push messages). Screens are
 // loaded when first opened, with `Nav.push(async () => { const { VX } = await import(...); ... })`, and
-// are added here as their issues build them; until then their row only logs.
+// are added here as their issues build them; until then their row only logs. A target returns the work it
+// started (the import, the screen), so that a double tap on its row opens one screen.
 
-type Target = (action: Actionable) => void;
+type Target = (action: Actionable) => unknown;
 
 /** A target whose screen does not exist yet. */
 const notYet =
@@ -31,8 +33,8 @@ const SCREENS = new Map<string, Target>([
 ]);
 
 /** The live trip screen of a service; also where a tapped driver-message bar leads. */
-export function openServiceProcess(idService: string): void {
-  void import('../ui/request/VProcess').then(({ VProcess }) => VProcess.open(idService));
+export function openServiceProcess(idService: string): Promise<unknown> {
+  return import('../ui/request/VProcess').then(({ VProcess }) => VProcess.open(idService));
 }
 
 async function confirmLogout(): Promise<void> {
@@ -42,13 +44,13 @@ async function confirmLogout(): Promise<void> {
 
 /** action_type, compared exactly (case counts). */
 const ACTIONS = new Map<string, Target>([
-  ['logout', () => void confirmLogout()],
-  ['url', (a) => void Launch.url(a.action_data).catch((e: unknown) => Util.log(String(e)))],
+  ['logout', () => confirmLogout()],
+  ['url', (a) => Launch.url(a.action_data).catch((e: unknown) => Util.log(String(e)))],
   // A push action has no name, so its page has no title.
   [
     'web',
     (a) =>
-      void import('../ui/VWeb').then(
+      import('../ui/VWeb').then(
         ({ VWeb }) => VWeb.open(a.action_data, a.name),
         (e: unknown) => Util.log('Actionable.goAction: ' + String(e)),
       ),
@@ -69,7 +71,7 @@ const ACTIONS = new Map<string, Target>([
 export function goAction(action: Actionable): void {
   const target = ACTIONS.get(action.action_type ?? '');
   if (!target) return Util.log(`Actionable.goAction: nothing for ${String(action.action_type)}`);
-  target(action);
+  void navStack.open(() => target(action));
 }
 
 setActionRouter(goAction);

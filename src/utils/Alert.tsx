@@ -83,6 +83,8 @@ function AlertDialog({
   open,
   close,
   exited,
+  entered,
+  dismiss,
   title,
   message,
   icon,
@@ -102,8 +104,11 @@ function AlertDialog({
       // A dialog fading out is gone for the rider's screen reader already.
       aria-hidden={open ? undefined : true}
       style={{ ...styles.frame, pointerEvents: open ? 'auto' : 'none' }}
+      onAnimationEnd={(e) => {
+        if (open && e.target === e.currentTarget) entered();
+      }}
     >
-      <div role="button" aria-label="Cerrar" tabIndex={-1} onClick={() => close()} style={styles.barrier} />
+      <div role="button" aria-label="Cerrar" tabIndex={-1} onClick={() => dismiss()} style={styles.barrier} />
       <div
         role="alertdialog"
         aria-modal="true"

@@ -1,4 +1,4 @@
-import mitt, { type Emitter } from 'mitt';
+import mitt, { type Emitter, type Handler } from 'mitt';
 import type { EConfigurations } from './events/EConfigurations';
 
 export type AppEvent = EConfigurations;
@@ -17,7 +17,8 @@ export class EventBus {
   }
 
   fire(event: AppEvent): void {
-    const listeners = [...(this.emitter.all.get(event.type) ?? [])];
+    // Only typed listeners are added (no wildcard ones), so every entry takes the event alone.
+    const listeners = [...((this.emitter.all.get(event.type) as Handler<AppEvent>[] | undefined) ?? [])];
     queueMicrotask(() => {
       for (const listener of listeners) listener(event);
     });

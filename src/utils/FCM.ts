@@ -239,7 +239,7 @@ export class FCM {
       color: TEAL,
       duration: 8,
       onTap: () => {
-        if (Util.notEmpty(id)) openServiceProcess(id);
+        if (Util.notEmpty(id)) void openServiceProcess(id);
       },
     });
   }

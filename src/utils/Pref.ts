@@ -35,6 +35,11 @@ export class Pref {
     return Pref.instance;
   }
 
+  /** Forgets the store, as a new run would: the next `Pref.ins` opens the platform's store again. */
+  static resetForTests(): void {
+    Pref.instance = null;
+  }
+
   private readonly values = new Map<string, string>();
   private token: string | null = null;
   private store: PreferencesPort | null = null;

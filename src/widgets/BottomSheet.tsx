@@ -97,15 +97,26 @@ export class SheetController {
 type PageProps = OverlayState & Required<SheetOptions> & { children: ReactNode };
 
 /** The dimmed page with the sheet at its bottom edge. */
-function ModalSheetPage({ open, close, exited, dismissOnTap, liftAboveKeyboard, children }: PageProps) {
+function ModalSheetPage({
+  open,
+  close,
+  exited,
+  entered,
+  dismiss,
+  dismissOnTap,
+  liftAboveKeyboard,
+  children,
+}: PageProps) {
   const [progress, setProgress] = useState(0);
   const [controller] = useState(() => new SheetController(setProgress));
   const exitedRef = useRef(exited);
   exitedRef.current = exited;
+  const enteredRef = useRef(entered);
+  enteredRef.current = entered;
   const inset = useKeyboardInset(liftAboveKeyboard);
 
   useEffect(() => {
-    if (open) controller.animateTo(1);
+    if (open) controller.animateTo(1, () => enteredRef.current());
     else controller.animateTo(0, () => exitedRef.current());
     return () => controller.stop();
   }, [open, controller]);
@@ -120,7 +131,7 @@ function ModalSheetPage({ open, close, exited, dismissOnTap, liftAboveKeyboard, 
         aria-label="Cerrar"
         tabIndex={-1}
         data-testid="sheet-barrier"
-        onClick={() => close()}
+        onClick={() => dismiss()}
         style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${BARRIER_OPACITY * progress})` }}
       />
       <SheetSurface
@@ -128,7 +139,7 @@ function ModalSheetPage({ open, close, exited, dismissOnTap, liftAboveKeyboard, 
         progress={progress}
         bottomInset={inset}
         onClosing={() => close()}
-        onTap={dismissOnTap ? () => close() : undefined}
+        onTap={dismissOnTap ? () => dismiss() : undefined}
       >
         {children}
       </SheetSurface>

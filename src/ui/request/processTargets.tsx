@@ -1,7 +1,11 @@
 import type { Point, Service } from '../../models';
+import { openers } from '../../utils/navStack';
 
-/** The screens that the trip and rating screens open, each by its dynamic import. */
-export const processTargets = {
+/**
+ * The screens that the trip and rating screens open, each by its dynamic import, through the navigator's
+ * `open` (a double tap opens one).
+ */
+export const processTargets = openers({
   /** The place search, starting at the stop: the chosen place, or none. */
   search: async (start: Point): Promise<Point | null | undefined> => {
     const { VSearch } = await import('../VSearch');
@@ -23,4 +27,4 @@ export const processTargets = {
     const { VImage } = await import('../chat/VImage');
     await VImage.pic(name, { tag });
   },
-};
+});
