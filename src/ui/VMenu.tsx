@@ -109,7 +109,7 @@ VMenu.open = (): Promise<unknown> =>
     </Drawer>
   ));
 
-function Drawer({ open, exited, entered, dismiss, children }: OverlayState & { children: ReactNode }) {
+function Drawer({ open, close, exited, entered, children }: OverlayState & { children: ReactNode }) {
   useExit(open, exited, SLIDE_MS);
   return (
     <div
@@ -120,7 +120,7 @@ function Drawer({ open, exited, entered, dismiss, children }: OverlayState & { c
         role="button"
         aria-label="Cerrar menú"
         tabIndex={-1}
-        onClick={() => dismiss()}
+        onClick={() => close()}
         style={styles.barrier}
         className="vmenu-barrier"
       />

@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import './ActionRouter';
 import { Nav } from './Nav';
 import { navStack } from './navStack';
-import { dialogCameIn, renderOverlays } from './navTesting';
+import { renderOverlays } from './navTesting';
 import { Util } from './Util';
 
 const splash = vi.hoisted(() => ({ logout: vi.fn() }));
@@ -57,7 +57,6 @@ describe('Actionable.goAction', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(dialog).toHaveTextContent('Cerrar sesión');
     expect(dialog).toHaveTextContent('¿Seguro de que deseas cerrar sesión?');
-    dialogCameIn();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     expect(splash.logout).toHaveBeenCalledTimes(times);
   });

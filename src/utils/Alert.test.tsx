@@ -1,20 +1,14 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Alert } from './Alert';
 import { navStack } from './navStack';
-import { dialogCameIn, renderOverlays } from './navTesting';
+import { renderOverlays } from './navTesting';
 
 afterEach(() => {
   cleanup();
   navStack.reset();
 });
-
-const track = <T,>(p: Promise<T>) => {
-  const state = { done: false };
-  void p.then(() => (state.done = true));
-  return state;
-};
 
 const card = () => screen.getByRole('alertdialog');
 const iconOf = (el: HTMLElement) =>
@@ -28,10 +22,7 @@ describe('Alert answers', () => {
     [
       'a tap outside the card',
       undefined,
-      () => {
-        dialogCameIn();
-        fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
-      },
+      () => fireEvent.click(screen.getByRole('button', { name: 'Cerrar' })),
     ],
     ['the back key', undefined, () => act(() => void navStack.back())],
   ])('a confirmation closed by %s answers %s', async (_, answer, closeIt) => {
@@ -40,24 +31,6 @@ describe('Alert answers', () => {
     await screen.findByRole('alertdialog');
     closeIt();
     await expect(result).resolves.toBe(answer);
-  });
-
-  it('a tap outside while it still comes in does nothing (the second tap of a double tap)', async () => {
-    vi.useFakeTimers();
-    try {
-      renderOverlays();
-      const result = track(Alert.confirm('¿Cancelar el viaje?'));
-      await act(async () => {});
-      fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
-      await act(async () => {});
-      expect(result.done).toBe(false);
-      dialogCameIn();
-      fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
-      await act(async () => {});
-      expect(result.done).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('a tap on the card itself does not close it', async () => {

@@ -84,7 +84,6 @@ function AlertDialog({
   close,
   exited,
   entered,
-  dismiss,
   title,
   message,
   icon,
@@ -108,7 +107,7 @@ function AlertDialog({
         if (open && e.target === e.currentTarget) entered();
       }}
     >
-      <div role="button" aria-label="Cerrar" tabIndex={-1} onClick={() => dismiss()} style={styles.barrier} />
+      <div role="button" aria-label="Cerrar" tabIndex={-1} onClick={() => close()} style={styles.barrier} />
       <div
         role="alertdialog"
         aria-modal="true"

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type PushKind, type PushMessage, type PushPort } from '../platform';
 import { FCM, NotificationFCM, parseMessage } from './FCM';
 import { NavEntry, navStack } from './navStack';
-import { dialogCameIn, renderOverlays } from './navTesting';
+import { renderOverlays } from './navTesting';
 import { Pref } from './Pref';
 
 const routed = vi.hoisted(() => ({ process: [] as string[] }));
@@ -183,13 +183,7 @@ describe('foreground messages', () => {
 
   it.each([
     ['the accept button', () => fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }))],
-    [
-      'a tap outside',
-      () => {
-        dialogCameIn();
-        fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
-      },
-    ],
+    ['a tap outside', () => fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }))],
   ])('a general notification shows its dialog and runs its action after %s', async (_, close) => {
     const { deliver, opened } = setUpHandler();
     FCM.register(openScreen());

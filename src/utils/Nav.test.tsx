@@ -393,6 +393,23 @@ describe('one screen per tap', () => {
     expect(dialogs()).toBe(0);
   });
 
+  it('swallows a tap on the spot of the control while what it opened comes in over it', async () => {
+    await renderNav(
+      <button type="button" onClick={() => void Nav.modal(<p>Hoja</p>)}>
+        Abrir
+      </button>,
+    );
+    const control = screen.getByText('Abrir');
+    vi.spyOn(control, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 600, 100, 40));
+    fireEvent.click(control, { clientX: 50, clientY: 620 });
+    const barrier = await screen.findByTestId('sheet-barrier');
+    fireEvent.click(barrier, { clientX: 50, clientY: 620 });
+    await act(async () => {});
+    expect(screen.getByText('Hoja')).toBeInTheDocument();
+    fireEvent.click(barrier, { clientX: 200, clientY: 100 });
+    await vi.waitFor(() => expect(screen.queryByText('Hoja')).toBeNull());
+  });
+
   it('lets a screen open another as it opens, and the control open again once its screen is shown', async () => {
     function Opening() {
       useEffect(() => void Alert.info('Bienvenida'), []);

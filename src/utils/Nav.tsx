@@ -146,7 +146,6 @@ export function NavOverlays() {
               close: (value) => entry.close(value),
               exited: () => navStack.exited(entry),
               entered: () => navStack.entered(entry),
-              dismiss: () => navStack.dismiss(entry),
             })}
           </EntryContext.Provider>
         </div>

@@ -13,8 +13,6 @@ export interface OverlayState {
   exited: () => void;
   /** The view has finished coming in; until then (or a short while) it counts as still opening. */
   entered: () => void;
-  /** A tap beside the view (its barrier): closes it with no value, but not while it is still coming in. */
-  dismiss: () => void;
 }
 
 type PageView = () => ReactNode;
@@ -102,13 +100,28 @@ const ENTER_FALLBACK_MS = 400;
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROLS) ?? target) : null;
 
+/** Whether the tap lands on the control's spot on the screen. */
+function covers(control: Element, tap: Event): boolean {
+  if (!(tap instanceof MouseEvent)) return false;
+  const r = control.getBoundingClientRect();
+  return (
+    r.width > 0 &&
+    r.height > 0 &&
+    tap.clientX >= r.left &&
+    tap.clientX <= r.right &&
+    tap.clientY >= r.top &&
+    tap.clientY <= r.bottom
+  );
+}
+
 /**
  * The app's single navigation stack: pages, dialogs and sheets in one order, plus the floating bars.
  * Pages are drawn by the host; overlays by the overlay layer, which reads `layers()`.
  *
  * One screen per tap: while what a tap started is still opening (an opener of `open` loading its screen, a
- * page loading or sliding in, a dialog or sheet coming in), another tap on the same control is swallowed,
- * and an opening asked while another tap is being handled does nothing (its future completes with none).
+ * page loading or sliding in, a dialog or sheet coming in), another tap on the same control (or its spot) is
+ * swallowed, and an opening asked while another tap is being handled does nothing (its future completes
+ * with none).
  * Openings that no tap asks for right then (a screen that opens another as it opens, a push message, the
  * restart) always go through.
  */
@@ -207,12 +220,6 @@ export class NavStack {
     if (flight) this.land(flight);
   }
 
-  /** A tap beside an overlay: it closes, unless it is still coming in (the second tap of a double tap). */
-  dismiss(entry: NavEntry): void {
-    if (this.flights.some((f) => f.entry === entry)) return Util.log('Nav: the overlay is still opening');
-    this.close(entry);
-  }
-
   /** Whether something is still opening. */
   get opening(): boolean {
     return this.flights.length > 0;
@@ -220,12 +227,13 @@ export class NavStack {
 
   /**
    * Listens to the taps of the window (in the capture phase, before any control): a tap on a control whose
-   * last tap is still opening something never reaches it.
+   * last tap is still opening something never reaches it, nor does one on the spot of that control where
+   * what it opens already covers it (the barrier of a sheet coming in, a page sliding in).
    */
   watchTaps(target: Window): () => void {
     const seen = (e: Event) => {
       const control = controlOf(e.target);
-      if (control && this.flights.some((f) => f.control === control)) {
+      if (this.flights.some((f) => f.control && (f.control === control || covers(f.control, e)))) {
         e.preventDefault();
         e.stopImmediatePropagation();
         Util.log('Nav: a second tap while its screen is still opening');

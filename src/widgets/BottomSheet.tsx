@@ -102,7 +102,6 @@ function ModalSheetPage({
   close,
   exited,
   entered,
-  dismiss,
   dismissOnTap,
   liftAboveKeyboard,
   children,
@@ -131,7 +130,7 @@ function ModalSheetPage({
         aria-label="Cerrar"
         tabIndex={-1}
         data-testid="sheet-barrier"
-        onClick={() => dismiss()}
+        onClick={() => close()}
         style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${BARRIER_OPACITY * progress})` }}
       />
       <SheetSurface
@@ -139,7 +138,7 @@ function ModalSheetPage({
         progress={progress}
         bottomInset={inset}
         onClosing={() => close()}
-        onTap={dismissOnTap ? () => dismiss() : undefined}
+        onTap={dismissOnTap ? () => close() : undefined}
       >
         {children}
       </SheetSurface>
