@@ -13,11 +13,13 @@ export function webPage(url: string | null | undefined): string | null {
   return link && /^https?:/.test(link) ? link : null;
 }
 
-/** The frame's sandbox: a page of the app's own origin never keeps its origin (it could reach the app). */
-export function frameSandbox(page: string, appOrigin: string = window.location.origin): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-  return new URL(page).origin === appOrigin ? base : `${base} allow-same-origin`;
-}
+/**
+ * The frame's sandbox. Pages run their scripts, but never with their own origin, and their popups keep the
+ * sandbox: a link inside a page can lead to the app's own origin, whose pages could then reach the app's
+ * document and storage (the session token on the web). The flags cannot follow the frame's navigations, so
+ * they hold for every page it shows.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 export interface VWebProps {
   url: string;
@@ -63,7 +65,7 @@ export function VWeb({ url, title, html }: VWebProps) {
           <iframe
             title={Util.notEmpty(title) ? String(title) : page}
             src={page}
-            sandbox={frameSandbox(page)}
+            sandbox={FRAME_SANDBOX}
             onLoad={() => setLoaded(true)}
             style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           />

@@ -120,8 +120,8 @@ function covers(control: Element, tap: Event): boolean {
  *
  * One screen per tap: while what a tap started is still opening (an opener of `open` loading its screen, a
  * page loading or sliding in, a dialog or sheet coming in), another tap on the same control (or its spot) is
- * swallowed, and an opening asked while another tap is being handled does nothing (its future completes
- * with none).
+ * swallowed, and an opening that another tap asks for meanwhile does nothing (its future completes with
+ * none).
  * Openings that no tap asks for right then (a screen that opens another as it opens, a push message, the
  * restart) always go through.
  */
@@ -464,10 +464,10 @@ export class NavStack {
     return tap && tap.eventPhase !== Event.NONE ? tap : null;
   }
 
-  /** An opening asked by a tap while what another tap (or no tap) started is still opening. */
+  /** An opening asked by a tap while what another tap started is still opening. */
   private refuses(): boolean {
     const tap = this.currentTap();
-    if (!tap || !this.flights.some((f) => f.tap !== tap)) return false;
+    if (!tap || !this.flights.some((f) => f.tap !== null && f.tap !== tap)) return false;
     Util.log('Nav: a tap while a screen is still opening does nothing');
     return true;
   }

@@ -32,7 +32,7 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** Ends the way in of the dialog on top (jsdom plays no animations); until then a tap beside it does nothing. */
+/** Ends the way in of the dialog on top (jsdom plays no animations); until then it counts as still opening. */
 export function dialogCameIn(): void {
   const dialogs = screen.getAllByRole('alertdialog');
   fireEvent.animationEnd(dialogs[dialogs.length - 1].parentElement!);

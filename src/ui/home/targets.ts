@@ -65,14 +65,14 @@ export const homeTargets = {
       const { VWeb } = await import('../VWeb');
       VWeb.open(url);
     },
-    /** The app's restart. */
-    restart: async (): Promise<void> => {
-      const { VSplash } = await import('../VSplash');
-      void VSplash.show();
-    },
     /** A server-defined action of a menu entry. */
     goAction: async (item: Actionable): Promise<void> => item.goAction(),
   }),
+  /** The app's restart, which no tap may hold back. */
+  restart: async (): Promise<void> => {
+    const { VSplash } = await import('../VSplash');
+    void VSplash.show();
+  },
   /**
    * Makes the push handler show its dialogs over the home screen and call `onDriverAccept` on a
    * "driver_accept_service" message, while that screen is open. The returned function stops a

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openScreen, RIDER, startSignedIn } from './screens';
+
+// The web page screen frames outside pages; none of them, wherever its links lead, reaches the app.
+
+/** What a page of the app's own origin can read of the app: its stored token and the document above. */
+const PROBE = `<!doctype html><meta charset="utf-8"><title>Sonda</title><body><script>
+  let token;
+  try { token = localStorage.getItem('secure:token.v1') ?? 'ninguno'; } catch { token = 'bloqueado'; }
+  let app;
+  try { app = parent.document.title; } catch { app = 'bloqueado'; }
+  document.body.textContent = 'token: ' + token + ', app: ' + app;
+</script></body>`;
+
+/**
+ * Serves an outside page (another origin: "localhost" for the app's "127.0.0.1") whose links lead into the
+ * app's own origin, in the frame and in a new window, and the probe there. Answers the outside page's address.
+ */
+async function servePages(page: Page, appUrl: string): Promise<string> {
+  const app = new URL(appUrl);
+  const probe = `${app.origin}/sonda.html`;
+  const outside = `http://localhost:${app.port}/afuera.html`;
+  await page.context().route(probe, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
+  await page.context().route(outside, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta charset="utf-8"><h1>Afuera</h1>
+        <a href="${probe}">Seguir</a> <a href="${probe}" target="_blank">Ventana</a>`,
+    }),
+  );
+  return outside;
+}
+
+const frame = (page: Page) => page.frameLocator('iframe');
+
+/** The web page screen has slid in: only it shows (a tap inside a frame still moving lands beside it). */
+async function shown(page: Page) {
+  await expect(frame(page).getByRole('heading', { name: 'Afuera' })).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+test.describe('web page screen', () => {
+  test('a link from an outside page into the app’s own origin reaches neither the token nor the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page);
+    const outside = await servePages(page, sandbox.url);
+    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
+    await shown(page);
+
+    await frame(page).getByRole('link', { name: 'Seguir' }).click();
+    await expect(frame(page).getByText('token: bloqueado, app: bloqueado')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('secure:token.v1'))).toBe(RIDER.token);
+  });
+
+  test('a new window opened from the page keeps the sandbox', async ({ page, sandbox }) => {
+    await startSignedIn(page);
+    const outside = await servePages(page, sandbox.url);
+    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
+    await shown(page);
+    const popup = page.waitForEvent('popup');
+    await frame(page).getByRole('link', { name: 'Ventana' }).click();
+    const opened = await popup;
+    await expect(opened.getByText(/^token: bloqueado/)).toBeVisible();
+  });
+});
