@@ -65,4 +65,39 @@ test.describe('web page screen', () => {
     const opened = await popup;
     await expect(opened.getByText(/^token: bloqueado/)).toBeVisible();
   });
+
+  test('after a link inside the page, the back key closes the screen instead of walking the page back', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page);
+    const outside = await servePages(page, sandbox.url);
+    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
+    await shown(page);
+    await frame(page).getByRole('link', { name: 'Seguir' }).click();
+    await expect(frame(page).getByText(/^token: /)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText('¿A dónde vas?')).toBeVisible();
+  });
+
+  test('closed by its arrow after a link, the next screen’s first back key closes that screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page);
+    const outside = await servePages(page, sandbox.url);
+    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
+    await shown(page);
+    await frame(page).getByRole('link', { name: 'Seguir' }).click();
+    await expect(frame(page).getByText(/^token: /)).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
+    await shown(page);
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText('¿A dónde vas?')).toBeVisible();
+  });
 });

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { platform } from '../platform';
 import { Launch, openableLink } from '../utils/Launch';
 import { Nav } from '../utils/Nav';
 import { Util } from '../utils/Util';
@@ -33,6 +34,16 @@ export function VWeb({ url, title, html }: VWebProps) {
   const page = html == null ? webPage(url) : null;
   // Shown from the opening until the first page finished loading; pages loaded later show none.
   const [loaded, setLoaded] = useState(page === null);
+  // The browser history's length at the last page loaded: a link followed inside the frame adds an entry
+  // that the back key must skip (it closes the screen, never walks the frame back).
+  const historyLength = useRef<number | null>(null);
+  const pageLoaded = () => {
+    setLoaded(true);
+    const before = historyLength.current;
+    const added = before === null ? 0 : window.history.length - before;
+    for (let n = 0; n < added; n++) platform().backKey.foreignEntry();
+    historyLength.current = window.history.length;
+  };
 
   return (
     <IonPage>
@@ -66,7 +77,7 @@ export function VWeb({ url, title, html }: VWebProps) {
             title={Util.notEmpty(title) ? String(title) : page}
             src={page}
             sandbox={FRAME_SANDBOX}
-            onLoad={() => setLoaded(true)}
+            onLoad={pageLoaded}
             style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           />
         ) : (

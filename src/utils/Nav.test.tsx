@@ -38,6 +38,7 @@ function fakeBackKey() {
       return () => (handler = null);
     },
     setActive: (a) => active.push(a),
+    foreignEntry: () => {},
   };
   overridePlatform({ backKey: port });
   return {

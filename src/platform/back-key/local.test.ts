@@ -13,8 +13,11 @@ function fakeWindow() {
         index++;
       },
       back() {
+        this.go(-1);
+      },
+      go(delta: number) {
         setTimeout(() => {
-          index--;
+          index += delta;
           for (const l of [...listeners]) l();
         }, 1);
       },
@@ -30,6 +33,15 @@ function fakeWindow() {
     },
     /** The rider's press of the browser's back button. */
     press: () => win.history.back(),
+    /** A framed page follows a link: an entry of its own, and no popstate for the app when left. */
+    frameLink() {
+      entries.splice(index + 1, entries.length, 'frame');
+      index++;
+    },
+    /** Whether the entry on top is the app's guard, so a press reaches the app. */
+    get onGuard() {
+      return entries[index] !== 'app' && entries[index] !== 'frame';
+    },
   };
 }
 
@@ -70,5 +82,39 @@ describe('the browser back button', () => {
     w.press();
     await settle();
     expect(presses).toBe(1);
+  });
+
+  it('after a link inside a framed page, a press still reaches the app, and closing goes back to its entry', async () => {
+    const w = fakeWindow();
+    const key = localBackKey(w.win);
+    let presses = 0;
+    key.listen(() => {
+      presses++;
+      return true;
+    });
+    key.setActive(true);
+    w.frameLink();
+    key.foreignEntry();
+    expect(w.onGuard).toBe(true);
+    w.press();
+    await settle();
+    expect(presses).toBe(1);
+    key.setActive(false);
+    await settle();
+    expect(w.index).toBe(0);
+
+    // Closed another way (the arrow) after a link: the next screen's first press is its own.
+    key.setActive(true);
+    w.frameLink();
+    key.foreignEntry();
+    w.frameLink();
+    key.foreignEntry();
+    key.setActive(false);
+    await settle();
+    expect(w.index).toBe(0);
+    key.setActive(true);
+    w.press();
+    await settle();
+    expect(presses).toBe(2);
   });
 });
