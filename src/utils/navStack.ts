@@ -96,13 +96,17 @@ const CONTROLS =
   '[role="checkbox"], [role="option"], [role="menuitem"]';
 /** An overlay that never says it has come in counts as in after this long. */
 const ENTER_FALLBACK_MS = 400;
+/** The second tap of a double tap follows the first within this time. */
+const DOUBLE_TAP_MS = 300;
 
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROLS) ?? target) : null;
 
-/** Whether the tap lands on the control's spot on the screen. */
-function covers(control: Element, tap: Event): boolean {
-  if (!(tap instanceof MouseEvent)) return false;
+/** Whether the tap is the second of a double tap on the control's spot, covered since by what it opened. */
+function secondOnSpot(flight: Flight, tap: Event): boolean {
+  const control = flight.control;
+  if (!control || !flight.tap || !(tap instanceof MouseEvent)) return false;
+  if (tap.timeStamp - flight.tap.timeStamp > DOUBLE_TAP_MS) return false;
   const r = control.getBoundingClientRect();
   return (
     r.width > 0 &&
@@ -227,13 +231,13 @@ export class NavStack {
 
   /**
    * Listens to the taps of the window (in the capture phase, before any control): a tap on a control whose
-   * last tap is still opening something never reaches it, nor does one on the spot of that control where
-   * what it opens already covers it (the barrier of a sheet coming in, a page sliding in).
+   * last tap is still opening something never reaches it, nor does the second tap of a double tap on the
+   * spot of that control, where what it opens already covers it (the barrier of a sheet coming in).
    */
   watchTaps(target: Window): () => void {
     const seen = (e: Event) => {
       const control = controlOf(e.target);
-      if (this.flights.some((f) => f.control && (f.control === control || covers(f.control, e)))) {
+      if (this.flights.some((f) => (f.control && f.control === control) || secondOnSpot(f, e))) {
         e.preventDefault();
         e.stopImmediatePropagation();
         Util.log('Nav: a second tap while its screen is still opening');
