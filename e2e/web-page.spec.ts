@@ -34,10 +34,27 @@ async function servePages(page: Page, appUrl: string): Promise<string> {
 
 const frame = (page: Page) => page.frameLocator('iframe');
 
-/** The web page screen has slid in: only it shows (a tap inside a frame still moving lands beside it). */
+/**
+ * A signed-in rider's web page screen on the outside page, once it has slid in: only it shows (a tap inside
+ * a frame still moving lands beside it).
+ */
+async function openOutside(page: Page, appUrl: string) {
+  await startSignedIn(page);
+  const outside = await servePages(page, appUrl);
+  await openScreen(page, 'web', { url: outside, title: 'Afuera' });
+  await shown(page);
+  return outside;
+}
+
 async function shown(page: Page) {
   await expect(frame(page).getByRole('heading', { name: 'Afuera' })).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Follows the outside page's link into the app's origin, inside the frame. */
+async function followLink(page: Page) {
+  await frame(page).getByRole('link', { name: 'Seguir' }).click();
+  await expect(frame(page).getByText(/^token: /)).toBeVisible();
 }
 
 test.describe('web page screen', () => {
@@ -45,21 +62,14 @@ test.describe('web page screen', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page);
-    const outside = await servePages(page, sandbox.url);
-    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
-    await shown(page);
-
-    await frame(page).getByRole('link', { name: 'Seguir' }).click();
+    await openOutside(page, sandbox.url);
+    await followLink(page);
     await expect(frame(page).getByText('token: bloqueado, app: bloqueado')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('secure:token.v1'))).toBe(RIDER.token);
   });
 
   test('a new window opened from the page keeps the sandbox', async ({ page, sandbox }) => {
-    await startSignedIn(page);
-    const outside = await servePages(page, sandbox.url);
-    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
-    await shown(page);
+    await openOutside(page, sandbox.url);
     const popup = page.waitForEvent('popup');
     await frame(page).getByRole('link', { name: 'Ventana' }).click();
     const opened = await popup;
@@ -70,12 +80,8 @@ test.describe('web page screen', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page);
-    const outside = await servePages(page, sandbox.url);
-    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
-    await shown(page);
-    await frame(page).getByRole('link', { name: 'Seguir' }).click();
-    await expect(frame(page).getByText(/^token: /)).toBeVisible();
+    await openOutside(page, sandbox.url);
+    await followLink(page);
     await page.goBack();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByText('¿A dónde vas?')).toBeVisible();
@@ -85,12 +91,8 @@ test.describe('web page screen', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page);
-    const outside = await servePages(page, sandbox.url);
-    await openScreen(page, 'web', { url: outside, title: 'Afuera' });
-    await shown(page);
-    await frame(page).getByRole('link', { name: 'Seguir' }).click();
-    await expect(frame(page).getByText(/^token: /)).toBeVisible();
+    const outside = await openOutside(page, sandbox.url);
+    await followLink(page);
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.locator('iframe')).toHaveCount(0);
 

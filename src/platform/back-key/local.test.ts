@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localBackKey } from './local';
+import type { BackKeyPort } from './port';
 
 /** A window whose history moves back later, with a popstate, as a browser's does. */
 function fakeWindow() {
@@ -47,6 +48,16 @@ function fakeWindow() {
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
+/** Listens to the key, counting the presses that reach the app. */
+function counted(key: BackKeyPort) {
+  const presses = { count: 0 };
+  key.listen(() => {
+    presses.count++;
+    return true;
+  });
+  return presses;
+}
+
 describe('the browser back button', () => {
   it('never goes back further than the entries it added, however fast the wish changes', async () => {
     const w = fakeWindow();
@@ -65,15 +76,11 @@ describe('the browser back button', () => {
   it('a press runs the handlers once, and the entry comes back while presses are still wanted', async () => {
     const w = fakeWindow();
     const key = localBackKey(w.win);
-    let presses = 0;
-    key.listen(() => {
-      presses++;
-      return true;
-    });
+    const presses = counted(key);
     key.setActive(true);
     w.press();
     await settle();
-    expect(presses).toBe(1);
+    expect(presses.count).toBe(1);
     expect(w.index).toBe(1);
     key.setActive(false);
     await settle();
@@ -81,24 +88,20 @@ describe('the browser back button', () => {
     // No press wanted: the next back leaves the app without a handler.
     w.press();
     await settle();
-    expect(presses).toBe(1);
+    expect(presses.count).toBe(1);
   });
 
   it('after a link inside a framed page, a press still reaches the app, and closing goes back to its entry', async () => {
     const w = fakeWindow();
     const key = localBackKey(w.win);
-    let presses = 0;
-    key.listen(() => {
-      presses++;
-      return true;
-    });
+    const presses = counted(key);
     key.setActive(true);
     w.frameLink();
     key.foreignEntry();
     expect(w.onGuard).toBe(true);
     w.press();
     await settle();
-    expect(presses).toBe(1);
+    expect(presses.count).toBe(1);
     key.setActive(false);
     await settle();
     expect(w.index).toBe(0);
@@ -115,6 +118,6 @@ describe('the browser back button', () => {
     key.setActive(true);
     w.press();
     await settle();
-    expect(presses).toBe(2);
+    expect(presses.count).toBe(2);
   });
 });
