@@ -64,6 +64,22 @@ test.describe('push messages', () => {
     await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
   });
 
+  test('a tapped notification still runs its action after going back from the SMS code screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset({ fixture: 'phone-login' });
+    await page.goto('/');
+    await page.getByLabel('Número de teléfono').fill('3001234567');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.getByText('vía SMS.')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('¿Cuál es tu número?')).toBeVisible();
+    const link = `${sandbox.url}/api/ayuda`;
+    await sandbox.pushShaped({ data: { action_type: 'web', action_data: link } }, 'resume');
+    await expect(page.locator(`iframe[src="${link}"]`)).toBeAttached();
+  });
+
   test('driver and trip events with no screen waiting for them show nothing', async ({ page, sandbox }) => {
     await openSignIn(page);
     await sandbox.pushShaped({ title: 'Conductor en camino', data: { type: 'driver_accept_service' } });

@@ -129,6 +129,25 @@ test.describe('e-mail and password', () => {
     expectNoSecret(lines, [ana.password, ana.token]);
   });
 
+  test('holds when the device refuses to store the token: the restart verifies with it', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'secure:token.v1') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await openLogin(page);
+    await fillLogin(page, ana.email as string, ana.password!);
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+    await expectHome(page, ana.name as string);
+    const verifies = await sent(sandbox, '/api/client/verify');
+    expect(verifies.at(-1)!.headers.authorization).toBe(`Bearer ${ana.token}`);
+  });
+
   test('checks the fields before sending anything', async ({ page, sandbox }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
@@ -294,6 +313,12 @@ test.describe('registration', () => {
       page.frameLocator('iframe').getByRole('heading', { name: 'Términos y condiciones' }),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Atrás' }).last().click();
+    // Neither the link nor a tap on the text ticks the acceptance: only its box does.
+    const terms = page.getByRole('checkbox', { name: 'Términos y condiciones' });
+    await top(page)
+      .getByText('Acepto los', { exact: false })
+      .click({ position: { x: 4, y: 8 } });
+    await expect(terms).not.toBeChecked();
     await acceptTerms(page);
     // The script of a legal text never runs.
     await expect(top(page).getByText('promociones', { exact: true })).toBeVisible();

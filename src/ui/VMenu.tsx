@@ -109,7 +109,7 @@ VMenu.open = (): Promise<unknown> =>
     </Drawer>
   ));
 
-function Drawer({ open, close, exited, children }: OverlayState & { children: ReactNode }) {
+function Drawer({ open, close, exited, entered, children }: OverlayState & { children: ReactNode }) {
   useExit(open, exited, SLIDE_MS);
   return (
     <div
@@ -124,7 +124,13 @@ function Drawer({ open, close, exited, children }: OverlayState & { children: Re
         style={styles.barrier}
         className="vmenu-barrier"
       />
-      <div className="vmenu-panel" style={styles.panel}>
+      <div
+        className="vmenu-panel"
+        style={styles.panel}
+        onAnimationEnd={(e) => {
+          if (open && e.target === e.currentTarget) entered();
+        }}
+      >
         {children}
       </div>
     </div>

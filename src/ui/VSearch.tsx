@@ -26,8 +26,7 @@ function needsLookup(row: Location): boolean {
 
 /** Opens the map picker, whose code (and the map's) loads only when the rider asks for it. */
 async function openPicker(start: Point | null): Promise<Point | undefined> {
-  const { VChoosePoint } = await import('./VChoosePoint');
-  return VChoosePoint.open(start);
+  return Nav.open(async () => (await import('./VChoosePoint')).VChoosePoint.open(start));
 }
 
 /**

@@ -56,6 +56,8 @@ function fakePlatform(
 }
 
 beforeEach(() => {
+  // Every test is a new run of the app, which opens the store once.
+  Pref.resetForTests();
   steps = [];
   posted = [];
   opened.length = 0;

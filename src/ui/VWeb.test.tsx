@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../platform';
 import { navStack } from '../utils/navStack';
 import { renderNav, settle } from '../utils/navTesting';
-import { frameSandbox, VWeb, webPage } from './VWeb';
+import { FRAME_SANDBOX, VWeb, webPage } from './VWeb';
 
 afterEach(() => {
   cleanup();
@@ -23,9 +23,9 @@ describe('which pages the web page screen shows', () => {
     expect(webPage(url)).toBe(page);
   });
 
-  it('never lets a page of the app’s own origin keep its origin', () => {
-    expect(frameSandbox('https://app.example/x', 'https://app.example')).not.toContain('allow-same-origin');
-    expect(frameSandbox('https://rueda.example.co/x', 'https://app.example')).toContain('allow-same-origin');
+  it('never lets a framed page keep its origin, nor its popups leave the sandbox', () => {
+    expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-popups-to-escape-sandbox');
   });
 });
 

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { platform } from '../platform';
 import { Launch, openableLink } from '../utils/Launch';
 import { Nav } from '../utils/Nav';
 import { Util } from '../utils/Util';
@@ -13,11 +14,13 @@ export function webPage(url: string | null | undefined): string | null {
   return link && /^https?:/.test(link) ? link : null;
 }
 
-/** The frame's sandbox: a page of the app's own origin never keeps its origin (it could reach the app). */
-export function frameSandbox(page: string, appOrigin: string = window.location.origin): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-  return new URL(page).origin === appOrigin ? base : `${base} allow-same-origin`;
-}
+/**
+ * The frame's sandbox. Pages run their scripts, but never with their own origin, and their popups keep the
+ * sandbox: a link inside a page can lead to the app's own origin, whose pages could then reach the app's
+ * document and storage (the session token on the web). The flags cannot follow the frame's navigations, so
+ * they hold for every page it shows.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 export interface VWebProps {
   url: string;
@@ -31,6 +34,16 @@ export function VWeb({ url, title, html }: VWebProps) {
   const page = html == null ? webPage(url) : null;
   // Shown from the opening until the first page finished loading; pages loaded later show none.
   const [loaded, setLoaded] = useState(page === null);
+  // The browser history's length at the last page loaded: a link followed inside the frame adds an entry
+  // that the back key must skip (it closes the screen, never walks the frame back).
+  const historyLength = useRef<number | null>(null);
+  const pageLoaded = () => {
+    setLoaded(true);
+    const before = historyLength.current;
+    const added = before === null ? 0 : window.history.length - before;
+    for (let n = 0; n < added; n++) platform().backKey.foreignEntry();
+    historyLength.current = window.history.length;
+  };
 
   return (
     <IonPage>
@@ -63,8 +76,8 @@ export function VWeb({ url, title, html }: VWebProps) {
           <iframe
             title={Util.notEmpty(title) ? String(title) : page}
             src={page}
-            sandbox={frameSandbox(page)}
-            onLoad={() => setLoaded(true)}
+            sandbox={FRAME_SANDBOX}
+            onLoad={pageLoaded}
             style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           />
         ) : (

@@ -5,19 +5,21 @@ import { VSplash } from '../ui/VSplash';
 import { Alert } from './Alert';
 import { Launch } from './Launch';
 import { Nav } from './Nav';
+import { navStack } from './navStack';
 import { Util } from './Util';
 
 // The one table of what a server-defined action opens (side-menu entries, push messages). Screens are
-// loaded when first opened.
+// loaded when first opened. A target returns the work it started (the import, the screen), so that a
+// double tap on its row opens one screen.
 
-type Target = (action: Actionable) => void;
+type Target = (action: Actionable) => unknown;
 
 /** action_data of "screen" actions, compared exactly. */
 const SCREENS = new Map<string, Target>([
   [
     'services',
     () =>
-      void Nav.push(async () => {
+      Nav.push(async () => {
         const { VServices } = await import('../ui/services/VServices');
         return <VServices />;
       }),
@@ -25,22 +27,22 @@ const SCREENS = new Map<string, Target>([
   [
     'validation_services',
     () =>
-      void Nav.push(async () => {
+      Nav.push(async () => {
         const { VValidationServices } = await import('../ui/validation_services/VValidationServices');
         return <VValidationServices />;
       }),
   ],
-  ['wallet', () => void import('../ui/wallet/VWallet').then(({ VWallet }) => VWallet.open())],
-  ['invite', () => void import('../ui/VInvite').then(({ VInvite }) => VInvite.open())],
+  ['wallet', () => import('../ui/wallet/VWallet').then(({ VWallet }) => VWallet.open())],
+  ['invite', () => import('../ui/VInvite').then(({ VInvite }) => VInvite.open())],
   ['configuration', () => void openConfiguration()],
-  ['locations', () => void import('../ui/account/openers').then((o) => o.openLocations())],
-  ['profile', () => void import('../ui/account/openers').then((o) => o.openProfile())],
-  ['notifications', () => void import('../ui/account/openers').then((o) => o.openNotifications())],
+  ['locations', () => import('../ui/account/openers').then((o) => o.openLocations())],
+  ['profile', () => import('../ui/account/openers').then((o) => o.openProfile())],
+  ['notifications', () => import('../ui/account/openers').then((o) => o.openNotifications())],
 ]);
 
 /** The live trip screen of a service; also where a tapped driver-message bar leads. */
-export function openServiceProcess(idService: string): void {
-  void import('../ui/request/VProcess').then(({ VProcess }) => VProcess.open(idService));
+export function openServiceProcess(idService: string): Promise<unknown> {
+  return import('../ui/request/VProcess').then(({ VProcess }) => VProcess.open(idService));
 }
 
 async function confirmLogout(): Promise<void> {
@@ -50,13 +52,13 @@ async function confirmLogout(): Promise<void> {
 
 /** action_type, compared exactly (case counts). */
 const ACTIONS = new Map<string, Target>([
-  ['logout', () => void confirmLogout()],
-  ['url', (a) => void Launch.url(a.action_data).catch((e: unknown) => Util.log(String(e)))],
+  ['logout', () => confirmLogout()],
+  ['url', (a) => Launch.url(a.action_data).catch((e: unknown) => Util.log(String(e)))],
   // A push action has no name, so its page has no title.
   [
     'web',
     (a) =>
-      void import('../ui/VWeb').then(
+      import('../ui/VWeb').then(
         ({ VWeb }) => VWeb.open(a.action_data, a.name),
         (e: unknown) => Util.log('Actionable.goAction: ' + String(e)),
       ),
@@ -77,7 +79,7 @@ const ACTIONS = new Map<string, Target>([
 export function goAction(action: Actionable): void {
   const target = ACTIONS.get(action.action_type ?? '');
   if (!target) return Util.log(`Actionable.goAction: nothing for ${String(action.action_type)}`);
-  target(action);
+  void navStack.open(() => target(action));
 }
 
 setActionRouter(goAction);

@@ -83,6 +83,7 @@ function AlertDialog({
   open,
   close,
   exited,
+  entered,
   title,
   message,
   icon,
@@ -102,6 +103,9 @@ function AlertDialog({
       // A dialog fading out is gone for the rider's screen reader already.
       aria-hidden={open ? undefined : true}
       style={{ ...styles.frame, pointerEvents: open ? 'auto' : 'none' }}
+      onAnimationEnd={(e) => {
+        if (open && e.target === e.currentTarget) entered();
+      }}
     >
       <div role="button" aria-label="Cerrar" tabIndex={-1} onClick={() => close()} style={styles.barrier} />
       <div

@@ -1,10 +1,13 @@
-import mitt, { type Emitter } from 'mitt';
+import mitt, { type Emitter, type Handler } from 'mitt';
 import type { EConfigurations } from './events/EConfigurations';
 
 export type AppEvent = EConfigurations;
 type Events = { [E in AppEvent as E['type']]: E };
 
-/** Broadcast bus: every current listener gets each fired event, after the firing call has returned. */
+/**
+ * Broadcast bus: each fired event reaches every listener subscribed when it was fired, after the firing
+ * call has returned; one that leaves in between still gets it, one that arrives in between does not.
+ */
 export class EventBus {
   private readonly emitter: Emitter<Events> = mitt<Events>();
 
@@ -14,6 +17,10 @@ export class EventBus {
   }
 
   fire(event: AppEvent): void {
-    queueMicrotask(() => this.emitter.emit(event.type, event));
+    // Only typed listeners are added (no wildcard ones), so every entry takes the event alone.
+    const listeners = [...((this.emitter.all.get(event.type) as Handler<AppEvent>[] | undefined) ?? [])];
+    queueMicrotask(() => {
+      for (const listener of listeners) listener(event);
+    });
   }
 }

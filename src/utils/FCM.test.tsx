@@ -226,6 +226,16 @@ describe('tapped messages', () => {
     expect(Pref.ins.newMessages('504')).toBe(0);
   });
 
+  it.each([
+    ['the screen that registered last has closed', () => FCM.register(closedScreen())],
+    ['no screen has registered yet', () => undefined],
+  ])('resume runs the action at once also when %s', async (_, registered) => {
+    const { deliver, opened } = setUpHandler();
+    registered();
+    deliver(android({ action_type: 'url', action_data: 'https://operador.example/a' }), 'resume');
+    await vi.waitFor(() => expect(opened).toEqual(['https://operador.example/a']));
+  });
+
   it('an action whose kind is no text runs nothing', async () => {
     const { deliver, opened } = setUpHandler();
     FCM.register(openScreen());

@@ -239,7 +239,7 @@ export class FCM {
       color: TEAL,
       duration: 8,
       onTap: () => {
-        if (Util.notEmpty(id)) openServiceProcess(id);
+        if (Util.notEmpty(id)) void openServiceProcess(id);
       },
     });
   }
@@ -247,7 +247,9 @@ export class FCM {
   private onResume(message: PushMessage): void {
     line('FCM.onResume(: ' + shown(message));
     const n = parseMessage(message, isIOS);
-    if (n && this.contextOpen) this.notiAction(n);
+    // An action opens on the app's one stack: it needs no screen of its own, even when the screen that
+    // registered last has closed since.
+    if (n) this.notiAction(n);
   }
 
   /** Runs the server-defined action that the notification carries. */

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type BackKeyPort } from '../platform';
 import { Alert } from './Alert';
 import { Nav, useBackKey, useNavEntry, type NavEntry } from './Nav';
 import { NavStack, navStack, type NavEntry as Entry, type PageHost } from './navStack';
-import { renderNav, settle } from './navTesting';
+import { dialogCameIn, renderNav, settle } from './navTesting';
 import { Toast } from './Toast';
 
 afterEach(() => {
@@ -38,6 +38,7 @@ function fakeBackKey() {
       return () => (handler = null);
     },
     setActive: (a) => active.push(a),
+    foreignEntry: () => {},
   };
   overridePlatform({ backKey: port });
   return {
@@ -342,5 +343,119 @@ describe('the page host', () => {
     await stack.settled();
     expect(host.calls).toEqual(['setPages 3']);
     expect(host.pages).toHaveLength(3);
+  });
+});
+
+describe('one screen per tap', () => {
+  /** A gate that a test opens by hand, for a screen that is still loading. */
+  const gate = () => {
+    let open!: () => void;
+    const shut = new Promise<void>((r) => (open = r));
+    return { shut, open: () => act(() => open()) };
+  };
+  const dialogs = () => screen.queryAllByRole('alertdialog', { hidden: true }).length;
+  const pages = () => screen.queryAllByRole('heading', { name: 'Otra', hidden: true }).length;
+
+  it.each<[string, (loading: Promise<void>) => void, () => number]>([
+    ['a page', () => void Nav.push(<Page name="Otra" />), pages],
+    [
+      'a page loaded when it opens',
+      (loading) =>
+        void Nav.push(async () => {
+          await loading;
+          return <Page name="Otra" />;
+        }),
+      pages,
+    ],
+    [
+      'a screen its opener loads first',
+      (loading) => void Nav.open(() => loading.then(() => Nav.push(<Page name="Otra" />))),
+      pages,
+    ],
+    ['a dialog', () => void Alert.info('Aviso'), dialogs],
+    [
+      'a dialog its opener loads first',
+      (loading) => void Nav.open(() => loading.then(() => Alert.info('Aviso'))),
+      dialogs,
+    ],
+  ])('a double tap on a control that opens %s opens one', async (_, openIt, count) => {
+    const loading = gate();
+    await renderNav(
+      <button type="button" onClick={() => openIt(loading.shut)}>
+        Abrir
+      </button>,
+    );
+    fireEvent.click(screen.getByText('Abrir'));
+    fireEvent.click(screen.getByText('Abrir'));
+    loading.open();
+    await settle();
+    await vi.waitFor(() => expect(count()).toBe(1));
+    await act(async () => {});
+    expect(count()).toBe(1);
+  });
+
+  it('a tap on another control while a screen is still opening opens nothing', async () => {
+    const loading = gate();
+    await renderNav(
+      <>
+        <button
+          type="button"
+          onClick={() => void Nav.open(() => loading.shut.then(() => Nav.push(<Page name="Otra" />)))}
+        >
+          Abrir
+        </button>
+        <button type="button" onClick={() => void Alert.info('Aviso')}>
+          Aviso
+        </button>
+      </>,
+    );
+    fireEvent.click(screen.getByText('Abrir'));
+    fireEvent.click(screen.getByText('Aviso'));
+    loading.open();
+    await settle();
+    expect(pages()).toBe(1);
+    expect(dialogs()).toBe(0);
+  });
+
+  it('swallows a tap on the spot of the control while what it opened comes in over it', async () => {
+    await renderNav(
+      <button type="button" onClick={() => void Nav.modal(<p>Hoja</p>)}>
+        Abrir
+      </button>,
+    );
+    const control = screen.getByText('Abrir');
+    vi.spyOn(control, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 600, 100, 40));
+    fireEvent.click(control, { clientX: 50, clientY: 620 });
+    const barrier = await screen.findByTestId('sheet-barrier');
+    fireEvent.click(barrier, { clientX: 50, clientY: 620 });
+    await act(async () => {});
+    expect(screen.getByText('Hoja')).toBeInTheDocument();
+    fireEvent.click(barrier, { clientX: 200, clientY: 100 });
+    await vi.waitFor(() => expect(screen.queryByText('Hoja')).toBeNull());
+  });
+
+  it('lets a screen open another as it opens, and the control open again once its screen is shown', async () => {
+    function Opening() {
+      useEffect(() => void Alert.info('Bienvenida'), []);
+      return <Page name="Otra" />;
+    }
+    await renderNav(
+      <button type="button" onClick={() => void Nav.push(<Opening />)}>
+        Abrir
+      </button>,
+    );
+    fireEvent.click(screen.getByText('Abrir'));
+    await settle();
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('Bienvenida');
+    expect(navStack.opening).toBe(true);
+    dialogCameIn();
+    expect(navStack.opening).toBe(false);
+    act(() => Nav.pop());
+    act(() => Nav.pop());
+    await settle();
+    expect(pages()).toBe(0);
+    fireEvent.click(screen.getByText('Abrir'));
+    await settle();
+    expect(pages()).toBe(1);
   });
 });

@@ -10,6 +10,8 @@ export type { NavEntry } from './navStack';
  * A screen to open: an element (the component with its props), or a loader that imports the screen's
  * module and returns its element, for screens that stay out of the start-up bundle:
  * `Nav.push(async () => { const { VWallet } = await import('../ui/wallet/VWallet'); return <VWallet />; })`.
+ * Open from a tap either way, or through `Nav.open`, never after an `await` of the tap's handler: the
+ * navigator then knows from the tap on that something is opening, and a double tap opens one screen.
  */
 export type Screen = ReactNode | (() => Promise<ReactNode>);
 
@@ -78,6 +80,15 @@ export class Nav {
     return navStack.replace<T>(screen);
   }
 
+  /**
+   * Runs an opener that must load something before it opens its screen, so that the tap that started it
+   * counts as opening from the start: `Nav.open(() => import('./VX').then(({ VX }) => VX.show()))`. A second
+   * tap meanwhile does nothing; its call completes with none.
+   */
+  static open<T>(opener: () => T | Promise<T>): Promise<T | undefined> {
+    return navStack.open(opener);
+  }
+
   /** Takes away every bar showing (they outlive `replace`). */
   static closeBars(): void {
     navStack.closeBars();
@@ -113,9 +124,11 @@ export function NavHost({ root }: { root: ReactNode }) {
     if (!navStack.hasPages) navStack.replace(rootRef.current);
     const backKey = platform().backKey;
     const stop = backKey.listen(() => navStack.back());
+    const stopTaps = navStack.watchTaps(window);
     navStack.onDepth((canGoBack) => backKey.setActive(canGoBack));
     return () => {
       stop();
+      stopTaps();
       navStack.onDepth(null);
       navStack.detach(host);
     };
@@ -151,6 +164,7 @@ export function NavOverlays() {
               open: entry.isOpen,
               close: (value) => entry.close(value),
               exited: () => navStack.exited(entry),
+              entered: () => navStack.entered(entry),
             })}
           </EntryContext.Provider>
         </div>

@@ -29,8 +29,10 @@ const stripBase = (url: string): string => url.replace(/\/+$/, '').replace(/\/cl
 export class Pic {
   /** Asks for camera or gallery in a sheet; none when the rider closed it. */
   static async chooseSource(): Promise<PictureSource | undefined> {
-    const { WPicSource } = await import('../widgets/WPicSource');
-    return Nav.modal<PictureSource>(createElement(WPicSource));
+    return Nav.open(async () => {
+      const { WPicSource } = await import('../widgets/WPicSource');
+      return Nav.modal<PictureSource>(createElement(WPicSource));
+    });
   }
 
   /**

@@ -81,11 +81,26 @@ describe('Pref.load', () => {
     expect(pref.getToken()).toBeNull();
   });
 
-  it('answers false when the store cannot be read', async () => {
+  it('reads the device once a run: a later load keeps what this run wrote, even a refused write', async () => {
+    const prefs = memory();
+    const refusing: PreferencesPort = { ...memory(), set: () => Promise.reject(new Error('full')) };
+    const { pref } = await opened(prefs, refusing);
+    await pref.setToken('tok-2');
+    pref.setTokenFCM('fcm-3');
+    await prefs.remove('token_fcm.v1');
+    expect(await pref.load()).toBe(true);
+    expect([pref.getToken(), pref.getTokenFCM()]).toEqual(['tok-2', 'fcm-3']);
+  });
+
+  it('answers false when the store cannot be read, and reads again at the next load', async () => {
     const broken: PreferencesPort = { ...memory(), keys: () => Promise.reject(new Error('disk')) };
     const pref = new Pref({ preferences: broken, secureStorage: memory() });
     expect(await pref.load()).toBe(false);
     expect(pref.getTokenFCM()).toBe('');
+    broken.keys = () => Promise.resolve(['token_fcm.v1']);
+    broken.get = () => Promise.resolve('fcm-4');
+    expect(await pref.load()).toBe(true);
+    expect(pref.getTokenFCM()).toBe('fcm-4');
   });
 });
 

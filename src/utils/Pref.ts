@@ -35,18 +35,37 @@ export class Pref {
     return Pref.instance;
   }
 
+  /** Forgets the store, as a new run would: the next `Pref.ins` opens the platform's store again. */
+  static resetForTests(): void {
+    Pref.instance = null;
+  }
+
   private readonly values = new Map<string, string>();
   private token: string | null = null;
   private store: PreferencesPort | null = null;
   private secure: SecureStoragePort | null = null;
+  /** The one opening of the run; a store that could not be read may be tried again. */
+  private opening: Promise<boolean> | null = null;
 
   /** Ports left out are the platform's, taken when the store opens. */
   constructor(
     private readonly ports: { preferences?: PreferencesPort; secureStorage?: SecureStoragePort } = {},
   ) {}
 
-  /** Opens the store and reads every value into memory; false when the platform store cannot be read. */
-  async load(): Promise<boolean> {
+  /**
+   * Opens the store and reads every value into memory; false when the platform store cannot be read. Only
+   * the first call of a run reads the device: later ones (a restart, a retry) answer from memory, so a value
+   * written in this run stays even when its device write failed or has not landed.
+   */
+  load(): Promise<boolean> {
+    this.opening ??= this.read().then((ok) => {
+      if (!ok) this.opening = null;
+      return ok;
+    });
+    return this.opening;
+  }
+
+  private async read(): Promise<boolean> {
     this.store = this.ports.preferences ?? platform().preferences;
     this.secure = this.ports.secureStorage ?? platform().secureStorage;
     try {

@@ -11,6 +11,8 @@ export interface OverlayState {
   close: (value?: unknown) => void;
   /** The view has left the screen and can be taken away. */
   exited: () => void;
+  /** The view has finished coming in; until then (or a short while) it counts as still opening. */
+  entered: () => void;
 }
 
 type PageView = () => ReactNode;
@@ -88,8 +90,55 @@ export interface OverlayLayer {
 }
 
 /**
+ * Something still opening: an opener loading its screen, a page loading or sliding in, an overlay coming
+ * in. `tap` and `control` are the tap that started it and the control it landed on, when a tap did.
+ */
+interface Flight {
+  entry: NavEntry | null;
+  tap: Event | null;
+  control: Element | null;
+}
+
+/** Events that count as a tap on a control. */
+const TAP_EVENTS = ['click'] as const;
+/** What a tap lands on when it lands on a control. */
+const CONTROLS =
+  'button, a, input, select, textarea, label, ion-button, ion-item, [role="button"], [role="link"], ' +
+  '[role="checkbox"], [role="option"], [role="menuitem"]';
+/** An overlay that never says it has come in counts as in after this long. */
+const ENTER_FALLBACK_MS = 400;
+/** The second tap of a double tap follows the first within this time. */
+const DOUBLE_TAP_MS = 300;
+
+const controlOf = (target: EventTarget | null): Element | null =>
+  target instanceof Element ? (target.closest(CONTROLS) ?? target) : null;
+
+/** Whether the tap is the second of a double tap on the control's spot, covered since by what it opened. */
+function secondOnSpot(flight: Flight, tap: Event): boolean {
+  const control = flight.control;
+  if (!control || !flight.tap || !(tap instanceof MouseEvent)) return false;
+  if (tap.timeStamp - flight.tap.timeStamp > DOUBLE_TAP_MS) return false;
+  const r = control.getBoundingClientRect();
+  return (
+    r.width > 0 &&
+    r.height > 0 &&
+    tap.clientX >= r.left &&
+    tap.clientX <= r.right &&
+    tap.clientY >= r.top &&
+    tap.clientY <= r.bottom
+  );
+}
+
+/**
  * The app's single navigation stack: pages, dialogs and sheets in one order, plus the floating bars.
  * Pages are drawn by the host; overlays by the overlay layer, which reads `layers()`.
+ *
+ * One screen per tap: while what a tap started is still opening (an opener of `open` loading its screen, a
+ * page loading or sliding in, a dialog or sheet coming in), another tap on the same control (or its spot) is
+ * swallowed, and an opening that another tap asks for meanwhile does nothing (its future completes with
+ * none).
+ * Openings that no tap asks for right then (a screen that opens another as it opens, a push message, the
+ * restart) always go through.
  */
 export class NavStack {
   private entries: NavEntry[] = [];
@@ -106,18 +155,44 @@ export class NavStack {
   private readonly listeners = new Set<() => void>();
   private snapshot: OverlayLayer[] = [];
   private depthListener: ((canGoBack: boolean) => void) | null = null;
+  private flights: Flight[] = [];
+  /** The newest tap seen; it is being handled while its event is still being dispatched. */
+  private lastTap: Event | null = null;
 
   // ---- opening
 
   push<T>(view: ReactNode | (() => Promise<ReactNode>)): Promise<T | undefined> {
+    if (this.refuses()) return Promise.resolve(undefined);
     const { entry, result } = this.page<T>(view);
     this.entries.push(entry);
-    this.hostOp(async (host) => {
-      if ((await this.ready(entry)) && !host.pages.includes(entry)) await host.push(entry);
-      if (host.pages.includes(entry)) entry.showed();
-    });
+    const flight = this.fly(entry);
+    this.hostOp(
+      async (host) => {
+        if ((await this.ready(entry)) && !host.pages.includes(entry)) await host.push(entry);
+        if (host.pages.includes(entry)) entry.showed();
+      },
+      () => this.land(flight),
+    );
     this.changed();
     return result;
+  }
+
+  /**
+   * Runs an opener that loads its screen before it opens it (`() => import(...).then((m) => m.VX.open())`):
+   * it counts as opening from the call until the screen it opens has opened, or until it ends having opened
+   * none. Keep the opener to loading and opening: while it runs, taps open nothing else.
+   */
+  open<T>(opener: () => T | Promise<T>): Promise<T | undefined> {
+    if (this.refuses()) return Promise.resolve(undefined);
+    const flight = this.fly(null);
+    const run = async () => {
+      try {
+        return await opener();
+      } finally {
+        this.land(flight);
+      }
+    };
+    return run();
   }
 
   /**
@@ -129,16 +204,22 @@ export class NavStack {
     for (const old of [...this.entries, ...this.drawn]) if (old.kind !== 'bar') old.finish(false);
     this.entries = [entry];
     this.drawn = this.drawn.filter((e) => e.kind === 'bar');
-    this.hostOp(async (host) => {
-      const shown = host.pages.length === 1 && host.pages[0] === entry;
-      if ((await this.ready(entry)) && !shown) await host.setRoot(entry);
-      if (host.pages.includes(entry)) entry.showed();
-    });
+    this.flights = [];
+    const flight = this.fly(entry);
+    this.hostOp(
+      async (host) => {
+        const shown = host.pages.length === 1 && host.pages[0] === entry;
+        if ((await this.ready(entry)) && !shown) await host.setRoot(entry);
+        if (host.pages.includes(entry)) entry.showed();
+      },
+      () => this.land(flight),
+    );
     this.changed();
     return result;
   }
 
   overlay<T>(kind: 'dialog' | 'sheet', view: OverlayView): Promise<T | undefined> {
+    if (this.refuses()) return Promise.resolve(undefined);
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve as (v: unknown) => void));
     const entry = new NavEntry(this, this.nextId++, kind, view, settle);
@@ -146,8 +227,43 @@ export class NavStack {
     if (kind === 'dialog') entry.showed();
     this.entries.push(entry);
     this.drawn.push(entry);
+    const flight = this.fly(entry);
+    setTimeout(() => this.land(flight), ENTER_FALLBACK_MS);
     this.changed();
     return result;
+  }
+
+  /** The overlay has finished coming in. */
+  entered(entry: NavEntry): void {
+    const flight = this.flights.find((f) => f.entry === entry);
+    if (flight) this.land(flight);
+  }
+
+  /** Whether something is still opening. */
+  get opening(): boolean {
+    return this.flights.length > 0;
+  }
+
+  /**
+   * Listens to the taps of the window (in the capture phase, before any control): a tap on a control whose
+   * last tap is still opening something never reaches it, nor does the second tap of a double tap on the
+   * spot of that control, where what it opens already covers it (the barrier of a sheet coming in).
+   */
+  watchTaps(target: Window): () => void {
+    const seen = (e: Event) => {
+      const control = controlOf(e.target);
+      if (this.flights.some((f) => (f.control && f.control === control) || secondOnSpot(f, e))) {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+        Util.log('Nav: a second tap while its screen is still opening');
+        return;
+      }
+      this.lastTap = e;
+    };
+    for (const type of TAP_EVENTS) target.addEventListener(type, seen, true);
+    return () => {
+      for (const type of TAP_EVENTS) target.removeEventListener(type, seen, true);
+    };
   }
 
   /** Takes away every bar showing. */
@@ -305,6 +421,8 @@ export class NavStack {
     this.entries = [];
     this.bars = [];
     this.drawn = [];
+    this.flights = [];
+    this.lastTap = null;
     this.host = null;
     this.hostWork = Promise.resolve();
     this.changed();
@@ -343,21 +461,58 @@ export class NavStack {
     return entry.kind === 'page' && this.entries.filter((e) => e.kind === 'page').length <= 1;
   }
 
-  /** Host work runs one step at a time, in the order asked, so the host's pages follow the stack. */
-  private hostOp(op: (host: PageHost) => Promise<void>): void {
+  /**
+   * Host work runs one step at a time, in the order asked, so the host's pages follow the stack. `after`
+   * runs once the step is done, also when it was skipped.
+   */
+  private hostOp(op: (host: PageHost) => Promise<void>, after?: () => void): void {
     const generation = this.generation;
     this.hostWork = this.hostWork.then(async () => {
       const host = this.host;
-      if (!host || generation !== this.generation) return;
       try {
-        await op(host);
+        if (host && generation === this.generation) await op(host);
       } catch (e) {
         Util.log('Nav: ' + String(e));
+      } finally {
+        after?.();
       }
     });
   }
 
+  /** The tap whose event is being handled right now, if any. */
+  private currentTap(): Event | null {
+    const tap = this.lastTap;
+    return tap && tap.eventPhase !== Event.NONE ? tap : null;
+  }
+
+  /** An opening asked by a tap while what another tap started is still opening. */
+  private refuses(): boolean {
+    const tap = this.currentTap();
+    if (!tap || !this.flights.some((f) => f.tap !== null && f.tap !== tap)) return false;
+    Util.log('Nav: a tap while a screen is still opening does nothing');
+    return true;
+  }
+
+  /** Notes an opening; one of an entry takes over the opener that was loading it, and that opener's tap. */
+  private fly(entry: NavEntry | null): Flight {
+    const tap = this.currentTap();
+    let flight: Flight = { entry, tap, control: tap ? controlOf(tap.target) : null };
+    const opener = entry ? this.flights.findIndex((f) => f.entry === null) : -1;
+    if (opener >= 0) {
+      const [loading] = this.flights.splice(opener, 1);
+      flight = { entry, tap: loading.tap ?? tap, control: loading.control ?? flight.control };
+    }
+    this.flights.push(flight);
+    return flight;
+  }
+
+  private land(flight: Flight): void {
+    this.flights = this.flights.filter((f) => f !== flight);
+  }
+
   private changed(): void {
+    // What closed is no longer opening.
+    this.flights = this.flights.filter((f) => f.entry?.isOpen !== false);
     const pageAbove = (entry: NavEntry): boolean => {
       const i = this.entries.indexOf(entry);
       return i >= 0 && this.entries.slice(i + 1).some((e) => e.kind === 'page');
@@ -370,6 +525,20 @@ export class NavStack {
 
 /** The app's one stack. */
 export const navStack = new NavStack();
+
+type Opener = (...args: never[]) => unknown;
+
+/** A table of openers whose every entry runs through the stack's `open`, so a double tap opens one screen. */
+export function openers<T extends Record<string, Opener>>(
+  table: T,
+): { [K in keyof T]: (...args: Parameters<T[K]>) => Promise<Awaited<ReturnType<T[K]>> | undefined> } {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, opener]) => [
+      name,
+      (...args: Parameters<typeof opener>) => navStack.open(() => opener(...args)),
+    ]),
+  ) as never;
+}
 
 /** Calls `exited` once `ms` after an overlay view was closed, the time its way out takes. */
 export function useExit(open: boolean, exited: () => void, ms: number): void {

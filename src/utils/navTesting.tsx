@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavHost, NavOverlays } from './Nav';
 import { navStack } from './navStack';
@@ -30,6 +30,12 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await navStack.settled();
   });
+}
+
+/** Ends the way in of the dialog on top (jsdom plays no animations); until then it counts as still opening. */
+export function dialogCameIn(): void {
+  const dialogs = screen.getAllByRole('alertdialog');
+  fireEvent.animationEnd(dialogs[dialogs.length - 1].parentElement!);
 }
 
 export { screen };

@@ -98,15 +98,25 @@ export class SheetController {
 type PageProps = OverlayState & Required<SheetOptions> & { children: ReactNode };
 
 /** The dimmed page with the sheet at its bottom edge. */
-function ModalSheetPage({ open, close, exited, dismissOnTap, liftAboveKeyboard, children }: PageProps) {
+function ModalSheetPage({
+  open,
+  close,
+  exited,
+  entered,
+  dismissOnTap,
+  liftAboveKeyboard,
+  children,
+}: PageProps) {
   const [progress, setProgress] = useState(0);
   const [controller] = useState(() => new SheetController(setProgress));
   const exitedRef = useRef(exited);
   exitedRef.current = exited;
+  const enteredRef = useRef(entered);
+  enteredRef.current = entered;
   const inset = useKeyboardInset(liftAboveKeyboard);
 
   useEffect(() => {
-    if (open) controller.animateTo(1);
+    if (open) controller.animateTo(1, () => enteredRef.current());
     else controller.animateTo(0, () => exitedRef.current());
     return () => controller.stop();
   }, [open, controller]);

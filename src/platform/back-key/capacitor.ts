@@ -14,6 +14,8 @@ function nativeBackKey(): BackKeyPort {
       };
     },
     setActive() {},
+    // The phone's back key is no browser history: a framed page's entries never reach it.
+    foreignEntry() {},
   };
 }
 

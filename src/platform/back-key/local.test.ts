@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localBackKey } from './local';
+import type { BackKeyPort } from './port';
 
 /** A window whose history moves back later, with a popstate, as a browser's does. */
 function fakeWindow() {
@@ -13,8 +14,11 @@ function fakeWindow() {
         index++;
       },
       back() {
+        this.go(-1);
+      },
+      go(delta: number) {
         setTimeout(() => {
-          index--;
+          index += delta;
           for (const l of [...listeners]) l();
         }, 1);
       },
@@ -30,10 +34,29 @@ function fakeWindow() {
     },
     /** The rider's press of the browser's back button. */
     press: () => win.history.back(),
+    /** A framed page follows a link: an entry of its own, and no popstate for the app when left. */
+    frameLink() {
+      entries.splice(index + 1, entries.length, 'frame');
+      index++;
+    },
+    /** Whether the entry on top is the app's guard, so a press reaches the app. */
+    get onGuard() {
+      return entries[index] !== 'app' && entries[index] !== 'frame';
+    },
   };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
+
+/** Listens to the key, counting the presses that reach the app. */
+function counted(key: BackKeyPort) {
+  const presses = { count: 0 };
+  key.listen(() => {
+    presses.count++;
+    return true;
+  });
+  return presses;
+}
 
 describe('the browser back button', () => {
   it('never goes back further than the entries it added, however fast the wish changes', async () => {
@@ -53,15 +76,11 @@ describe('the browser back button', () => {
   it('a press runs the handlers once, and the entry comes back while presses are still wanted', async () => {
     const w = fakeWindow();
     const key = localBackKey(w.win);
-    let presses = 0;
-    key.listen(() => {
-      presses++;
-      return true;
-    });
+    const presses = counted(key);
     key.setActive(true);
     w.press();
     await settle();
-    expect(presses).toBe(1);
+    expect(presses.count).toBe(1);
     expect(w.index).toBe(1);
     key.setActive(false);
     await settle();
@@ -69,6 +88,36 @@ describe('the browser back button', () => {
     // No press wanted: the next back leaves the app without a handler.
     w.press();
     await settle();
-    expect(presses).toBe(1);
+    expect(presses.count).toBe(1);
+  });
+
+  it('after a link inside a framed page, a press still reaches the app, and closing goes back to its entry', async () => {
+    const w = fakeWindow();
+    const key = localBackKey(w.win);
+    const presses = counted(key);
+    key.setActive(true);
+    w.frameLink();
+    key.foreignEntry();
+    expect(w.onGuard).toBe(true);
+    w.press();
+    await settle();
+    expect(presses.count).toBe(1);
+    key.setActive(false);
+    await settle();
+    expect(w.index).toBe(0);
+
+    // Closed another way (the arrow) after a link: the next screen's first press is its own.
+    key.setActive(true);
+    w.frameLink();
+    key.foreignEntry();
+    w.frameLink();
+    key.foreignEntry();
+    key.setActive(false);
+    await settle();
+    expect(w.index).toBe(0);
+    key.setActive(true);
+    w.press();
+    await settle();
+    expect(presses.count).toBe(2);
   });
 });

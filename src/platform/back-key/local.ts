@@ -3,40 +3,50 @@ import type { BackKeyPort } from './port';
 const GUARD = { riderBackGuard: true };
 
 /**
- * The browser's back button. While a press would be used, one extra history entry is kept; going back
- * from it is the press. When no press would be used the entry is taken away again, so the next back
- * leaves the app.
+ * The browser's back button. While a press would be used, one extra history entry is kept on top; going
+ * back from it is the press. When no press would be used the entries above the app's own are taken away
+ * again, so the next back leaves the app.
  *
- * Taking the entry away (`history.back()`) completes later, with a popstate; until then the history is not
- * touched again, and the wanted state is applied once it has completed. Otherwise quick changes (a dialog
- * closing as the screen below resets) could queue more steps back than entries were added, and leave the app.
+ * Taking them away (`history.go`) completes later, with a popstate; until then the history is not touched
+ * again, and the wanted state is applied once it has completed. Otherwise quick changes (a dialog closing as
+ * the screen below resets) could queue more steps back than entries were added, and leave the app.
+ *
+ * A framed page adds entries of its own when it follows a link (`foreignEntry`). They are counted, so the
+ * way back to the app's entry skips them, and the guard goes on top again: a press then closes the screen
+ * instead of walking the frame back, which the app would never hear of.
  */
 export function localBackKey(win: Window = window): BackKeyPort {
   const handlers = new Set<() => boolean>();
   let wanted = false;
+  /** The current entry is our guard. */
   let guarded = false;
+  /** Entries above the app's own up to the current one: guards and framed pages' entries. */
+  let depth = 0;
   let removing = false;
 
   const sync = () => {
     if (removing) return;
     if (wanted && !guarded) {
       win.history.pushState(GUARD, '');
+      depth++;
       guarded = true;
-    } else if (!wanted && guarded) {
+    } else if (!wanted && depth > 0) {
       guarded = false;
       removing = true;
-      win.history.back();
+      win.history.go(-depth);
     }
   };
 
   const onPopState = () => {
     if (removing) {
       removing = false;
+      depth = 0;
       sync();
       return;
     }
     if (!guarded) return;
     guarded = false;
+    depth--;
     for (const handler of handlers) handler();
     // A press that left the next one still wanted (a screen that used it itself) needs its entry again.
     sync();
@@ -53,6 +63,11 @@ export function localBackKey(win: Window = window): BackKeyPort {
     },
     setActive(active) {
       wanted = active;
+      sync();
+    },
+    foreignEntry() {
+      depth++;
+      guarded = false;
       sync();
     },
   };

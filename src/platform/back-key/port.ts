@@ -7,4 +7,6 @@ export interface BackKeyPort {
   listen(handler: () => boolean): () => void;
   /** Tells the platform whether the next press will be used, so the browser keeps a history entry for it. */
   setActive(active: boolean): void;
+  /** A page framed in the app added a browser history entry of its own (it followed a link). */
+  foreignEntry(): void;
 }

@@ -1,3 +1,4 @@
+import { Nav } from '../../utils/Nav';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, pencil } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
@@ -216,7 +217,7 @@ function Photo({
   const src = usePictureSrc(picked ?? stored);
   const openStored = () => {
     if (picked || Util.empty(stored)) return;
-    void import('../chat/VImage').then(({ VImage }) => VImage.pic(stored ?? ''));
+    void Nav.open(() => import('../chat/VImage').then(({ VImage }) => VImage.pic(stored ?? '')));
   };
   return (
     <div style={styles.photoPlace}>

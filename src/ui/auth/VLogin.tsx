@@ -111,7 +111,7 @@ export function VLogin() {
     end();
     if (user.msg === NOT_EXIST) {
       user.fb_token = token;
-      void import('./VRegister').then(({ VRegister }) => VRegister.show({ user }));
+      void Nav.open(() => import('./VRegister').then(({ VRegister }) => VRegister.show({ user })));
     } else result(user);
   };
 
@@ -166,14 +166,18 @@ export function VLogin() {
               <button
                 type="button"
                 style={styles.textButton}
-                onClick={() => void import('./VRecover').then(({ VRecover }) => VRecover.show())}
+                onClick={() =>
+                  void Nav.open(() => import('./VRecover').then(({ VRecover }) => VRecover.show()))
+                }
               >
                 Recuperar contraseña
               </button>
               <button
                 type="button"
                 style={styles.textButton}
-                onClick={() => void import('./VRegister').then(({ VRegister }) => VRegister.show({}))}
+                onClick={() =>
+                  void Nav.open(() => import('./VRegister').then(({ VRegister }) => VRegister.show({})))
+                }
               >
                 <span style={{ fontWeight: 300 }}>¿Sin una cuenta? </span>
                 <span style={{ fontWeight: 700 }}>¡Regístrate!</span>

@@ -246,7 +246,7 @@ export function VRegister({
                         redraw((n) => n + 1);
                       }}
                       onLink={(url, title) =>
-                        void import('../VWeb').then(({ VWeb }) => VWeb.open(url, title))
+                        void Nav.open(() => import('../VWeb').then(({ VWeb }) => VWeb.open(url, title)))
                       }
                     />
                   ),

@@ -16,7 +16,9 @@ export function VAuthEmailRequest({ phone }: { phone: string }) {
 
   const sendCode = () => {
     if (!form.validate()) return;
-    void import('./VAuthEmailCode').then(({ VAuthEmailCode }) => VAuthEmailCode.show(phone, email));
+    void Nav.open(() =>
+      import('./VAuthEmailCode').then(({ VAuthEmailCode }) => VAuthEmailCode.show(phone, email)),
+    );
   };
 
   return (

@@ -92,8 +92,8 @@ export function VAuthPhoneCode({ phone }: { phone: string }) {
           <FlatButton
             text="Enviar código al correo"
             onClick={() =>
-              void import('./VAuthEmailRequest').then(({ VAuthEmailRequest }) =>
-                VAuthEmailRequest.show(phone),
+              void Nav.open(() =>
+                import('./VAuthEmailRequest').then(({ VAuthEmailRequest }) => VAuthEmailRequest.show(phone)),
               )
             }
           />

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { stg, verify } from '../../globals';
 import type { Country } from '../../models';
 import { Config } from '../../utils/Config';
@@ -21,21 +21,15 @@ export function VAuthPhoneNumber() {
   const [country, setCountry] = useState<Country | null>(() =>
     defaultCountry(verify?.countries, stg?.country_code),
   );
-  // The SMS screen this one opened and that is still open: a double tap must not send two codes.
-  const codeScreen = useRef<Promise<unknown> | null>(null);
 
   const sendCode = () => {
     if (number.length < 4) {
       Toast.error('Ingresa tu número.');
       return;
     }
-    if (codeScreen.current) return;
     const phone = internationalNumber(country, number);
-    const opened = import('./VAuthPhoneCode').then(({ VAuthPhoneCode }) => VAuthPhoneCode.show(phone));
-    codeScreen.current = opened;
-    void opened.finally(() => {
-      if (codeScreen.current === opened) codeScreen.current = null;
-    });
+    // A double tap opens one SMS screen, which sends one code.
+    void Nav.open(() => import('./VAuthPhoneCode').then(({ VAuthPhoneCode }) => VAuthPhoneCode.show(phone)));
   };
 
   const chooseCountry = async () => {

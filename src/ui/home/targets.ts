@@ -1,82 +1,85 @@
 import { createElement } from 'react';
 import type { Actionable, Form, Payment, Point } from '../../models';
 import type { NavEntry } from '../../utils/Nav';
+import { openers } from '../../utils/navStack';
 
 /**
  * The screens and services that the home screen, its panels, its notice and its menu open, in one table.
- * Those built elsewhere are connected here as they land (each by its dynamic import); until then an entry
- * writes a log line and completes with nothing, so its row or button does nothing.
+ * Each loads its screen by dynamic import when first used. Every opener of the table runs through the
+ * navigator's `open`, so a double tap on its row or button opens one screen.
  */
 export const homeTargets = {
-  /** The address search, given the start point of its map picker: the chosen place, or none. */
-  search: async (start?: Point | null): Promise<Point | null | undefined> => {
-    const { VSearch } = await import('../VSearch');
-    return VSearch.open(start);
-  },
-  /** The payment chooser: the chosen payment, already the rider's default; none when left. */
-  choosePayment: async (): Promise<Payment | null | undefined> => {
-    const { VWallet } = await import('../wallet/VWallet');
-    return VWallet.choose();
-  },
-  /** The note screen, which hands its text to `onChoose`. */
-  chooseNote: async (notes: string, onChoose: (text: string) => void): Promise<void> => {
-    const { VChooseNote } = await import('../request/VChooseNote');
-    await VChooseNote.open(notes, onChoose);
-  },
-  /** The schedule sheet: "yyyy-MM-dd HH:mm:ss", or none. */
-  chooseDate: async (date: string | null): Promise<string | null | undefined> => {
-    const { VDateScheduled } = await import('../VDateScheduled');
-    return VDateScheduled.choose(date);
-  },
-  /** The operator's request form, filled in place: the form when the rider saved it, none when left. */
-  serviceForm: async (form: Form): Promise<Form | null | undefined> => {
-    const { VServiceForm } = await import('./VServiceForm');
-    return VServiceForm.open(form);
-  },
-  /** The live trip screen; completes when it has closed. */
-  process: async (id: string): Promise<void> => {
-    const { VProcess } = await import('../request/VProcess');
-    await VProcess.open(id);
-  },
-  /** The rating screen of a trip: the stars given, or none. */
-  qualify: async (id: string): Promise<number | null | undefined> => {
-    const [{ VQualify }, { Nav }] = await Promise.all([
-      import('../request/VQualify'),
-      import('../../utils/Nav'),
-    ]);
-    return Nav.push<number>(createElement(VQualify, { idService: id }));
-  },
-  // The account screens are the action router's: a screen connected there opens from here too.
-  services: (): Promise<void> => routerScreen('services'),
-  notifications: async (): Promise<void> => {
-    const { openNotifications } = await import('../account/openers');
-    void openNotifications();
-  },
-  profile: async (): Promise<void> => {
-    const { openProfile } = await import('../account/openers');
-    void openProfile();
-  },
-  configuration: async (): Promise<void> => {
-    const { openConfiguration } = await import('../configuration/openers');
-    void openConfiguration();
-  },
-  /** A server form, with the rider as its target and its own title. */
-  form: async (id: string): Promise<void> => {
-    const { openForm } = await import('../configuration/openers');
-    void openForm(id);
-  },
-  /** An in-app web page with no title. */
-  web: async (url: string): Promise<void> => {
-    const { VWeb } = await import('../VWeb');
-    VWeb.open(url);
-  },
-  /** The app's restart. */
+  ...openers({
+    /** The address search, given the start point of its map picker: the chosen place, or none. */
+    search: async (start?: Point | null): Promise<Point | null | undefined> => {
+      const { VSearch } = await import('../VSearch');
+      return VSearch.open(start);
+    },
+    /** The payment chooser: the chosen payment, already the rider's default; none when left. */
+    choosePayment: async (): Promise<Payment | null | undefined> => {
+      const { VWallet } = await import('../wallet/VWallet');
+      return VWallet.choose();
+    },
+    /** The note screen, which hands its text to `onChoose`. */
+    chooseNote: async (notes: string, onChoose: (text: string) => void): Promise<void> => {
+      const { VChooseNote } = await import('../request/VChooseNote');
+      await VChooseNote.open(notes, onChoose);
+    },
+    /** The schedule sheet: "yyyy-MM-dd HH:mm:ss", or none. */
+    chooseDate: async (date: string | null): Promise<string | null | undefined> => {
+      const { VDateScheduled } = await import('../VDateScheduled');
+      return VDateScheduled.choose(date);
+    },
+    /** The operator's request form, filled in place: the form when the rider saved it, none when left. */
+    serviceForm: async (form: Form): Promise<Form | null | undefined> => {
+      const { VServiceForm } = await import('./VServiceForm');
+      return VServiceForm.open(form);
+    },
+    /** The live trip screen; completes when it has closed. */
+    process: async (id: string): Promise<void> => {
+      const { VProcess } = await import('../request/VProcess');
+      await VProcess.open(id);
+    },
+    /** The rating screen of a trip: the stars given, or none. */
+    qualify: async (id: string): Promise<number | null | undefined> => {
+      const [{ VQualify }, { Nav }] = await Promise.all([
+        import('../request/VQualify'),
+        import('../../utils/Nav'),
+      ]);
+      return Nav.push<number>(createElement(VQualify, { idService: id }));
+    },
+    // The account screens are the action router's: a screen connected there opens from here too.
+    services: (): Promise<void> => routerScreen('services'),
+    notifications: async (): Promise<void> => {
+      const { openNotifications } = await import('../account/openers');
+      void openNotifications();
+    },
+    profile: async (): Promise<void> => {
+      const { openProfile } = await import('../account/openers');
+      void openProfile();
+    },
+    configuration: async (): Promise<void> => {
+      const { openConfiguration } = await import('../configuration/openers');
+      void openConfiguration();
+    },
+    /** A server form, with the rider as its target and its own title. */
+    form: async (id: string): Promise<void> => {
+      const { openForm } = await import('../configuration/openers');
+      void openForm(id);
+    },
+    /** An in-app web page with no title. */
+    web: async (url: string): Promise<void> => {
+      const { VWeb } = await import('../VWeb');
+      VWeb.open(url);
+    },
+    /** A server-defined action of a menu entry. */
+    goAction: async (item: Actionable): Promise<void> => item.goAction(),
+  }),
+  /** The app's restart, which no tap may hold back. */
   restart: async (): Promise<void> => {
     const { VSplash } = await import('../VSplash');
     void VSplash.show();
   },
-  /** A server-defined action of a menu entry. */
-  goAction: async (item: Actionable): Promise<void> => item.goAction(),
   /**
    * Makes the push handler show its dialogs over the home screen and call `onDriverAccept` on a
    * "driver_accept_service" message, while that screen is open. The returned function stops a

@@ -46,10 +46,11 @@ export function VLocationsForm({ location }: { location?: Location }) {
   const { busy, begin, end } = useBusy();
 
   const tapAddress = async () => {
-    const { VSearch } = await import('../VSearch');
-    // The form may have closed while the search was loading: nothing opens over the list then.
-    if (!alive()) return;
-    const chosen = await VSearch.open(place);
+    const chosen = await Nav.open(async () => {
+      const { VSearch } = await import('../VSearch');
+      // The form may have closed while the search was loading: nothing opens over the list then.
+      return alive() ? VSearch.open(place) : undefined;
+    });
     if (!chosen || !alive()) return;
     setPlace((p) =>
       Object.assign(editable(p), { address: chosen.address, lat: chosen.lat, lng: chosen.lng }),

@@ -1,26 +1,32 @@
 import type { Point, Service } from '../../models';
+import { openers } from '../../utils/navStack';
 
-/** The screens that the trip and rating screens open, each by its dynamic import. */
+/**
+ * The screens that the trip and rating screens open, each by its dynamic import, through the navigator's
+ * `open` (a double tap opens one).
+ */
 export const processTargets = {
-  /** The place search, starting at the stop: the chosen place, or none. */
-  search: async (start: Point): Promise<Point | null | undefined> => {
-    const { VSearch } = await import('../VSearch');
-    return VSearch.open(start);
-  },
-  /** The driver chat of the trip; completes when it closes. */
-  chat: async (service: Service): Promise<void> => {
-    const { VChat } = await import('../chat/VChat');
-    await VChat.open(service);
-  },
-  /** The app's restart: a new start-up screen becomes the only one. */
+  ...openers({
+    /** The place search, starting at the stop: the chosen place, or none. */
+    search: async (start: Point): Promise<Point | null | undefined> => {
+      const { VSearch } = await import('../VSearch');
+      return VSearch.open(start);
+    },
+    /** The driver chat of the trip; completes when it closes. */
+    chat: async (service: Service): Promise<void> => {
+      const { VChat } = await import('../chat/VChat');
+      await VChat.open(service);
+    },
+    /** The full-size viewer of a stored picture. */
+    image: async (name: string, tag: string): Promise<void> => {
+      const { VImage } = await import('../chat/VImage');
+      await VImage.pic(name, { tag });
+    },
+  }),
+  /** The app's restart: a new start-up screen becomes the only one. No tap may hold it back. */
   restart: async (): Promise<void> => {
     const { VSplash } = await import('../VSplash');
     // Its future never completes: the restart removes every screen that could wait for it.
     void VSplash.show();
-  },
-  /** The full-size viewer of a stored picture. */
-  image: async (name: string, tag: string): Promise<void> => {
-    const { VImage } = await import('../chat/VImage');
-    await VImage.pic(name, { tag });
   },
 };

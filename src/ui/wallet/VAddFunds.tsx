@@ -25,8 +25,7 @@ export function VAddFunds() {
   const { busy, send, isOpen } = useWalletChange();
 
   const tapChoosePayment = async () => {
-    const { VWallet } = await import('./VWallet');
-    const chosen = await VWallet.select();
+    const chosen = await Nav.open(async () => (await import('./VWallet')).VWallet.select());
     if (chosen && isOpen()) setPayment(chosen);
   };
 

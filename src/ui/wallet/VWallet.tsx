@@ -65,7 +65,7 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
 
   /** Opens a screen that may change the wallet, and reloads when it did. */
   const after = async (change: Change) => {
-    if ((await change()) === true && open()) void loadData();
+    if ((await Nav.open(change)) === true && open()) void loadData();
   };
 
   const save = async () => {
@@ -97,7 +97,9 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
   const tapAddPromotion = () =>
     void after(async () => (await import('./VPromotionForm')).VPromotionForm.open());
   const openDetails = (balance: number) =>
-    void import('./VWalletDetails').then(({ VWalletDetails }) => VWalletDetails.open(balance));
+    void Nav.open(() =>
+      import('./VWalletDetails').then(({ VWalletDetails }) => VWalletDetails.open(balance)),
+    );
 
   const plain = !toChoose && !toSelect;
   const balance = data?.wallet_balance ?? 0;

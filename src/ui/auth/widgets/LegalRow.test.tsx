@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Legal } from '../../../models';
-import { missingLegals, missingLegalsText } from './LegalRow';
+import { LegalRow, missingLegals, missingLegalsText } from './LegalRow';
 
 const legal = (name: string, required: boolean | null, accepted: boolean | null) =>
   Object.assign(new Legal(), { name, required, accepted });
@@ -22,5 +23,22 @@ describe('the legal texts registration still needs', () => {
     expect(missingLegalsText([legal('Términos', true, null), legal('Privacidad', true, null)])).toBe(
       '- Términos\n- Privacidad',
     );
+  });
+});
+
+describe('LegalRow', () => {
+  it('ticks only by its box: a tap on the text or its link accepts nothing', () => {
+    const onToggle = vi.fn();
+    const onLink = vi.fn();
+    const terms = Object.assign(legal('Términos', true, null), {
+      value: 'Acepto los <a href="https://op.example/t.html">términos</a> del servicio.',
+    });
+    render(<LegalRow legal={terms} onToggle={onToggle} onLink={onLink} />);
+    fireEvent.click(screen.getByText(/del servicio/));
+    fireEvent.click(screen.getByRole('link', { name: 'términos' }));
+    expect(onToggle).not.toHaveBeenCalled();
+    expect(onLink).toHaveBeenCalledWith('https://op.example/t.html', 'Términos');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Términos' }));
+    expect(onToggle).toHaveBeenCalledWith(true);
   });
 });

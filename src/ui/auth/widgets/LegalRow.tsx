@@ -15,7 +15,8 @@ export function missingLegalsText(missing: readonly Legal[]): string {
 
 /**
  * One legal text of the registration: a tick box and the server's HTML, sanitised. A link inside it opens
- * the in-app web page titled with the legal's name.
+ * the in-app web page titled with the legal's name. Only the box ticks the acceptance: the row is no label,
+ * so a tap on the text (to read it or follow its link) accepts nothing.
  */
 export function LegalRow({
   legal,
@@ -36,7 +37,7 @@ export function LegalRow({
     if (href) onLink(new URL(href, window.location.href).href, legal.name);
   };
   return (
-    <label style={styles.row}>
+    <div style={styles.row}>
       <input
         type="checkbox"
         checked={legal.accepted === true}
@@ -45,7 +46,7 @@ export function LegalRow({
         style={{ ...styles.box, accentColor: Config.colorAccent.css }}
       />
       <div style={styles.html} onClick={click} dangerouslySetInnerHTML={{ __html: html }} />
-    </label>
+    </div>
   );
 }
 

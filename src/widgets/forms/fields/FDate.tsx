@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import type { Field } from '../../../models';
 import { Dates } from '../../../utils/Date';
+import { Nav } from '../../../utils/Nav';
 import { Util } from '../../../utils/Util';
 import { Select2TapFormField } from '../../select2/Select2TapFormField';
 import { labelText } from './FieldBox';
@@ -13,7 +14,8 @@ export interface FDateProps {
   pick?: (initial: Date) => Promise<string | undefined>;
 }
 
-const pickFromCalendar = async (initial: Date) => (await import('../../WDatePicker')).pickDate(initial);
+const pickFromCalendar = async (initial: Date) =>
+  Nav.open(async () => (await import('../../WDatePicker')).pickDate(initial));
 
 /** A day, shown as "dd/MM/yyyy" and reported as "yyyy-MM-dd". */
 export function FDate({ field, onChange, pick = pickFromCalendar }: FDateProps) {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, imageOutline } from 'ionicons/icons';
 import type { Field } from '../../../models';
+import { Nav } from '../../../utils/Nav';
 import { Pic } from '../../../utils/Pic';
 import { Util } from '../../../utils/Util';
 import { Select2TapFormField } from '../../select2/Select2TapFormField';
@@ -16,8 +17,10 @@ export interface FPhotoProps {
 }
 
 async function openViewer(value: unknown): Promise<void> {
-  const { VImage } = await import('../../../ui/chat/VImage');
-  await VImage.pic(value as string | File);
+  await Nav.open(async () => {
+    const { VImage } = await import('../../../ui/chat/VImage');
+    await VImage.pic(value as string | File);
+  });
 }
 
 /** A picture: a thumbnail that opens the full view, and a box whose tap takes or chooses a new picture. */
