@@ -434,6 +434,25 @@ describe('one screen per tap', () => {
     await vi.waitFor(() => expect(screen.queryByText('Hoja')).toBeNull());
   });
 
+  it('openers nested in one another are done once their screen is shown, which then takes taps', async () => {
+    const loading = gate();
+    await renderNav(
+      <button
+        type="button"
+        onClick={() =>
+          void Nav.open(() => loading.shut.then(() => Nav.open(() => Nav.push(<Page name="Otra" />))))
+        }
+      >
+        Abrir
+      </button>,
+    );
+    fireEvent.click(screen.getByText('Abrir'));
+    loading.open();
+    await settle();
+    expect(pages()).toBe(1);
+    await vi.waitFor(() => expect(navStack.opening).toBe(false));
+  });
+
   it('lets a screen open another as it opens, and the control open again once its screen is shown', async () => {
     function Opening() {
       useEffect(() => void Alert.info('Bienvenida'), []);

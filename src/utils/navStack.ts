@@ -497,10 +497,11 @@ export class NavStack {
   private fly(entry: NavEntry | null): Flight {
     const tap = this.currentTap();
     let flight: Flight = { entry, tap, control: tap ? controlOf(tap.target) : null };
-    const opener = entry ? this.flights.findIndex((f) => f.entry === null) : -1;
-    if (opener >= 0) {
-      const [loading] = this.flights.splice(opener, 1);
-      flight = { entry, tap: loading.tap ?? tap, control: loading.control ?? flight.control };
+    // The screen that an opener (or openers nested in one another) loaded for: they are done loading.
+    const loading = entry ? this.flights.filter((f) => f.entry === null) : [];
+    if (loading.length > 0) {
+      this.flights = this.flights.filter((f) => f.entry !== null);
+      flight = { entry, tap: loading[0].tap ?? tap, control: loading[0].control ?? flight.control };
     }
     this.flights.push(flight);
     return flight;
