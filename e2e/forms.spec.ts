@@ -29,6 +29,8 @@ async function takePhoto(page: Page, field: string) {
   await page.getByRole('button', { name: field }).last().click();
   await page.getByText('Desde la cámara').click();
   await (await chooser).setFiles(picture);
+  // The source sheet slides away before the form is the rider's again.
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
 }
 
 test.describe('server forms', () => {
