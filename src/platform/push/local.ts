@@ -11,7 +11,10 @@ export function localPush(channel: SandboxChannel): PushPort {
   const fanout = pushFanout();
   let started = false;
 
-  const register = () => channel.request<string>('push.register');
+  // A phone's push token outlives a lost connection, so the operator's token still reaches this app.
+  let token: string | undefined;
+  const register = async () =>
+    (token = await channel.request<string>('push.register', token === undefined ? {} : { token }));
   const start = () => {
     if (started) return;
     started = true;
