@@ -77,7 +77,8 @@ export class ChannelHub {
   pushTo(token: string | null | undefined, message: unknown, kind: PushKind): number {
     if (!token) return 0;
     const targets = [...this.conns].filter((c) => c.pushToken === token);
-    if (targets.length === 0) this.heldFor.set(token, [...(this.heldFor.get(token) ?? []), { message, kind }]);
+    if (targets.length === 0)
+      this.heldFor.set(token, [...(this.heldFor.get(token) ?? []), { message, kind }]);
     for (const c of targets) send(c, { event: 'push', message, kind });
     return targets.length;
   }
