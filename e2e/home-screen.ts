@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
+import { earlierRun } from './screens';
 
 // Bogotá, Chapinero: vehicles 301 to 304 are free around here.
 export const HERE = { latitude: 4.6532, longitude: -74.0575 };
@@ -37,12 +38,12 @@ export async function openHome(page: Page, token: string, { location = true, pau
     });
   }
   await page.addInitScript(
-    ([t, lat, lng]) => {
-      localStorage.setItem('secure:token.v1', t);
-      localStorage.setItem('pref:point.v5_lat', lat);
-      localStorage.setItem('pref:point.v5_lng', lng);
-    },
-    [token, String(HERE.latitude), String(HERE.longitude)],
+    (items) => items.forEach(([k, v]) => localStorage.setItem(k, v)),
+    [
+      ...earlierRun(token),
+      ['pref:point.v5_lat', String(HERE.latitude)],
+      ['pref:point.v5_lng', String(HERE.longitude)],
+    ],
   );
   await page.goto('/');
   await expect(page.locator('[data-map]')).toBeVisible();

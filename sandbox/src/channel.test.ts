@@ -109,7 +109,8 @@ describe('push messages', () => {
     expect(phone.events[0]).toMatchObject({ kind: 'launch', message: { data: { type: 'message_driver' } } });
   });
 
-  it('to one token reach that app only: nobody without a token, and held while it is away', async () => {
+  it('to one token, in demo mode, reach that app only: nobody without a token, and held while it is away', async () => {
+    await running.control.reset({ mode: 'demo' });
     const hub = running.sb.state.channel;
     const phone = app('push');
     const other = app('push');
@@ -130,6 +131,13 @@ describe('push messages', () => {
     await stranger.channel.request('auth.current');
     await other.channel.request('auth.current');
     expect([phone.events.length, other.events, stranger.events]).toEqual([1, [], []]);
+  });
+
+  it('to a token no connected app holds, in scripted mode, reach every registered app', async () => {
+    const phone = app('push');
+    await phone.channel.request('push.register');
+    expect(running.sb.state.channel.pushTo('', { data: { type: 'state_service' } }, 'foreground')).toBe(1);
+    await until(() => phone.events.length === 1, 'push');
   });
 });
 

@@ -71,14 +71,17 @@ export class ChannelHub {
   }
 
   /**
-   * Sends a push to the app holding `token`, as the operator's push service would: to nobody without a
-   * token; while no connected app holds it, it is held until the app registers with it again.
+   * Sends a push to the app holding `token`, as the operator's push service would: in demo mode to nobody
+   * without a token, and held while no connected app holds it, until the app registers with it again (the
+   * demo's other riders have no app here). Scripted tests steer a single app, which may not have told its
+   * token yet: there a push no connected app holds goes to every registered app.
    */
   pushTo(token: string | null | undefined, message: unknown, kind: PushKind): number {
-    if (!token) return 0;
-    const targets = [...this.conns].filter((c) => c.pushToken === token);
-    if (targets.length === 0)
-      this.heldFor.set(token, [...(this.heldFor.get(token) ?? []), { message, kind }]);
+    const targets = token ? [...this.conns].filter((c) => c.pushToken === token) : [];
+    if (targets.length === 0) {
+      if (this.sb.mode === 'scripted') return this.push(message, kind);
+      if (token) this.heldFor.set(token, [...(this.heldFor.get(token) ?? []), { message, kind }]);
+    }
     for (const c of targets) send(c, { event: 'push', message, kind });
     return targets.length;
   }
