@@ -25,7 +25,8 @@ export function setFlavor(value: Flavor): void {
 
 /** The brand record, or a clear error when the brand entry never set one. */
 export function chosenFlavor(): Flavor {
-  if (flavor === NO_BRAND) throw new Error('No brand: the brand entry must call setFlavor({...}) before mainApp()');
+  if (flavor === NO_BRAND)
+    throw new Error('No brand: the brand entry must call setFlavor({...}) before mainApp()');
   return flavor;
 }
 
