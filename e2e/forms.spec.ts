@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../sandbox/src/png';
 import { expectIonicRendered, test } from './fixtures';
-import { expect, messageUnder, openScreen, RIDER, startSignedIn } from './screens';
+import { expect, messageUnder, openScreen, RIDER, startSignedIn, takePhoto as takeFrom } from './screens';
 
 const SAVE = '/api/client/forms/save';
 const GET = '/api/client/forms/get';
@@ -22,16 +22,11 @@ async function pickFromPicker(page: Page, field: string, query: string, option: 
   await page.getByRole('button', { name: field }).click();
   await page.getByRole('searchbox', { name: 'Buscar' }).fill(query);
   await page.getByRole('dialog').getByRole('option', { name: option }).click();
-}
-
-async function takePhoto(page: Page, field: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: field }).last().click();
-  await page.getByText('Desde la cámara').click();
-  await (await chooser).setFiles(picture);
-  // The source sheet slides away before the form is the rider's again.
   await expect(page.getByTestId('sheet')).toHaveCount(0);
 }
+
+const takePhoto = (page: Page, field: string) =>
+  takeFrom(page, page.getByRole('button', { name: field }).last(), picture);
 
 test.describe('server forms', () => {
   test('a form of every kind: validation texts, filling, and a save with a new photo as multipart', async ({

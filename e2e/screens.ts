@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The e-mail rider of the default fixture (id 101), as the sandbox knows them. */
 export const RIDER = { id: '101', token: '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01' };
@@ -33,6 +33,23 @@ export async function startSignedIn(page: Page, token = RIDER.token): Promise<vo
 /** Opens a screen through the demo brand's test road (see src/flavors/demo.ts). */
 export async function openScreen(page: Page, name: string, args: Record<string, string> = {}): Promise<void> {
   await page.evaluate(([n, a]) => window.__demoOpen!(n, a), [name, args] as const);
+}
+
+/** The page transition has ended: only the top page shows (and takes taps), where it will stay. */
+export const pageSettled = (page: Page) =>
+  expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+
+/** Takes `picture` with the camera from the source sheet that `button` opens, until the sheet has slid away. */
+export async function takePhoto(
+  page: Page,
+  button: Locator,
+  picture: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await page.getByText('Desde la cámara').click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
 }
 
 /** The message shown under the field whose label is `label`. */
