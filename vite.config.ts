@@ -110,6 +110,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+    __TEST_HOOKS__: JSON.stringify(process.env.VITE_TEST_HOOKS === '1'),
   },
   server: { host: '127.0.0.1' },
   // The SQLite engine finds its .wasm beside its own module; pre-bundling would move the module away.

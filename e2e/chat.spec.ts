@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../sandbox/src/png';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
-import { expect, openScreen, startSignedIn } from './screens';
+import { expect, openScreen, pageSettled, startSignedIn, takePhoto } from './screens';
 
 /** The trip rider of the default fixture and their trip with driver Óscar (205) on the way. */
 const TRIP_RIDER = { id: '106', token: '7b2d4f6a8c0e1b3d5f7a9c1e3b5d7f06' };
@@ -31,6 +31,7 @@ async function openChat(page: Page) {
   await startSignedIn(page, TRIP_RIDER.token);
   await openScreen(page, 'chat', { service: TRIP });
   await expect(page.locator('ion-title').last()).toHaveText('Óscar');
+  await pageSettled(page);
 }
 
 const stored = async (sandbox: SandboxClient) =>
@@ -41,12 +42,7 @@ const driverSays = async (sandbox: SandboxClient, text: string, time?: number) =
 
 const bubbles = (page: Page, sender: 'own' | 'driver') => page.locator(`[data-sender="${sender}"]`);
 
-async function pickPhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Enviar foto' }).click();
-  await page.getByText('Desde la cámara').click();
-  await (await chooser).setFiles(picture);
-}
+const pickPhoto = (page: Page) => takePhoto(page, page.getByRole('button', { name: 'Enviar foto' }), picture);
 
 test.describe('driver chat', () => {
   // The screen is opened by the test; the home screen must not reopen the trip on top of it.

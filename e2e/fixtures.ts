@@ -1,9 +1,23 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/src/server';
 import { SandboxClient } from './sandbox-client';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** The tests open screens through the test hooks, which only the tests' own build carries. */
+function checkTestBuild(): void {
+  const assets = join(dist, 'assets');
+  const withHooks = readdirSync(assets).some(
+    (f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('__demoOpen'),
+  );
+  if (!withHooks)
+    throw new Error(
+      'dist/ has no test hooks: build it as npm test does (VITE_API_URL=/api VITE_TEST_HOOKS=1 vite build)',
+    );
+}
 
 /**
  * Each worker runs its own sandbox in scripted mode, which also serves the production build, so the app
@@ -13,6 +27,7 @@ export const test = base.extend<{ sandbox: SandboxClient }, { server: { url: str
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
     async ({}, use) => {
+      checkTestBuild();
       const server = await startSandbox({ port: 0, mode: 'scripted', staticDir: dist });
       await use(server);
       await server.close();

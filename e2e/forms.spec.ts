@@ -8,6 +8,7 @@ import {
   openScreen,
   RIDER,
   startSignedIn,
+  takePhoto as takeFrom,
   trackFocus,
 } from './screens';
 
@@ -30,14 +31,11 @@ async function pickFromPicker(page: Page, field: string, query: string, option: 
   await page.getByRole('button', { name: field }).click();
   await page.getByRole('searchbox', { name: 'Buscar' }).fill(query);
   await page.getByRole('dialog').getByRole('option', { name: option }).click();
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
 }
 
-async function takePhoto(page: Page, field: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: field }).last().click();
-  await page.getByText('Desde la cámara').click();
-  await (await chooser).setFiles(picture);
-}
+const takePhoto = (page: Page, field: string) =>
+  takeFrom(page, page.getByRole('button', { name: field }).last(), picture);
 
 test.describe('server forms', () => {
   test('a form of every kind: validation texts, filling, and a save with a new photo as multipart', async ({

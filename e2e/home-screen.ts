@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
+import { earlierRun } from './screens';
 
 // Bogotá, Chapinero: vehicles 301 to 304 are free around here.
 export const HERE = { latitude: 4.6532, longitude: -74.0575 };
@@ -42,13 +43,13 @@ export async function openHome(
     });
   }
   await page.addInitScript(
-    ([t, point]) => {
-      localStorage.setItem('secure:token.v1', t);
+    ([items, point]) => {
+      items.forEach(([k, v]) => localStorage.setItem(k, v));
       if (!point) return;
       localStorage.setItem('pref:point.v5_lat', point[0]);
       localStorage.setItem('pref:point.v5_lng', point[1]);
     },
-    [token, stored ? [String(HERE.latitude), String(HERE.longitude)] : null] as const,
+    [earlierRun(token), stored ? [String(HERE.latitude), String(HERE.longitude)] : null] as const,
   );
   await page.goto('/');
   await expect(page.locator('[data-map]')).toBeVisible();

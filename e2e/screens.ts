@@ -4,9 +4,25 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The e-mail rider of the default fixture (id 101), as the sandbox knows them. */
 export const RIDER = { id: '101', token: '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01' };
 
+/**
+ * The push token of a phone that ran the app before: the push service kept it, and the app stored it, so
+ * the start-up tells it to the operator and the rider's pushes reach this page.
+ */
+export const PUSH_TOKEN = 'sandbox-fcm-e2eRiderPhone000000000';
+
+/** Local storage of a phone where `token` signed in on an earlier run. */
+export const earlierRun = (token: string): [string, string][] => [
+  ['secure:token.v1', token],
+  ['pref:token_fcm.v1', PUSH_TOKEN],
+  ['sandbox:push-token', PUSH_TOKEN],
+];
+
 /** Starts the app with a stored session, as a rider who signed in on an earlier run. */
 export async function startSignedIn(page: Page, token = RIDER.token): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('secure:token.v1', t), token);
+  await page.addInitScript(
+    (items) => items.forEach(([k, v]) => localStorage.setItem(k, v)),
+    earlierRun(token),
+  );
   const verified = page.waitForResponse((r) => r.url().endsWith('/api/client/verify'));
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__demoOpen === 'function');
@@ -18,6 +34,23 @@ export async function startSignedIn(page: Page, token = RIDER.token): Promise<vo
 /** Opens a screen through the demo brand's test road (see src/flavors/demo.ts). */
 export async function openScreen(page: Page, name: string, args: Record<string, string> = {}): Promise<void> {
   await page.evaluate(([n, a]) => window.__demoOpen!(n, a), [name, args] as const);
+}
+
+/** The page transition has ended: only the top page shows (and takes taps), where it will stay. */
+export const pageSettled = (page: Page) =>
+  expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+
+/** Takes `picture` with the camera from the source sheet that `button` opens, until the sheet has slid away. */
+export async function takePhoto(
+  page: Page,
+  button: Locator,
+  picture: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await page.getByText('Desde la cámara').click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
 }
 
 /** The message shown under the field whose label is `label`. */

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { HERE, openHome as openHomeAs, sent, TOKENS } from './home-screen';
-import { expectFocusedWhenShown, trackFocus } from './screens';
+import { expectFocusedWhenShown, pageSettled, trackFocus } from './screens';
 
 // Ana (rider 101) has four recent places, in Bogotá, where the sandbox's gazetteer lies.
 const openHome = (page: Page) => openHomeAs(page, TOKENS.ana);
 
-/** The page transition has ended: only the top page shows (and takes taps). */
-const settled = (page: Page) =>
-  expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 const field = (page: Page) => page.getByRole('textbox', { name: 'Buscar dirección' });
 /** The map of the page on top (the home screen's stays in the page beneath). */
 const topMap = (page: Page) => page.locator('[data-map]').last();
@@ -42,7 +39,7 @@ test.describe('address search', () => {
     await trackFocus(page);
     await openHome(page);
     await page.getByText('¿A dónde vas?').click();
-    await settled(page);
+    await pageSettled(page);
     await expectFocusedWhenShown(page, field(page));
     // Every recent place, also the ones the start panel leaves out.
     for (const name of ['Casa', 'Oficina', 'Aeropuerto El Dorado', 'Plaza de Bolívar'])
@@ -107,7 +104,7 @@ test.describe('map point picker', () => {
       window.__demoOpen!('search', { lat: '4.6761', lng: '-74.0487', address: 'Casa' }),
     );
     await page.getByRole('button', { name: 'Seleccionar en el mapa' }).click();
-    await settled(page);
+    await pageSettled(page);
     const confirm = page.getByRole('button', { name: 'CONFIRMAR' });
     await expect(confirm).toBeEnabled();
     await expectCentre(page, { lat: 4.6761, lng: -74.0487 });
@@ -140,7 +137,7 @@ test.describe('map point picker', () => {
     // The destination's row opens the search with that stop as the picker's start.
     await stops.getByRole('button', { name: 'Casa' }).click();
     await page.getByRole('button', { name: 'Seleccionar en el mapa' }).click();
-    await settled(page);
+    await pageSettled(page);
     await expect(page.getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
     await expectCentre(page, { lat: 4.6761, lng: -74.0487 });
     await dragMap(page, 100, -60);
@@ -158,10 +155,10 @@ test.describe('map point picker', () => {
     // The picker stays usable; the rider gives up.
     await expect(page.getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
     await page.getByRole('button', { name: 'Atrás' }).click();
-    await settled(page);
+    await pageSettled(page);
     await expect(field(page)).toBeVisible();
     await page.getByRole('button', { name: 'Atrás' }).click();
-    await settled(page);
+    await pageSettled(page);
 
     await expect(stops.getByText('Casa')).toBeVisible();
     await expect(page.locator('[data-id="punto_1"]')).toHaveAttribute('data-lat', '4.6761');

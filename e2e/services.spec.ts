@@ -3,7 +3,7 @@ import { expect, expectIonicRendered, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
 import type { SandboxClient } from './sandbox-client';
 import { sheet, turnHour, wheel } from './schedule-sheet';
-import { startSignedIn } from './screens';
+import { pageSettled, startSignedIn } from './screens';
 
 const C = '/api/client';
 const VALENTINA = 'e5f7a9b1c3d5e7f9a1b3c5d7e9f1a004'; // company area 7: approves 88322 and 88323
@@ -366,6 +366,8 @@ test.describe('failed loads', () => {
           await expect(page.getByRole('listitem')).not.toHaveCount(0);
           await sandbox.queue({ path: load.path, ...answer });
           await load.open(page);
+          // The detail has slid in: a tap on the dialog is no second tap on the card beneath it.
+          await pageSettled(page);
         } else {
           await sandbox.queue({ path: load.path, ...answer });
         }

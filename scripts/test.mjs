@@ -24,8 +24,9 @@ const steps = [
     bin('vitest'),
     ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
   ],
-  // The browser tests serve this build from the sandbox, so the app calls its own origin.
-  ['build', bin('vite'), ['build'], { VITE_API_URL: '/api' }],
+  // The browser tests serve this build from the sandbox, so the app calls its own origin; only this build
+  // carries their hooks (window.__demoOpen and the rest).
+  ['build', bin('vite'), ['build'], { VITE_API_URL: '/api', VITE_TEST_HOOKS: '1' }],
   ['browser', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }],
 ];
 

@@ -8,7 +8,10 @@ import { platformName } from './platform/runtime';
 // Process-wide session globals. Only the brand entry writes `flavor`; only the start-up screen writes
 // `stg`, `me` and `verify` (through setSession). Screens read them when they render.
 
-export let flavor: Flavor = { name: '', url: '', loginFB: false, platform: 'local' };
+/** Stands until the brand entry calls setFlavor; start-up refuses to run on it. */
+const NO_BRAND: Flavor = { name: '', url: '', loginFB: false, platform: 'local' };
+
+export let flavor: Flavor = NO_BRAND;
 export let stg: Settings | null = null;
 export let me: User | null = null;
 export let verify: Verify | null = null;
@@ -18,6 +21,18 @@ export const eventBus = new EventBus();
 
 export function setFlavor(value: Flavor): void {
   flavor = value;
+}
+
+/** The brand record, or a clear error when the brand entry never set one. */
+export function chosenFlavor(): Flavor {
+  if (flavor === NO_BRAND)
+    throw new Error('No brand: the brand entry must call setFlavor({...}) before mainApp()');
+  return flavor;
+}
+
+/** Whether debug lines reach the console: in development, and for a brand that turns its log on. */
+export function debugLogOn(): boolean {
+  return import.meta.env.DEV || flavor.debugLog === true;
 }
 
 export function setSession(values: {

@@ -8,7 +8,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { flavor } from './globals';
+import { chosenFlavor } from './globals';
 import { installPlatform } from './platform';
 import { contrastOf, ionicColor } from './theme/ionicColors';
 import { VSplash } from './ui/VSplash';
@@ -23,6 +23,7 @@ const LOCALE = 'es-ES';
 
 /** Builds the app root once: theme, locale and the start-up screen. */
 export function mainApp(): void {
+  const flavor = chosenFlavor();
   installPlatform(flavor.platform, {
     apiUrl: flavor.url,
     firebase: flavor.firebase,

@@ -108,6 +108,37 @@ describe('push messages', () => {
     await until(() => phone.events.length === 1, 'held push');
     expect(phone.events[0]).toMatchObject({ kind: 'launch', message: { data: { type: 'message_driver' } } });
   });
+
+  it('to one token, in demo mode, reach that app only: nobody without a token, and held while it is away', async () => {
+    await running.control.reset({ mode: 'demo' });
+    const hub = running.sb.state.channel;
+    const phone = app('push');
+    const other = app('push');
+    const token = await phone.channel.request<string>('push.register');
+    await other.channel.request('push.register');
+    const message = { data: { type: 'state_service', id_service: '88331' } };
+
+    expect([hub.pushTo(token, message, 'foreground'), hub.pushTo('', message, 'foreground')]).toEqual([1, 0]);
+    hub.drop();
+    expect(hub.pushTo(token, message, 'resume')).toBe(0);
+    // Another app registering gets nothing; the phone, back online, names its token and gets what was held.
+    const stranger = app('push');
+    await stranger.channel.request('push.register');
+    const back = app('push');
+    expect(await back.channel.request('push.register', { token })).toBe(token);
+    await until(() => back.events.length === 1, 'held push');
+    expect(back.events[0]).toMatchObject({ kind: 'resume', message });
+    await stranger.channel.request('auth.current');
+    await other.channel.request('auth.current');
+    expect([phone.events.length, other.events, stranger.events]).toEqual([1, [], []]);
+  });
+
+  it('to a token no connected app holds, in scripted mode, reach every registered app', async () => {
+    const phone = app('push');
+    await phone.channel.request('push.register');
+    expect(running.sb.state.channel.pushTo('', { data: { type: 'state_service' } }, 'foreground')).toBe(1);
+    await until(() => phone.events.length === 1, 'push');
+  });
 });
 
 describe('anonymous sign-in', () => {

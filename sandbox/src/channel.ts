@@ -11,6 +11,8 @@ export const CHANNEL_PATH = '/__sandbox/channel';
 type Kind = 'value' | 'child_added' | 'child_changed';
 const KINDS: readonly Kind[] = ['value', 'child_added', 'child_changed'];
 export type PushKind = 'foreground' | 'resume' | 'launch';
+type Held = { message: unknown; kind: PushKind };
+const TOKEN = /^sandbox-fcm-[A-Za-z0-9]{22}$/;
 
 export interface Conn {
   socket: WebSocket;
@@ -42,7 +44,9 @@ export class ChannelHub {
   private readonly ops = new Map<string, OpHandler>();
   private nextSub = 1;
   /** Pushes sent while no app was registered, delivered to the next one that registers. */
-  private held: { message: unknown; kind: PushKind }[] = [];
+  private held: Held[] = [];
+  /** Pushes to one token sent while no app held it, by token. */
+  private heldFor = new Map<string, Held[]>();
 
   constructor(private readonly sb: Sandbox) {
     sb.rtdb.onWrite((parts, before, after) => this.written(parts, before, after));
@@ -67,12 +71,17 @@ export class ChannelHub {
   }
 
   /**
-   * Sends a push to the app holding `token`, as the operator's push service would. While no connected app
-   * holds it (an app that has not told its token yet), it goes to every registered app instead.
+   * Sends a push to the app holding `token`, as the operator's push service would: in demo mode to nobody
+   * without a token, and held while no connected app holds it, until the app registers with it again (the
+   * demo's other riders have no app here). Scripted tests steer a single app, which may not have told its
+   * token yet: there a push no connected app holds goes to every registered app.
    */
   pushTo(token: string | null | undefined, message: unknown, kind: PushKind): number {
     const targets = token ? [...this.conns].filter((c) => c.pushToken === token) : [];
-    if (targets.length === 0) return this.push(message, kind);
+    if (targets.length === 0) {
+      if (this.sb.mode === 'scripted') return this.push(message, kind);
+      if (token) this.heldFor.set(token, [...(this.heldFor.get(token) ?? []), { message, kind }]);
+    }
     for (const c of targets) send(c, { event: 'push', message, kind });
     return targets.length;
   }
@@ -81,6 +90,7 @@ export class ChannelHub {
   reset(): void {
     this.drop('sandbox reset');
     this.held = [];
+    this.heldFor.clear();
   }
 
   /** Closes every app connection and keeps the state: a lost network, as the apps see it. */
@@ -149,10 +159,13 @@ export class ChannelHub {
     this.op('rtdb.set', (args) => rtdb.set(text(args, 'path'), args.value));
     this.op('rtdb.push', (args) => rtdb.push(text(args, 'path'), args.value));
     this.op('rtdb.remove', (args) => rtdb.remove(text(args, 'path')));
-    this.op('push.register', (_args, conn) => {
-      conn.pushToken ??= 'sandbox-fcm-' + randomUid(22);
-      const held = this.held;
+    // A phone keeps its push token: an app that registers again after a lost connection names the one it had.
+    this.op('push.register', (args, conn) => {
+      const earlier = typeof args.token === 'string' && TOKEN.test(args.token) ? args.token : null;
+      conn.pushToken ??= earlier ?? 'sandbox-fcm-' + randomUid(22);
+      const held = [...this.held, ...(this.heldFor.get(conn.pushToken) ?? [])];
       this.held = [];
+      this.heldFor.delete(conn.pushToken);
       setImmediate(() => held.forEach((h) => send(conn, { event: 'push', ...h })));
       return conn.pushToken;
     });

@@ -143,7 +143,7 @@ export function registerControl(app: SandboxApp, sb: Sandbox): void {
     if (typeof lat !== 'number' || typeof lng !== 'number' || typeof course !== 'number')
       return bad(c, 'lat, lng y course deben ser números');
     try {
-      const path = rtdbPath(String(sb.world.settings.client_code ?? ''), 'driver_points', String(body.id));
+      const path = rtdbPath(sb.operatorCode, 'driver_points', String(body.id));
       sb.rtdb.set(path, { lat, lng, course });
     } catch (e) {
       return bad(c, (e as Error).message);

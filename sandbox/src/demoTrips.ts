@@ -38,7 +38,7 @@ export function playDemoTrips(sb: Sandbox): () => void {
 
   const tick = () => {
     if (sb.mode !== 'demo') return;
-    const code = String(sb.world.settings.client_code ?? '');
+    const code = sb.operatorCode;
     for (const t of store(sb).services) {
       if (!['3', '4', '5'].includes(t.state) || !t.id_driver) continue;
       const origin = t.stops[0];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useRunningSandbox } from './running-sandbox';
-import { until } from './test-helpers';
+import { tellPushToken, until } from './test-helpers';
 import { loadWorld } from './world';
 
 const running = useRunningSandbox();
@@ -43,18 +43,13 @@ const check = async (id: string, vehicle: string) =>
 async function pushes({ verified = false } = {}) {
   const { channel, events } = running.app('push');
   const token = await channel.request<string>('push.register');
-  if (verified)
-    await fetch(`${running.url}/api/client/verify`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${ana}` },
-      body: new URLSearchParams({ token_fcm: token, version: '1', platform: 'android' }),
-    });
+  if (verified) await tellPushToken(running.url, ana, token);
   return events as unknown as { message: { data: Record<string, string> } }[];
 }
 
 describe('the drivers asked for a ride', () => {
   it('answer as the script says, in order, and the taker sends the accepted push', async () => {
-    const events = await pushes();
+    const events = await pushes({ verified: true });
     await running.control.call('POST', 'dispatch', { answers: ['unavailable', 'refuse', 'accept'] });
     const { id, vehicles } = await request();
     const [a, b, c] = vehicles;
@@ -98,7 +93,7 @@ describe('the drivers asked for a ride', () => {
 
   it('in demo mode: the first driver asked accepts after a few seconds', async () => {
     await running.control.reset({ mode: 'demo' });
-    const events = await pushes();
+    const events = await pushes({ verified: true });
     const { id, vehicles } = await request();
     await ask(id, vehicles[0]);
     expect(await check(id, vehicles[0])).toBe(false);

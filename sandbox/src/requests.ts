@@ -48,7 +48,8 @@ export async function parseRequest(c: SandboxContext): Promise<ParsedRequest> {
   const req: ParsedRequest = {
     method: c.req.method,
     path: url.pathname,
-    url: url.pathname + url.search,
+    // The request line's target as sent: URL drops a bare "?", which the app's queries may end in.
+    url: c.env?.incoming?.url ?? url.pathname + url.search,
     query: [...url.searchParams],
     form: [],
     files: [],

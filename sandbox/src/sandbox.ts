@@ -30,6 +30,8 @@ export class Sandbox {
   /** Pictures uploaded since the reset, by name. */
   uploads = new Map<string, StoredPicture>();
   origin = '';
+  /** The operator code of the settings in the last start-up answer the app was sent, queued ones included. */
+  private givenCode: string | null = null;
   readonly log = new RequestLog();
   readonly faults = new FaultQueue();
   readonly rtdb = new Rtdb();
@@ -59,10 +61,35 @@ export class Sandbox {
     this.phoneTokens = new Map();
     this.uploads = new Map();
     this.shared = [];
+    this.givenCode = null;
     this.log.clear();
     this.faults.clear();
     this.rtdb.load(world.rtdb);
     for (const hook of this.resetHooks) hook();
+  }
+
+  /**
+   * The code the app's realtime database paths start with: that of the settings it was given at start-up,
+   * which a queued answer may have changed; the operator's own before any start-up.
+   */
+  get operatorCode(): string {
+    return this.givenCode ?? String(this.world.settings.client_code ?? '');
+  }
+
+  /** Notes the settings of a start-up answer as sent (a JSON text or its value). */
+  startupAnswered(answer: unknown): void {
+    let body = answer;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        return;
+      }
+    }
+    const settings = (body as { settings?: unknown } | null)?.settings;
+    if (typeof settings !== 'object' || settings === null) return;
+    const code = (settings as Record<string, unknown>).client_code;
+    this.givenCode = code === undefined || code === null ? '' : String(code);
   }
 
   /** A Firebase ID token that proves this phone number, for the operator's phone check. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -48,12 +49,19 @@ describe('request log', () => {
     await fetch(`${sb.url}/api/client/profile/uploadPic`, { method: 'POST', body: multipart });
     await control.queue({ path: '/x', fault: 'html' }); // control calls stay out of the log
     await fetch(`${sb.url}/api/client/verify`, { method: 'OPTIONS', headers: { origin: 'http://a' } });
+    // Node's fetch drops a bare "?", a browser sends it.
+    await new Promise((done) =>
+      get({ host: '127.0.0.1', port: sb.port, path: '/api/map/geocode?' }, (res) =>
+        res.resume().on('end', done),
+      ),
+    );
 
     const log = await control.requests();
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/client/verify',
       'GET /api/map/geocode',
       'POST /api/client/profile/uploadPic',
+      'GET /api/map/geocode',
     ]);
     expect(log[0].form).toEqual([
       ['b', '1'],
@@ -71,6 +79,8 @@ describe('request log', () => {
     expect(log[2].files).toEqual([
       { field: 'pic', filename: 'demo.png', contentType: 'image/jpeg', size: 1234 },
     ]);
+    // A bare "?" is part of what the app sent.
+    expect([log[3].url, log[3].query]).toEqual(['/api/map/geocode?', []]);
   });
 });
 

@@ -36,6 +36,8 @@ export interface RunningSandbox {
 /** Paths of the stand-in services; everything else may be the web app. */
 const SERVICE = /^\/(api|card|uploads|tiles)(\/|$)/;
 const CONTROL = /^\/__sandbox(\/|$)/;
+/** The start-up check, whose settings name the operator code the app writes the realtime database under. */
+const STARTUP = '/api/client/verify';
 
 /** Starts the stand-in operator on 127.0.0.1, in memory, loaded from a fixture. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -137,6 +139,7 @@ function traffic(sb: Sandbox): MiddlewareHandler<SandboxEnv> {
         return c.body('{"ok": true, "msg": "Realiza', 200, { 'Content-Type': JSON_TYPE });
     }
     if (queued?.body !== undefined) {
+      if (path === STARTUP) sb.startupAnswered(queued.body);
       const text = typeof queued.body === 'string';
       return c.body(
         text ? (queued.body as string) : JSON.stringify(queued.body),
@@ -148,6 +151,7 @@ function traffic(sb: Sandbox): MiddlewareHandler<SandboxEnv> {
     }
     if (req.bodyError) return rsp(c, false, 'Petición mal formada', {}, 400);
     await next();
+    if (path === STARTUP) sb.startupAnswered(await c.res.clone().text());
     // A status alone keeps the normal answer under another status.
     if (queued?.status) c.res = new Response(c.res.body, { status: queued.status, headers: c.res.headers });
   };

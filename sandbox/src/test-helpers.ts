@@ -22,6 +22,15 @@ export function controlOf(url: string) {
   };
 }
 
+/** Tells the operator a rider's push token, as the app's start-up does: their pushes go to that app. */
+export async function tellPushToken(url: string, riderToken: string, pushToken: string): Promise<void> {
+  await fetch(`${url}/api/client/verify`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${riderToken}` },
+    body: new URLSearchParams({ token_fcm: pushToken, version: '1', platform: 'android' }),
+  });
+}
+
 /** Waits until the check holds, polling; fails after a while instead of hanging. */
 export async function until(check: () => boolean, what = 'condition'): Promise<void> {
   for (let i = 0; i < 200; i++) {

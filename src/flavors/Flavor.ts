@@ -17,6 +17,11 @@ export interface Flavor {
   platform: PlatformChoice;
   /** The brand's Firebase project (database, sign-in, push); needed where those use the real service. */
   firebase?: FirebaseConfig;
+  /**
+   * Writes the debug log (requests, answers, pushes) to the console. Answers carry riders' personal data,
+   * so only the demo brand turns it on; development builds write it whatever the brand says.
+   */
+  debugLog?: boolean;
   /** The brand's Facebook app id, for the Facebook login on the web (phones take it from the native project). */
   facebookAppId?: string;
 }

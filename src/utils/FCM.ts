@@ -1,6 +1,6 @@
 import { chatbubbles, notifications } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { isIOS } from '../globals';
+import { debugLogOn, isIOS } from '../globals';
 import { Actionable } from '../models/Actionable';
 import { platform, type PushKind, type PushMessage, type PushPort } from '../platform';
 import { openServiceProcess } from './ActionRouter';
@@ -98,7 +98,10 @@ interface Slot<F> {
 const live = <F>(slot: Slot<F> | null): F | null =>
   slot && (slot.owner === null || slot.owner.isOpen) ? slot.callback : null;
 
-const line = (text: string) => console.log(redact(text));
+// Push messages carry riders' data: the same switch as the debug log.
+const line = (text: string) => {
+  if (debugLogOn()) console.log(redact(text));
+};
 const shown = (message: unknown): string => {
   try {
     return JSON.stringify(message);

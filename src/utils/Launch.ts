@@ -1,3 +1,4 @@
+import { debugLogOn } from '../globals';
 import { platform } from '../platform';
 import { Util } from './Util';
 
@@ -44,15 +45,19 @@ export class Launch {
   static async phone(number: string | null | undefined): Promise<void> {
     const link = 'tel:' + (number ?? '');
     const links = platform().links;
+    // The number is personal data: the same switch as the debug log.
+    const line = (text: string) => {
+      if (debugLogOn()) console.log(text);
+    };
     if (await links.canOpen(link)) {
-      console.log('Can launch ' + link);
+      line('Can launch ' + link);
       try {
         await links.open(link);
       } catch {
-        console.log('Could not launch ' + link);
+        line('Could not launch ' + link);
       }
     } else {
-      console.log('Could not launch ' + link);
+      line('Could not launch ' + link);
     }
   }
 }

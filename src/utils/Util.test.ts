@@ -1,7 +1,7 @@
 import { encode } from '@googlemaps/polyline-codec';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setSession } from '../globals';
+import { flavor, setFlavor, setSession } from '../globals';
 import { Settings } from '../models/Settings';
 import { DiacriticsAwareString, Util, withoutDiacriticalMarks } from './Util';
 
@@ -314,5 +314,25 @@ describe('Util.log', () => {
     Util.log('token=abc123');
     expect(console).toHaveBeenCalledTimes(1);
     expect(console.mock.calls[0][0]).not.toContain('abc123');
+  });
+
+  // Outside development only a brand that turns its log on writes it: answers carry riders' data.
+  it.each([
+    [true, undefined, 1],
+    [false, undefined, 0],
+    [false, false, 0],
+    [false, true, 1],
+  ])('in development %s with debugLog %s writes %i lines', (dev, debugLog, lines) => {
+    const brand = flavor;
+    vi.stubEnv('DEV', dev);
+    setFlavor({ ...brand, debugLog });
+    try {
+      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+      Util.log('Http.send.response.body: {"name":"Ana"}');
+      expect(console).toHaveBeenCalledTimes(lines);
+    } finally {
+      vi.unstubAllEnvs();
+      setFlavor(brand);
+    }
   });
 });

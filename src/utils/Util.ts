@@ -1,7 +1,7 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import { isLosslessNumber } from 'lossless-json';
-import { stg } from '../globals';
+import { debugLogOn, stg } from '../globals';
 import { SERVER_DATE, SERVER_DATETIME } from './Date';
 import { redact } from './redact';
 
@@ -173,6 +173,7 @@ export class Util {
 
   /** Writes one debug line: "KDV: " + text + "}". */
   static log(text: unknown): void {
+    if (!debugLogOn()) return;
     let line = String(text);
     if (logRedactor) {
       try {

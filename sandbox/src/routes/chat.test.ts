@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { decodeAnswer, Pair, Rsp, RspArr } from '../../../src/models';
 import { SandboxChannel } from '../../../src/platform/sandbox/channel';
-import { until } from '../test-helpers';
+import { tellPushToken, until } from '../test-helpers';
+import { loadWorld } from '../world';
 import { useSandbox } from './test-client';
 
 // Node 20 has no WebSocket of its own; the app's client runs on ws's browser-compatible one.
@@ -71,7 +72,8 @@ describe("the driver's side of the chat", () => {
     const channel = SandboxChannel.forApi(`${sb.url}/api`);
     const pushes: Record<string, unknown>[] = [];
     stops.push(channel.on('push', (e) => pushes.push(e)));
-    await channel.request('push.register');
+    const rider = loadWorld('default', '').riders.find((r) => r.road === 'trip')!;
+    await tellPushToken(sb.url, rider.token!, await channel.request<string>('push.register'));
     return pushes;
   }
 

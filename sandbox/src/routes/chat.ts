@@ -40,8 +40,7 @@ export function chatTrip(sb: Sandbox, serviceId: string): TripRow | string {
   return trip;
 }
 
-const chatNode = (sb: Sandbox, trip: TripRow) =>
-  `${String(sb.world.settings.client_code)}/service_messages/${trip.id}`;
+const chatNode = (sb: Sandbox, trip: TripRow) => `${sb.operatorCode}/service_messages/${trip.id}`;
 
 /**
  * The trip's driver writes a message into the chat node, as the driver's app does, and the operator tells

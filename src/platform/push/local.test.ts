@@ -21,7 +21,8 @@ describe('local push messages', () => {
     const push = localPush(sandbox.channel());
     const got: [PushMessage, PushKind][] = [];
     push.listen((m, k) => got.push([m, k]));
-    expect(await push.token()).toMatch(/^sandbox-fcm-/);
+    const token = await push.token();
+    expect(token).toMatch(/^sandbox-fcm-/);
 
     await sandbox.control().push(android, 'foreground');
     await sandbox.control().push(ios, 'resume');
@@ -36,6 +37,8 @@ describe('local push messages', () => {
       [ios, 'resume'],
       [android, 'launch'],
     ]);
+    // The operator still holds the token the app gave before the connection was lost.
+    expect(await push.token()).toBe(token);
   });
 
   it('holds the tap that started the app for the first listener', async () => {

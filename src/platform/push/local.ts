@@ -2,6 +2,9 @@ import type { SandboxChannel } from '../sandbox/channel';
 import { pushFanout, type PushKind, type PushMessage, type PushPort } from './port';
 
 const KINDS: readonly PushKind[] = ['foreground', 'resume', 'launch'];
+const TOKEN_KEY = 'sandbox:push-token';
+/** The page's storage; none in Node. */
+const storage = (): Storage | undefined => globalThis.localStorage;
 
 /**
  * The sandbox's push messages over its channel. The sandbox sends them only to connections that
@@ -11,7 +14,14 @@ export function localPush(channel: SandboxChannel): PushPort {
   const fanout = pushFanout();
   let started = false;
 
-  const register = () => channel.request<string>('push.register');
+  // A phone's push token outlives a lost connection and a restart, as Firebase keeps it: the token the
+  // operator was told still reaches this app.
+  let token = storage()?.getItem(TOKEN_KEY) ?? undefined;
+  const register = async () => {
+    token = await channel.request<string>('push.register', token === undefined ? {} : { token });
+    storage()?.setItem(TOKEN_KEY, token);
+    return token;
+  };
   const start = () => {
     if (started) return;
     started = true;
