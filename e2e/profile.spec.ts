@@ -215,8 +215,11 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect(input(page, 'Nueva contraseña')).toHaveValue('Nueva1234');
 
+    // Four characters are enough for the app and for the server alike.
     const before = await rootId(page);
     await input(page, 'Contraseña actual').fill('Demo1234');
+    await input(page, 'Nueva contraseña').fill('Ab12');
+    await input(page, 'Repetir nueva contraseña').fill('Ab12');
     await saveChanges(page).click();
     await expect(page.getByRole('status').getByText('Contraseña actualizada correctamente')).toBeVisible();
     for (const label of ['Contraseña actual', 'Nueva contraseña', 'Repetir nueva contraseña'])
@@ -229,7 +232,7 @@ test.describe('profile', () => {
       ],
       [
         ['old_password', 'Demo1234'],
-        ['new_password', 'Nueva1234'],
+        ['new_password', 'Ab12'],
       ],
     ]);
 
