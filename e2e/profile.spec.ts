@@ -53,6 +53,9 @@ test.describe('profile', () => {
 
     await input(page, 'Nombre').fill('0');
     await input(page, 'Apellido').fill('');
+    // The phone keyboard for the phone, the number keyboard for the document.
+    await expect(input(page, 'Número de teléfono')).toHaveAttribute('inputmode', 'tel');
+    await expect(input(page, 'Documento de identidad')).toHaveAttribute('inputmode', 'numeric');
     // Digits only, at most max_length_phone (10) of them; blanks never reach the e-mail.
     await input(page, 'Número de teléfono').fill('');
     await input(page, 'Número de teléfono').pressSequentially('+57 300 123');

@@ -142,7 +142,8 @@ export function FText(props: FTextProps) {
   };
 
   const type = kind === 'password' && !revealed ? 'password' : kind === 'email' ? 'email' : 'text';
-  const inputMode = numeric ? 'numeric' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text';
+  // A phone number keeps the phone keyboard even when only digits are let through.
+  const inputMode = kind === 'phone' ? 'tel' : numeric ? 'numeric' : kind === 'email' ? 'email' : 'text';
   return (
     <FieldBox label={labelText(label, required)} {...field.box} readOnly={readOnly}>
       <input
