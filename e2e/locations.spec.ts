@@ -45,6 +45,12 @@ test.describe('saved places', () => {
     ]);
     await expectIonicRendered(page);
     await page.screenshot({ path: testInfo.outputPath('locations.png') });
+    // A name or address too long for its row fades out at its end rather than ending in dots.
+    for (const text of ['Oficina', /^Carrera 11/]) {
+      const line = rows(page).nth(1).getByText(text, { exact: true });
+      await expect(line).toHaveCSS('text-overflow', 'clip');
+      await expect(line).toHaveCSS('mask-image', /linear-gradient/);
+    }
 
     // Cancelling the question sends nothing.
     await page.getByRole('button', { name: 'Eliminar Oficina' }).click();

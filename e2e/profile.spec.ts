@@ -53,6 +53,9 @@ test.describe('profile', () => {
 
     await input(page, 'Nombre').fill('0');
     await input(page, 'Apellido').fill('');
+    // The phone keyboard for the phone, the number keyboard for the document.
+    await expect(input(page, 'Número de teléfono')).toHaveAttribute('inputmode', 'tel');
+    await expect(input(page, 'Documento de identidad')).toHaveAttribute('inputmode', 'numeric');
     // Digits only, at most max_length_phone (10) of them; blanks never reach the e-mail.
     await input(page, 'Número de teléfono').fill('');
     await input(page, 'Número de teléfono').pressSequentially('+57 300 123');
@@ -215,8 +218,11 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect(input(page, 'Nueva contraseña')).toHaveValue('Nueva1234');
 
+    // Four characters are enough for the app and for the server alike.
     const before = await rootId(page);
     await input(page, 'Contraseña actual').fill('Demo1234');
+    await input(page, 'Nueva contraseña').fill('Ab12');
+    await input(page, 'Repetir nueva contraseña').fill('Ab12');
     await saveChanges(page).click();
     await expect(page.getByRole('status').getByText('Contraseña actualizada correctamente')).toBeVisible();
     for (const label of ['Contraseña actual', 'Nueva contraseña', 'Repetir nueva contraseña'])
@@ -229,7 +235,7 @@ test.describe('profile', () => {
       ],
       [
         ['old_password', 'Demo1234'],
-        ['new_password', 'Nueva1234'],
+        ['new_password', 'Ab12'],
       ],
     ]);
 

@@ -231,6 +231,28 @@ describe('profile', () => {
     expect(decodeAnswer(login, User).ok).toBe(true);
   });
 
+  // The app asks for at least four characters; the stand-in takes what the app lets through.
+  it.each([
+    ['three characters', 'abc', false],
+    ['four characters', 'abcd', true],
+    ['four characters beyond the basic plane', '\u{1F600}\u{1F600}\u{1F600}\u{1F600}', true],
+  ])('a new password of %s', async (_, new_password, ok) => {
+    const answer = decodeAnswer(
+      await call(
+        'POST',
+        client('/profile/changePassword'),
+        { old_password: 'Demo1234', new_password },
+        token(),
+      ),
+      Rsp,
+    );
+    expect([answer.ok, answer.msg]).toEqual(
+      ok
+        ? [true, 'Contraseña actualizada correctamente']
+        : [false, 'La nueva contraseña debe tener al menos 4 caracteres'],
+    );
+  });
+
   it('stores an uploaded photo and serves it', async () => {
     const pic = new Blob([new Uint8Array(48)], { type: 'image/jpeg' });
     expect(

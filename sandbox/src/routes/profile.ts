@@ -6,6 +6,7 @@ import { randomUid, type Sandbox } from '../sandbox';
 import type { SandboxApp } from '../types';
 import { userRecord } from '../world';
 
+const MIN_PASSWORD = 4;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The signed-in rider's own account: profile, password, photo, Facebook link and sign-out. */
@@ -42,7 +43,9 @@ export function profileRoutes(app: SandboxApp, sb: Sandbox): void {
     const next = field(req, 'new_password') ?? '';
     if (rider.password !== null && rider.password !== field(req, 'old_password'))
       return rsp(c, false, 'La contraseña actual no es correcta');
-    if (next.length < 6) return rsp(c, false, 'La nueva contraseña debe tener al menos 6 caracteres');
+    // The same floor as the app's own check, counted in characters as the rider typed them.
+    if ([...next].length < MIN_PASSWORD)
+      return rsp(c, false, `La nueva contraseña debe tener al menos ${MIN_PASSWORD} caracteres`);
     rider.password = next;
     return rsp(c, true, 'Contraseña actualizada correctamente');
   });

@@ -12,6 +12,7 @@ import { Toast } from '../../utils/Toast';
 import { pointIcon } from '../../widgets/WPoint';
 import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { FADE_END } from '../services/widgets/ServicesStops';
 import { useAlive } from '../auth/signIn';
 import { hasPosition, VLocationsForm } from './VLocationsForm';
 
@@ -197,7 +198,7 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+  line: { display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', maskImage: FADE_END },
   remove: {
     flex: 'none',
     width: 48,
