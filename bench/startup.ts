@@ -30,7 +30,7 @@ async function startupBytes(dir: string): Promise<number> {
 
 interface Screen {
   /** Prepares the page before it loads (a stored session). */
-  before?: (page: Page) => Promise<void>;
+  before?: (page: Page) => Promise<unknown>;
   /** Resolves once the screen is shown. */
   shown: (page: Page) => Promise<unknown>;
 }
