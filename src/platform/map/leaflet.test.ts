@@ -122,6 +122,23 @@ describe('markers', () => {
     expect(drawn.args.slice(1)).toEqual([Math.round(at.x + 40) - 12, Math.round(at.y + 80) - 24]);
   });
 
+  it('draws a picture once it has arrived, and nothing once the map is gone', () => {
+    const drawing = recordDrawing();
+    const arrived: (() => void)[] = [];
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    vi.spyOn(HTMLElement.prototype, 'onload', 'set').mockImplementation((f) => arrived.push(f as () => void));
+    const { map } = mount();
+    map.setMarkers([car(1, -0.18, -78.48), car(2, -0.181, -78.48)]);
+    expect(drawing.lastFrame()).toEqual([]);
+
+    complete.mockReturnValue(true);
+    arrived.forEach((f) => f());
+    expect(drawing.lastFrame()).toHaveLength(2);
+
+    map.destroy();
+    expect(() => arrived.forEach((f) => f())).not.toThrow();
+  });
+
   it('stacks by z-index before screen position, and draws nothing of a set that went', () => {
     const drawing = recordDrawing();
     const { map } = mount();

@@ -24,7 +24,7 @@ export interface MarkerCanvas extends L.Layer {
 
 /** What Leaflet's renderer base keeps, beside our own state. */
 interface Internals {
-  _map: L.Map;
+  _map: L.Map | null;
   /** The canvas's area in layer pixels, set by the renderer base. */
   _bounds: L.Bounds & { min: L.Point };
   _container: HTMLCanvasElement;
@@ -65,6 +65,8 @@ const Layer = L.Renderer.extend({
 
   _destroyContainer(this: Internals) {
     this._container.remove();
+    // A picture that arrives later draws nothing.
+    this._ctx = null;
   },
 
   // Leaflet places and sizes the canvas after a move or zoom, then it is drawn again.
@@ -89,7 +91,7 @@ const Layer = L.Renderer.extend({
 
   _draw(this: Internals) {
     const ctx = this._ctx;
-    if (!ctx || !this._bounds) return;
+    if (!ctx || !this._bounds || !this._map) return;
     const ratio = this._container.width / Math.max(1, this._bounds.getSize().x);
     const min = this._bounds.min;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
