@@ -35,23 +35,28 @@ interface Screen {
   shown: (page: Page) => Promise<unknown>;
 }
 
-/** Median milliseconds from navigation until `screen` is shown. */
-async function shownMs(url: string, screen: Screen): Promise<number> {
+/**
+ * Median milliseconds from navigation until each screen is shown at its address. The screens take turns
+ * in every round, so that a machine that gets busier or quieter during the run weighs on all of them alike.
+ */
+async function shownMs(screens: readonly { url: string; screen: Screen }[]): Promise<number[]> {
   const browser = await launchChromium();
-  const times: number[] = [];
+  const times = screens.map((): number[] => []);
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await throttledPage(browser, 4, CONTEXT);
-      await screen.before?.(page);
-      await page.goto(url, { waitUntil: 'commit' });
-      await screen.shown(page);
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+      for (const [k, { url, screen }] of screens.entries()) {
+        const { context, page } = await throttledPage(browser, 4, CONTEXT);
+        await screen.before?.(page);
+        await page.goto(url, { waitUntil: 'commit' });
+        await screen.shown(page);
+        times[k].push(await page.evaluate(() => performance.now()));
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
   }
-  return quantile(times, 0.5);
+  return times.map((t) => quantile(t, 0.5));
 }
 
 const visible = (selector: string) => (page: Page) =>
@@ -73,24 +78,26 @@ process.env.VITE_API_URL ??= '/api';
 await buildApp(appDir);
 await buildBenchPage('bare', bareDir);
 
-const bare = await serve(bareDir);
 const bareKb = (await startupBytes(bareDir)) / 1024;
-const bareMs = await shownMs(bare.url, { shown: visible('ion-button.hydrated') }).finally(() =>
-  bare.server.close(),
-);
-
-const sandbox = await startSandbox({ port: 0, mode: 'scripted', staticDir: appDir });
 const appKb = (await startupBytes(appDir)) / 1024;
-const rows: [string, number][] = [];
+const SCREENS = [
+  ['first drawn screen', SPINNER],
+  ['sign-in screen, signed out', SIGN_IN],
+  ['home screen, signed in', HOME],
+] as const;
+const bare = await serve(bareDir);
+const sandbox = await startSandbox({ port: 0, mode: 'scripted', staticDir: appDir });
+let bareMs: number;
+let rows: [string, number][];
 try {
-  for (const [name, screen] of [
-    ['first drawn screen', SPINNER],
-    ['sign-in screen, signed out', SIGN_IN],
-    ['home screen, signed in', HOME],
-  ] as const) {
-    rows.push([name, await shownMs(sandbox.url, screen)]);
-  }
+  const [first, ...app] = await shownMs([
+    { url: bare.url, screen: { shown: visible('ion-button.hydrated') } },
+    ...SCREENS.map(([, screen]) => ({ url: sandbox.url, screen })),
+  ]);
+  bareMs = first;
+  rows = SCREENS.map(([name], i) => [name, app[i]]);
 } finally {
+  bare.server.close();
   await sandbox.close();
 }
 await rm(out, { recursive: true, force: true });
