@@ -1,13 +1,21 @@
 // Start-up cost of the app against a bare Ionic React page built the same way: the gzipped JavaScript
-// loaded at start, and the time from navigation to the first drawn screen with the CPU slowed four times.
+// loaded at start, the time from navigation to the first drawn screen, and the time until a screen a rider
+// can use is shown (the sign-in screen signed out, the home screen signed in), all with the CPU slowed four
+// times. The app is served by the sandbox in scripted mode, so the start-up verification is a real round trip.
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, buildBenchPage, launchChromium, quantile, root, throttledPage } from './lib/page';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { startSandbox } from '../sandbox/src/server';
+import { buildApp, buildBenchPage, launchChromium, PHONE, quantile, root, throttledPage } from './lib/page';
 import { serve } from './lib/serve';
 
 const out = join(root, 'bench', '.out');
 const RUNS = 7;
+// The sandbox's e-mail rider, and where its vehicles are.
+const TOKEN = '4f9c2d7e1a8b4c3d9e0f5a6b7c8d9e01';
+const HERE = { latitude: 4.6532, longitude: -74.0575 };
+const CONTEXT: BrowserContextOptions = { ...PHONE, permissions: ['geolocation'], geolocation: HERE };
 
 /** Gzipped bytes of the scripts that index.html loads before anything else. */
 async function startupBytes(dir: string): Promise<number> {
@@ -20,22 +28,49 @@ async function startupBytes(dir: string): Promise<number> {
   return total;
 }
 
-async function firstDrawMs(url: string, selector: string): Promise<number> {
+interface Screen {
+  /** Prepares the page before it loads (a stored session). */
+  before?: (page: Page) => Promise<unknown>;
+  /** Resolves once the screen is shown. */
+  shown: (page: Page) => Promise<unknown>;
+}
+
+/**
+ * Median milliseconds from navigation until each screen is shown at its address. The screens take turns
+ * in every round, so that a machine that gets busier or quieter during the run weighs on all of them alike.
+ */
+async function shownMs(screens: readonly { url: string; screen: Screen }[]): Promise<number[]> {
   const browser = await launchChromium();
-  const times: number[] = [];
+  const times = screens.map((): number[] => []);
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await throttledPage(browser, 4);
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+      for (const [k, { url, screen }] of screens.entries()) {
+        const { context, page } = await throttledPage(browser, 4, CONTEXT);
+        await screen.before?.(page);
+        await page.goto(url, { waitUntil: 'commit' });
+        await screen.shown(page);
+        times[k].push(await page.evaluate(() => performance.now()));
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
   }
-  return quantile(times, 0.5);
+  return times.map((t) => quantile(t, 0.5));
 }
+
+const visible = (selector: string) => (page: Page) =>
+  page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+
+const SPINNER: Screen = { shown: visible('ion-spinner.hydrated') };
+const SIGN_IN: Screen = { shown: visible('button:has-text("Iniciar sesión")') };
+const HOME: Screen = {
+  before: (page) => page.addInitScript((t) => localStorage.setItem('secure:token.v1', t), TOKEN),
+  shown: async (page) => {
+    await visible('text=¿A dónde vas?')(page);
+    await visible('[data-map].leaflet-container')(page);
+  },
+};
 
 const appDir = join(out, 'app');
 const bareDir = join(out, 'bare');
@@ -43,24 +78,34 @@ process.env.VITE_API_URL ??= '/api';
 await buildApp(appDir);
 await buildBenchPage('bare', bareDir);
 
-const figures: { name: string; kb: number; ms: number }[] = [];
-for (const [name, dir, selector] of [
-  ['app', appDir, 'ion-spinner.hydrated'],
-  ['bare Ionic page', bareDir, 'ion-button.hydrated'],
-] as const) {
-  const { server, url } = await serve(dir);
-  try {
-    figures.push({ name, kb: (await startupBytes(dir)) / 1024, ms: await firstDrawMs(url, selector) });
-  } finally {
-    server.close();
-  }
+const bareKb = (await startupBytes(bareDir)) / 1024;
+const appKb = (await startupBytes(appDir)) / 1024;
+const SCREENS = [
+  ['first drawn screen', SPINNER],
+  ['sign-in screen, signed out', SIGN_IN],
+  ['home screen, signed in', HOME],
+] as const;
+const bare = await serve(bareDir);
+const sandbox = await startSandbox({ port: 0, mode: 'scripted', staticDir: appDir });
+let bareMs: number;
+let rows: [string, number][];
+try {
+  const [first, ...app] = await shownMs([
+    { url: bare.url, screen: { shown: visible('ion-button.hydrated') } },
+    ...SCREENS.map(([, screen]) => ({ url: sandbox.url, screen })),
+  ]);
+  bareMs = first;
+  rows = SCREENS.map(([name], i) => [name, app[i]]);
+} finally {
+  bare.server.close();
+  await sandbox.close();
 }
 await rm(out, { recursive: true, force: true });
 
-console.log('start-up                     JS gzip (KB)   first screen (ms, CPU x4, median of ' + RUNS + ')');
-for (const f of figures)
-  console.log(`${f.name.padEnd(28)} ${f.kb.toFixed(1).padStart(12)}   ${f.ms.toFixed(0).padStart(10)}`);
-const [app, bare] = figures;
-console.log(
-  `${'ratio app / bare'.padEnd(28)} ${(app.kb / bare.kb).toFixed(2).padStart(12)}   ${(app.ms / bare.ms).toFixed(2).padStart(10)}`,
-);
+const line = (name: string, app: string, bare: string, ratio: string) =>
+  console.log(`${name.padEnd(34)} ${app.padStart(10)} ${bare.padStart(10)} ${ratio.padStart(8)}`);
+console.log(`start-up (CPU x4, median of ${RUNS}; ratios to the bare Ionic page's first drawn screen)`);
+line('', 'app', 'bare', 'ratio');
+line('start-up JS gzip (KB)', appKb.toFixed(1), bareKb.toFixed(1), (appKb / bareKb).toFixed(2));
+for (const [name, ms] of rows)
+  line(`${name} (ms)`, ms.toFixed(0), bareMs.toFixed(0), (ms / bareMs).toFixed(2));

@@ -40,17 +40,79 @@ const options = {
 };
 
 /**
- * A number literal, outside or inside a string, whose kind JSON.parse would lose: one with an exponent, a
- * fraction of zeros ("30.0"), or a fraction with 16 or more digits in all, which may round to a whole
- * number. Up to 15 digits a fraction never rounds away, so for every other literal the value that
- * JSON.parse gives tells by itself whether the literal was an integer.
+ * A number literal whose kind JSON.parse would lose: one with an exponent, a fraction of zeros ("30.0"), or
+ * a fraction with 16 or more digits in all, which may round to a whole number. Up to 15 digits a fraction
+ * never rounds away, so for every other literal the value that JSON.parse gives tells by itself whether the
+ * literal was an integer.
  */
 const AT_RISK =
-  /(?:^|[\s:,[])(-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?(?:0|[1-9]\d*)\.0+|-?(?=[\d.]{17})(?:0|[1-9]\d*)\.\d+)(?![\d.eE+-])/g;
+  /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?(?:0|[1-9]\d*)\.0+|-?(?=[\d.]{17})(?:0|[1-9]\d*)\.\d+)$/;
 
-// The key of the stand-in object that carries a literal at risk through JSON.parse. A JSON text can only
-// hold this key as the escape \u0000, and a text with that escape goes to the exact reader.
-const MARK = '\u0000';
+/** Characters of a number literal, and those that may stand before one outside a string. */
+const isNumberChar = (c: number) =>
+  (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+const isBeforeNumber = (c: number) =>
+  c === 58 || c === 44 || c === 91 || c === 32 || c === 10 || c === 13 || c === 9;
+const EXPONENT = /[eE][+-]?\d/g;
+
+/**
+ * The literals at risk as [start, end], in order, found without following the strings: a literal inside a
+ * string may be among them (see parseJson). Every literal at risk holds a point or an exponent; each point
+ * is looked at by hand and each exponent found by a search that starts with one fixed character, which is
+ * several times faster than one search for the whole pattern.
+ */
+function literalsAtRisk(text: string): [number, number][] {
+  const found: [number, number][] = [];
+  const consider = (at: number) => {
+    let start = at;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    if (start > 0 && !isBeforeNumber(text.charCodeAt(start - 1))) return at + 1;
+    let end = at + 1;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    if (AT_RISK.test(text.slice(start, end))) found.push([start, end]);
+    return end;
+  };
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    const next = text.charCodeAt(dot + 1);
+    // The common case, a short fraction such as 4.6532, is refused without a copy of the literal.
+    if (next !== 48) {
+      let digits = 0;
+      let end = dot + 1;
+      for (; end < text.length; end++) {
+        const c = text.charCodeAt(end);
+        if (c < 48 || c > 57) break;
+        digits++;
+      }
+      const c = text.charCodeAt(end);
+      if (c !== 101 && c !== 69) {
+        let k = dot - 1;
+        while (k >= 0 && text.charCodeAt(k) >= 48 && text.charCodeAt(k) <= 57) k--;
+        if (digits + (dot - 1 - k) < 16) {
+          dot = end - 1;
+          continue;
+        }
+      }
+    }
+    dot = consider(dot) - 1;
+  }
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    const before = text.charCodeAt(m.index - 1);
+    if (before < 48 || before > 57) continue;
+    // A literal with a point was seen already.
+    let k = m.index - 1;
+    while (k >= 0 && text.charCodeAt(k) >= 48 && text.charCodeAt(k) <= 57) k--;
+    if (text.charCodeAt(k) === 46) continue;
+    EXPONENT.lastIndex = consider(m.index);
+  }
+  return found.length > 1 ? found.sort((a, b) => a[0] - b[0]) : found;
+}
+
+/** A key that no answer can hold: it is new at every parse and the server never sees it. */
+function standInKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return '\u0000' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : 'unreadable';
@@ -58,19 +120,46 @@ function errorName(e: unknown): string {
 
 /**
  * Parses JSON text, keeping whether each number had a fraction or exponent (`JsonReal`). JSON.parse does
- * the parsing; each literal at risk outside a string is first replaced by a stand-in object
- * {"\u0000": literal}, which becomes a `JsonReal` afterwards. Raises DecodeError on bad text.
+ * the parsing; each literal at risk is first replaced by a stand-in object {"<key>": "literal"}, which
+ * becomes a `JsonReal` afterwards. Raises DecodeError on bad text.
+ *
+ * The literals are found without following the strings. One found inside a string breaks the text: the
+ * stand-in's first quote ends the string, and the escape \u0000 of its key cannot stand outside one. So a
+ * text that JSON.parse then refuses is read again with the strings followed.
  */
 export function parseJson(text: string): JsonRaw {
+  const literals = literalsAtRisk(text);
+  if (literals.length === 0) return parseJsonFast(text);
+  const key = standInKey();
+  let raw: JsonRaw;
+  try {
+    raw = JSON.parse(withStandIns(text, literals, key)) as JsonRaw;
+  } catch {
+    const outside = literalsOutsideStrings(text, literals);
+    raw = parseJsonFast(withStandIns(text, outside, key));
+  }
+  return revive(raw, key);
+}
+
+function withStandIns(text: string, literals: readonly [number, number][], key: string): string {
   const pieces: string[] = [];
   let done = 0;
+  const open = `{"${key.replace('\u0000', '\\u0000')}":"`;
+  for (const [start, end] of literals) {
+    pieces.push(text.slice(done, start), open, text.slice(start, end), '"}');
+    done = end;
+  }
+  pieces.push(text.slice(done));
+  return pieces.join('');
+}
+
+/** The literals that lie outside strings: quotes are followed up to each, less those escaped. */
+function literalsOutsideStrings(text: string, literals: readonly [number, number][]): [number, number][] {
+  const out: [number, number][] = [];
   let quote = 0;
   let inString = false;
-  AT_RISK.lastIndex = 0;
-  for (let m = AT_RISK.exec(text); m !== null; m = AT_RISK.exec(text)) {
-    const literal = m[1];
-    const start = m.index + m[0].length - literal.length;
-    // Follow the string boundaries up to the literal: quotes, less those escaped inside a string.
+  for (const literal of literals) {
+    const start = literal[0];
     for (let q = text.indexOf('"', quote); q >= 0 && q < start; q = text.indexOf('"', quote)) {
       if (!inString) inString = true;
       else {
@@ -80,41 +169,31 @@ export function parseJson(text: string): JsonRaw {
       }
       quote = q + 1;
     }
-    if (inString) continue;
-    if (pieces.length === 0 && text.includes('\\u0000')) return parseJsonExact(text);
-    pieces.push(text.slice(done, start), `{"\\u0000":"${literal}"}`);
-    done = start + literal.length;
+    if (!inString) out.push(literal);
   }
-  if (pieces.length === 0) return parseJsonFast(text);
-  pieces.push(text.slice(done));
-  const raw = parseJsonFast(pieces.join(''));
-  try {
-    return revive(raw);
-  } catch (e) {
-    throw new DecodeError(`invalid JSON: ${errorName(e)}`, { cause: e });
-  }
+  return out;
 }
 
 /** Turns the stand-in objects back into `JsonReal`, in place. */
-function revive(v: JsonRaw): JsonRaw {
+function revive(v: JsonRaw, key: string): JsonRaw {
   if (typeof v !== 'object' || v === null || v instanceof JsonReal) return v;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const e = v[i];
-      if (typeof e === 'object' && e !== null) v[i] = revive(e);
+      if (typeof e === 'object' && e !== null) v[i] = revive(e, key);
     }
     return v;
   }
-  const literal = v[MARK];
+  const literal = v[key];
   if (typeof literal === 'string') return new JsonReal(Number(literal));
-  for (const key in v) {
-    const e = v[key];
+  for (const k in v) {
+    const e = v[k];
     if (typeof e !== 'object' || e === null) continue;
-    const r = revive(e);
+    const r = revive(e, key);
     if (r === e) continue;
     // A plain assignment of "__proto__" would change the prototype instead of the key.
-    if (key === '__proto__') Object.defineProperty(v, key, { value: r, writable: true, enumerable: true });
-    else v[key] = r;
+    if (k === '__proto__') Object.defineProperty(v, k, { value: r, writable: true, enumerable: true });
+    else v[k] = r;
   }
   return v;
 }

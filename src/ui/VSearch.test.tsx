@@ -8,6 +8,7 @@ import { navStack } from '../utils/navStack';
 import { renderNav, settle } from '../utils/navTesting';
 import { Pref } from '../utils/Pref';
 import { VSearch } from './VSearch';
+import { titleBarButton } from '../test-utils';
 
 const picker = vi.hoisted(() => ({ open: vi.fn<(start: unknown) => Promise<unknown>>() }));
 vi.mock('./VChoosePoint', () => ({ VChoosePoint: picker }));
@@ -160,7 +161,7 @@ describe('typing', () => {
   it('closing the screen while a search waits sends nothing', async () => {
     const { field, result } = await open();
     type(field, 'parq');
-    fireEvent.click(screen.getByLabelText('Atrás'));
+    fireEvent.click(titleBarButton('Atrás')!);
     await wait(DELAY * 2);
     expect(autocomplete).not.toHaveBeenCalled();
     await expect(result).resolves.toBeUndefined();
@@ -170,11 +171,11 @@ describe('typing', () => {
     const { field } = await open();
     type(field, 'parq');
     await wait(DELAY);
-    fireEvent.click(screen.getByLabelText('Borrar'));
+    fireEvent.click(titleBarButton('Borrar')!);
     expect(field.value).toBe('');
     expect(field).toHaveFocus();
     expect(rows()).toEqual(['CasaCasa, Bogotá']);
-    expect(screen.queryByLabelText('Borrar')).toBeNull();
+    expect(titleBarButton('Borrar')).toBeNull();
   });
 });
 

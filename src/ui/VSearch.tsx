@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close as closeIcon, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { stg, verify } from '../globals';
@@ -10,7 +10,7 @@ import { Nav, useFocusWhenShown, useNavEntry, type NavEntry } from '../utils/Nav
 import { Pref } from '../utils/Pref';
 import { Util } from '../utils/Util';
 import { WPoint } from '../widgets/WPoint';
-import { WTitleBar } from '../widgets/WTitleBar';
+import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
 import './VSearch.css';
 import { PageState } from '../utils/PageState';
 
@@ -184,15 +184,14 @@ export function VSearch({ point = null }: { point?: Point | null }) {
         }
         end={
           state.query !== '' && (
-            <IonButton
-              aria-label="Borrar"
+            <WTitleBarButton
+              label="Borrar"
+              icon={closeIcon}
               onClick={() => {
                 field?.focus();
                 state.textChanged('');
               }}
-            >
-              <IonIcon slot="icon-only" icon={closeIcon} />
-            </IonButton>
+            />
           )
         }
       />

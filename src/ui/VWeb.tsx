@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { platform } from '../platform';
@@ -6,7 +6,7 @@ import { Launch, openableLink } from '../utils/Launch';
 import { Nav } from '../utils/Nav';
 import { Util } from '../utils/Util';
 import { WHtml } from '../widgets/WHtml';
-import { WTitleBar } from '../widgets/WTitleBar';
+import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
 
 /** The address when it is a web page the screen may show (http or https), else null. */
 export function webPage(url: string | null | undefined): string | null {
@@ -53,12 +53,11 @@ export function VWeb({ url, title, html }: VWebProps) {
           <>
             {page && (
               // Pages that refuse to be framed can still be read in the browser.
-              <IonButton
-                aria-label="Abrir en el navegador"
-                onClick={() => Launch.url(page).catch((e) => Util.log(String(e)))}
-              >
-                <IonIcon slot="icon-only" icon={openOutline} />
-              </IonButton>
+              <WTitleBarButton
+                label="Abrir en el navegador"
+                icon={openOutline}
+                onClick={() => void Launch.url(page).catch((e) => Util.log(String(e)))}
+              />
             )}
             {!loaded && (
               <IonSpinner

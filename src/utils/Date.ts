@@ -1,8 +1,9 @@
 import { format as formatDate, isValid, parse as parseDate, type Locale } from 'date-fns';
 import { es } from 'date-fns/locale';
 
-export const SERVER_DATE = 'yyyy-MM-dd';
-export const SERVER_DATETIME = 'yyyy-MM-dd HH:mm:ss';
+import { SERVER_DATE, SERVER_DATETIME } from './Util';
+
+export { SERVER_DATE, SERVER_DATETIME };
 
 // date-fns' Spanish locale writes "AM"/"PM"; es-ES writes "a. m."/"p. m.".
 const esES: Locale = {

@@ -2,8 +2,11 @@ import { decode } from '@googlemaps/polyline-codec';
 import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import { isLosslessNumber } from 'lossless-json';
 import { debugLogOn, stg } from '../globals';
-import { SERVER_DATE, SERVER_DATETIME } from './Date';
 import { redact } from './redact';
+
+// Here rather than in Date.ts, so that the start-up path does not load the Spanish date formats.
+export const SERVER_DATE = 'yyyy-MM-dd';
+export const SERVER_DATETIME = 'yyyy-MM-dd HH:mm:ss';
 
 /** A map coordinate in degrees. */
 export interface LatLng {

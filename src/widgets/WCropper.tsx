@@ -1,18 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { fitSize } from '../platform/camera/fit';
 import { useNavEntry } from '../utils/Nav';
+import { WTitleBar, WTitleBarButton } from './WTitleBar';
 
 /** The part of the picture to keep, in the picture's own pixels. */
 export type CropArea = Area;
@@ -41,21 +33,19 @@ export function WCropper({ file, square }: { file: File; square: boolean }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar style={{ '--background': '#000000', '--color': '#ffffff' }}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Cancelar" onClick={() => entry?.close()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Recortar</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Aceptar" disabled={!ready} onClick={() => entry?.close(area.current)}>
-              <IonIcon slot="icon-only" icon={checkmark} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <WTitleBar
+        title="Recortar"
+        background="#000000"
+        start={<WTitleBarButton label="Cancelar" icon={close} onClick={() => entry?.close()} />}
+        end={
+          <WTitleBarButton
+            label="Aceptar"
+            icon={checkmark}
+            disabled={!ready}
+            onClick={() => entry?.close(area.current)}
+          />
+        }
+      />
       <IonContent style={{ '--background': '#000000' }} scrollY={false}>
         <div style={styles.stage}>
           <Cropper

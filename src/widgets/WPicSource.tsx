@@ -1,21 +1,27 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { IonIcon } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import type { PictureSource } from '../platform';
 import { useNavEntry } from '../utils/Nav';
+
+// Registered here, so that their code loads with this sheet (see ionic-elements.d.ts).
+for (const define of [defineList, defineItem, defineLabel]) define();
 
 /** The choice between camera and gallery, in a bottom sheet; closes with the chosen source. */
 export function WPicSource() {
   const entry = useNavEntry();
   const row = (source: PictureSource, icon: string, text: string) => (
-    <IonItem button detail lines="none" onClick={() => entry?.close(source)}>
+    <ion-item button detail lines="none" onClick={() => entry?.close(source)}>
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
+      <ion-label>{text}</ion-label>
+    </ion-item>
   );
   return (
-    <IonList style={{ padding: '8px 0' }}>
+    <ion-list style={{ padding: '8px 0' }}>
       {row('camera', camera, 'Desde la cámara')}
       {row('gallery', image, 'Desde la galería')}
-    </IonList>
+    </ion-list>
   );
 }

@@ -1,28 +1,72 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Config } from '../utils/Config';
-import { useNavEntry } from '../utils/Nav';
+import { Nav, useNavEntry } from '../utils/Nav';
 import { LoadingBar } from './LoadingBar';
 
-/**
- * A screen's title bar in the operator's primary colour, with the back arrow that closes exactly this
- * screen, optional actions at the end and, when `loading` is given, the busy line under it.
- */
-export function WTitleBar({ title, end, loading }: { title: ReactNode; end?: ReactNode; loading?: boolean }) {
-  const entry = useNavEntry();
+// Registered here, so that their code loads with the screens that have a title bar (see ionic-elements.d.ts).
+for (const define of [defineHeader, defineToolbar, defineTitle, defineButtons, defineButton]) define();
+
+/** An icon button of a title bar. */
+export function WTitleBarButton({
+  label,
+  icon,
+  title,
+  disabled,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  title?: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
   return (
-    <IonHeader>
-      <IonToolbar style={{ '--background': Config.colorPrimary.css, '--color': '#ffffff' }}>
-        <IonButtons slot="start">
-          <IonButton aria-label="Atrás" onClick={() => entry?.close()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
+    <ion-button aria-label={label} title={title} disabled={disabled} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} />
+    </ion-button>
+  );
+}
+
+/**
+ * A screen's title bar in the operator's primary colour (or `background`), with the back arrow that closes
+ * exactly this screen (or `start` in its place; none when null), optional actions at the end and, when
+ * `loading` is given, the busy line under it.
+ */
+export function WTitleBar({
+  title,
+  start,
+  end,
+  loading,
+  background = Config.colorPrimary.css,
+}: {
+  title: ReactNode;
+  start?: ReactNode;
+  end?: ReactNode;
+  loading?: boolean;
+  background?: string;
+}) {
+  const entry = useNavEntry();
+  const first =
+    start === undefined ? (
+      <WTitleBarButton label="Atrás" icon={arrowBack} onClick={() => (entry ? entry.close() : Nav.pop())} />
+    ) : (
+      start
+    );
+  return (
+    <ion-header>
+      <ion-toolbar style={{ '--background': background, '--color': '#ffffff' }}>
+        {first != null && <ion-buttons slot="start">{first}</ion-buttons>}
+        <ion-title>{title}</ion-title>
+        {end && <ion-buttons slot="end">{end}</ion-buttons>}
+      </ion-toolbar>
       {loading !== undefined && <LoadingBar loading={loading} />}
-    </IonHeader>
+    </ion-header>
   );
 }

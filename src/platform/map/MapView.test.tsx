@@ -23,12 +23,13 @@ describe('MapView', () => {
     });
     await waitFor(() => expect(onMapCreated).toHaveBeenCalledTimes(1));
     const q = (id: string) => container.querySelector(`[data-id="${id}"]`);
-    expect(q('driver_1')).not.toBeNull();
+    // The markers' hidden list follows when the page is idle.
+    await waitFor(() => expect(q('driver_1')).not.toBeNull());
     expect(q('poly_01')).not.toBeNull();
     const kept = q('driver_2');
 
     rerender({ markers: cars(2, 3), polylines: [] });
-    expect(q('driver_1')).toBeNull();
+    await waitFor(() => expect(q('driver_1')).toBeNull());
     expect(q('driver_2')).toBe(kept);
     expect(q('driver_3')).not.toBeNull();
     expect(q('poly_01')).toBeNull();

@@ -35,60 +35,123 @@ const car = (id: number, lat: number, lng: number, course = 0): MapMarker => ({
 
 const byId = (el: HTMLElement, id: string) => el.querySelector<HTMLElement>(`[data-id="${id}"]`);
 
+/** The hidden list of markers is written when the page is idle. */
+const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * jsdom draws nothing: a 2D context that records what is drawn on which canvas, and pictures that count as
+ * loaded at their given size.
+ */
+function recordDrawing() {
+  const calls: { canvas: HTMLCanvasElement; op: string; args: unknown[] }[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    const record =
+      (op: string) =>
+      (...args: unknown[]) =>
+        calls.push({ canvas: this, op, args });
+    return {
+      setTransform: record('setTransform'),
+      clearRect: record('clearRect'),
+      drawImage: record('drawImage'),
+    } as unknown as CanvasRenderingContext2D;
+  });
+  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1);
+  const layer = () => calls.find((c) => c.op === 'clearRect')!.canvas;
+  return {
+    /** The pictures drawn on the map's canvas by the last redraw, in order. */
+    lastFrame: () => {
+      const onLayer = calls.filter((c) => c.canvas === layer());
+      const from = onLayer.map((c) => c.op).lastIndexOf('clearRect');
+      return onLayer.slice(from).filter((c) => c.op === 'drawImage');
+    },
+    /** What was drawn on the picture made for a marker. */
+    on: (canvas: unknown) => calls.filter((c) => c.canvas === canvas),
+  };
+}
+
 describe('markers', () => {
-  it('redraws a new set in place: same id keeps its element, missing ids go, new ones come', () => {
+  it('keeps a hidden element per id: the same id keeps its element, missing ids go, new ones come', async () => {
     const { el, map } = mount();
     const stop: MapMarker = { id: 'punto_0', position: QUITO, icon: ORG, anchor: [0.5, 0.5], zIndex: 2 };
     map.setMarkers([car(1, -0.18, -78.48), car(2, -0.181, -78.481), stop]);
+    await idle();
     const first = byId(el, 'driver_1');
     const origin = byId(el, 'punto_0');
 
     map.setMarkers([car(1, -0.182, -78.483, 90), car(3, -0.17, -78.47), { ...stop }]);
+    await idle();
 
     expect(byId(el, 'driver_1')).toBe(first);
     expect(byId(el, 'punto_0')).toBe(origin);
     expect(byId(el, 'driver_2')).toBeNull();
     expect(byId(el, 'driver_3')).not.toBeNull();
-    expect(el.querySelectorAll('.leaflet-marker-pane [data-id]')).toHaveLength(3);
+    expect(el.querySelectorAll('[data-id]')).toHaveLength(3);
     expect(first?.dataset).toMatchObject({ lat: '-0.182', lng: '-78.483', course: '90' });
   });
 
-  it('turns the picture by the course about its anchor', () => {
-    const { el, map } = mount();
+  it('draws the picture turned by the course about its anchor, the anchor on the position', () => {
+    const drawing = recordDrawing();
+    const { map } = mount();
     map.setMarkers([car(7, -0.18, -78.48, 90)]);
-    const marker = byId(el, 'driver_7')!;
-    const img = marker.querySelector('img')!;
-    expect(img.style.transform).toBe('rotate(90deg)');
-    expect(img.style.transformOrigin).toBe('50% 100%');
-    // Bottom middle of a 24 x 48 picture sits on the position.
-    expect(marker.style.marginLeft).toBe('-12px');
-    expect(marker.style.marginTop).toBe('-48px');
 
-    map.setMarkers([car(7, -0.18, -78.48, 0)]);
-    expect(img.style.transform).toBe('');
+    const [drawn] = drawing.lastFrame();
+    const sprite = drawn.args[0] as HTMLCanvasElement;
+    // A 24 x 48 car turned a quarter clockwise lies 48 wide and 24 high, its anchor at the middle left.
+    expect([sprite.width, sprite.height]).toEqual([48, 24]);
+    const [turn, picture] = drawing.on(sprite);
+    expect(turn.args.map((v) => Math.round(v as number))).toEqual([0, 1, -1, 0, 0, 12]);
+    expect(picture.args.slice(1)).toEqual([-12, -48, 24, 48]);
+    // The canvas reaches a tenth of the view beyond each edge (400 x 800).
+    const at = map.map.latLngToContainerPoint([-0.18, -78.48]);
+    expect(drawn.args.slice(1)).toEqual([Math.round(at.x + 40), Math.round(at.y + 80) - 12]);
   });
 
-  it('changes the picture of a kept marker without a new element', () => {
-    const { el, map } = mount();
+  it('draws a kept marker with its new picture and a moved one at its new place', () => {
+    const drawing = recordDrawing();
+    const { map } = mount();
     map.setMarkers([{ id: 'driver', position: QUITO }]);
-    const marker = byId(el, 'driver')!;
-    expect(marker.querySelector('img')?.src).toMatch(/^data:image\/svg\+xml/);
+    const pin = drawing.lastFrame()[0].args[0] as HTMLCanvasElement;
+    expect([pin.width, pin.height]).toEqual([26, 40]);
 
-    map.setMarkers([{ id: 'driver', position: QUITO, icon: CAR, anchor: [0.5, 0.5] }]);
-    expect(byId(el, 'driver')).toBe(marker);
-    expect(marker.querySelector('img')?.getAttribute('src')).toBe(CAR.url);
-    expect(marker.style.marginTop).toBe('-24px');
+    map.setMarkers([{ id: 'driver', position: { lat: -0.181, lng: -78.48 }, icon: CAR, anchor: [0.5, 0.5] }]);
+    const [drawn] = drawing.lastFrame();
+    const sprite = drawn.args[0] as HTMLCanvasElement;
+    expect([sprite.width, sprite.height]).toEqual([24, 48]);
+    const at = map.map.latLngToContainerPoint([-0.181, -78.48]);
+    expect(drawn.args.slice(1)).toEqual([Math.round(at.x + 40) - 12, Math.round(at.y + 80) - 24]);
   });
 
-  it('stacks by z-index before screen position', () => {
-    const { el, map } = mount();
-    // The car lies further south (lower on screen), which alone would put it on top.
+  it('draws a picture once it has arrived, and nothing once the map is gone', () => {
+    const drawing = recordDrawing();
+    const arrived: (() => void)[] = [];
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    vi.spyOn(HTMLElement.prototype, 'onload', 'set').mockImplementation((f) => arrived.push(f as () => void));
+    const { map } = mount();
+    map.setMarkers([car(1, -0.18, -78.48), car(2, -0.181, -78.48)]);
+    expect(drawing.lastFrame()).toEqual([]);
+
+    complete.mockReturnValue(true);
+    arrived.forEach((f) => f());
+    expect(drawing.lastFrame()).toHaveLength(2);
+
+    map.destroy();
+    expect(() => arrived.forEach((f) => f())).not.toThrow();
+  });
+
+  it('stacks by z-index before screen position, and draws nothing of a set that went', () => {
+    const drawing = recordDrawing();
+    const { map } = mount();
+    // The car lies further south (lower on screen), and comes last.
     map.setMarkers([
       { id: 'punto_0', position: QUITO, icon: ORG, zIndex: 2 },
       { ...car(1, -0.182, -78.48), zIndex: 1 },
     ]);
-    const z = (id: string) => Number(byId(el, id)!.style.zIndex);
-    expect(z('punto_0')).toBeGreaterThan(z('driver_1'));
+    const widths = drawing.lastFrame().map((c) => (c.args[0] as HTMLCanvasElement).width);
+    expect(widths).toEqual([CAR.width, ORG.width]);
+
+    map.setMarkers([]);
+    expect(drawing.lastFrame()).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 import * as L from 'leaflet';
+import { markerCanvas, type CanvasMarker, type MarkerCanvas } from './markerCanvas';
 import {
   NO_INSETS,
   type CameraPosition,
@@ -43,38 +44,13 @@ const DEFAULT_PIN: MapIcon = {
 };
 const DEFAULT_ANCHOR: readonly [number, number] = [0.5, 1];
 
-type MarkerInternals = {
-  _icon?: HTMLElement & { _leaflet_pos?: L.Point };
-  _zIndex: number;
-  _resetZIndex(): void;
-  options: L.MarkerOptions;
-};
-
-/**
- * A marker placed with a 2D transform and stacked by its z-index alone. Leaflet's own 3D transform makes a
- * compositor layer of every marker, and its stacking by screen row restacks them all on every move: with
- * 1,000 vehicles that made each redraw several times slower.
- */
-const FlatMarker = L.Marker.extend({
-  _setPos(this: MarkerInternals, pos: L.Point) {
-    const icon = this._icon;
-    if (icon) {
-      icon._leaflet_pos = pos;
-      icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
-    }
-    this._zIndex = this.options.zIndexOffset ?? 0;
-    this._resetZIndex();
-  },
-}) as unknown as typeof L.Marker;
-
 interface MarkerEntry {
-  marker: L.Marker;
-  img: HTMLImageElement;
-  iconKey: string;
-  lat: number;
-  lng: number;
-  rotation: number;
+  id: string;
+  /** What the canvas draws. */
+  drawn: CanvasMarker;
   zIndex: number;
+  /** Browser tests read the marker off this hidden element, made when the page is idle. */
+  el: HTMLElement | null;
 }
 
 interface LineEntry {
@@ -88,23 +64,16 @@ const toL = (p: LatLng): L.LatLng => L.latLng(p.lat, p.lng);
 const num = (v: number | undefined, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
-function iconKey(icon: MapIcon, anchor: readonly [number, number]): string {
-  return `${icon.url}\n${icon.width}\n${icon.height}\n${anchor[0]}\n${anchor[1]}`;
-}
+type Scheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
 
-function makeIcon(img: HTMLImageElement, icon: MapIcon, anchor: readonly [number, number]): L.DivIcon {
-  img.src = icon.url;
-  img.width = icon.width;
-  img.height = icon.height;
-  img.style.width = `${icon.width}px`;
-  img.style.height = `${icon.height}px`;
-  img.style.transformOrigin = `${anchor[0] * 100}% ${anchor[1] * 100}%`;
-  return L.divIcon({
-    className: 'kmap-marker',
-    html: img,
-    iconSize: [icon.width, icon.height],
-    iconAnchor: [anchor[0] * icon.width, anchor[1] * icon.height],
-  });
+/**
+ * Runs `task` after the work the rider waits for (input, drawing), as a background task where the browser
+ * has them; a test's fake clock, which holds timers, does not hold these.
+ */
+function afterRendering(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (scheduler) void scheduler.postTask(task, { priority: 'background' });
+  else setTimeout(task, 0);
 }
 
 function setAttributes(el: Element | undefined, attrs: Record<string, string>): void {
@@ -117,6 +86,10 @@ export class LeafletMap implements MapController {
   private readonly container: HTMLElement;
   private insets: MapInsets = NO_INSETS;
   private readonly markers = new Map<string, MarkerEntry>();
+  private readonly markerLayer: MarkerCanvas = markerCanvas();
+  private readonly markerList: HTMLElement = document.createElement('div');
+  private listWrite: (() => void) | null = null;
+  private listGone: HTMLElement[] = [];
   private readonly lines = new Map<string, LineEntry>();
   private lineOrder = '';
   private location: L.CircleMarker | null = null;
@@ -152,6 +125,10 @@ export class LeafletMap implements MapController {
       this.writeCamera();
       this.handlers().onCameraIdle?.(this.getCamera());
     });
+
+    this.markerLayer.addTo(this.map);
+    this.markerList.hidden = true;
+    container.append(this.markerList);
 
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.invalidateSize());
@@ -288,7 +265,7 @@ export class LeafletMap implements MapController {
 
   // ----- markers, lines and the location dot -----
 
-  /** Updates the markers in place: the same id keeps its marker, missing ids go. */
+  /** Updates the markers in place: the same id keeps its entry, missing ids go. */
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.removed) return;
     const seen = new Set<string>();
@@ -297,47 +274,55 @@ export class LeafletMap implements MapController {
       seen.add(m.id);
       const icon = m.icon ?? DEFAULT_PIN;
       const anchor = m.anchor ?? DEFAULT_ANCHOR;
-      const key = iconKey(icon, anchor);
-      const lat = num(m.position.lat, 0);
-      const lng = num(m.position.lng, 0);
-      const rotation = num(m.rotation, 0);
+      const drawn: CanvasMarker = {
+        lat: num(m.position.lat, 0),
+        lng: num(m.position.lng, 0),
+        url: icon.url,
+        width: icon.width,
+        height: icon.height,
+        anchorX: anchor[0] * icon.width,
+        anchorY: anchor[1] * icon.height,
+        rotation: num(m.rotation, 0),
+      };
       const zIndex = num(m.zIndex, 0);
-      let e = this.markers.get(m.id);
-      if (!e) {
-        const img = document.createElement('img');
-        img.alt = '';
-        img.draggable = false;
-        img.style.display = 'block';
-        img.style.pointerEvents = 'none';
-        const marker = new FlatMarker([lat, lng], {
-          icon: makeIcon(img, icon, anchor),
-          interactive: false,
-          keyboard: false,
-          zIndexOffset: zIndex,
-        });
-        e = { marker, img, iconKey: key, lat, lng, rotation: NaN, zIndex };
-        this.markers.set(m.id, e);
-        marker.addTo(this.map);
-      } else {
-        if (e.lat !== lat || e.lng !== lng) e.marker.setLatLng([lat, lng]);
-        if (e.iconKey !== key) e.marker.setIcon(makeIcon(e.img, icon, anchor));
-        if (e.zIndex !== zIndex) e.marker.setZIndexOffset(zIndex);
-      }
-      if (e.rotation !== rotation) e.img.style.transform = rotation ? `rotate(${rotation}deg)` : '';
-      Object.assign(e, { iconKey: key, lat, lng, rotation, zIndex });
-      setAttributes(e.marker.getElement(), {
-        'data-id': m.id,
-        'data-lat': String(lat),
-        'data-lng': String(lng),
-        'data-course': String(rotation),
-      });
+      const e = this.markers.get(m.id);
+      if (e) Object.assign(e, { drawn, zIndex });
+      else this.markers.set(m.id, { id: m.id, drawn, zIndex, el: null });
     }
     for (const [id, e] of this.markers) {
       if (!seen.has(id)) {
-        e.marker.remove();
+        if (e.el) this.listGone.push(e.el);
         this.markers.delete(id);
       }
     }
+    // Higher z-indexes on top; among equals the older marker lies below, as DOM markers did.
+    const sorted = [...this.markers.values()].sort((a, b) => a.zIndex - b.zIndex);
+    this.markerLayer.setMarkers(sorted.map((e) => e.drawn));
+    this.scheduleListWrite();
+  }
+
+  /**
+   * The hidden list of markers follows when the page is idle, once for any number of redraws: with 1,000
+   * vehicles its writes alone took most of a frame.
+   */
+  private scheduleListWrite(): void {
+    if (this.listWrite) return;
+    this.listWrite = () => {
+      this.listWrite = null;
+      if (this.removed) return;
+      for (const el of this.listGone) el.remove();
+      this.listGone = [];
+      for (const e of this.markers.values()) {
+        if (!e.el) this.markerList.append((e.el = document.createElement('i')));
+        setAttributes(e.el, {
+          'data-id': e.id,
+          'data-lat': String(e.drawn.lat),
+          'data-lng': String(e.drawn.lng),
+          'data-course': String(e.drawn.rotation),
+        });
+      }
+    };
+    afterRendering(this.listWrite);
   }
 
   /** Updates the lines in place, as the markers. */

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { me, stg } from '../../globals';
@@ -15,7 +15,7 @@ import { Nav, useNavEntry } from '../../utils/Nav';
 import { Pic } from '../../utils/Pic';
 import { Pref } from '../../utils/Pref';
 import { Util } from '../../utils/Util';
-import { WTitleBar } from '../../widgets/WTitleBar';
+import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { addChild, changeChild, emptyEntries, type ChatEntries } from './chatEntries';
 import { ChatBackground } from './widgets/ChatBackground';
 import { ChatEmptyNotice } from './widgets/ChatEmptyNotice';
@@ -163,14 +163,13 @@ export function VChat({ service }: { service: Service }) {
         title={service.driver?.name ?? ''}
         end={
           // A trip without a driver's number has nobody to call.
-          <IonButton
-            aria-label="Llamar"
+          <WTitleBarButton
+            label="Llamar"
             title="Llamar"
+            icon={call}
             disabled={Util.empty(service.driver?.phone)}
             onClick={chat.tapCall}
-          >
-            <IonIcon slot="icon-only" icon={call} />
-          </IonButton>
+          />
         }
       />
       <IonContent scrollY={false}>

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navStack } from '../../utils/navStack';
 import { renderNav, settle } from '../../utils/navTesting';
 import { VChooseNote } from './VChooseNote';
+import { titleBarButton } from '../../test-utils';
 
 afterEach(() => {
   cleanup();
@@ -51,7 +52,7 @@ describe('note screen', () => {
   });
 
   it.each([
-    ['the back arrow', () => fireEvent.click(document.querySelector('ion-button[aria-label="Atrás"]')!)],
+    ['the back arrow', () => fireEvent.click(titleBarButton('Atrás')!)],
     ['the back key', () => navStack.back()],
   ])('leaving by %s hands over nothing', async (_, leave) => {
     const { calls, closed, field } = await open('Portería norte');

@@ -1,0 +1,72 @@
+// @vitest-environment node
+// The production build's start-up JavaScript (the entry chunk and every chunk it imports statically) holds
+// none of the screens and libraries that only later screens need: each loads when first opened.
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+// By path, so that screens added to these folders later are covered too.
+const LATER: [string, RegExp][] = [
+  ['wallet', /\/src\/ui\/wallet\//],
+  ['trips list and trip detail', /\/src\/ui\/(services|service|validation_services)\//],
+  ['saved places, notifications, profile', /\/src\/ui\/(locations|notifications|account)\//],
+  ['chat', /\/src\/ui\/chat\/(?!VImage)/],
+  ['trip screen', /\/src\/ui\/request\/V/],
+  ['forms', /\/src\/(widgets\/forms\/.*\.tsx|ui\/configuration\/V[^/]*\.tsx)$/],
+  [
+    'date-time wheel',
+    /\/(src\/widgets\/WDatePicker|src\/ui\/VDateScheduled|@ionic\/core\/components\/ion-(datetime|picker))/,
+  ],
+  ['cropper', /\/(src\/widgets\/WCropper|node_modules\/react-easy-crop)\//],
+  ['picture viewer', /\/(src\/ui\/chat\/VImage|node_modules\/react-zoom-pan-pinch\/)/],
+  ['SQLite', /\/node_modules\/(@sqlite\.org\/sqlite-wasm|@capacitor-community\/sqlite)\//],
+];
+
+let startup: string[] = [];
+let all: string[] = [];
+
+beforeAll(async () => {
+  process.env.VITE_API_URL ??= '/api';
+  const result = (await build({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'silent',
+    build: { write: false },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const chunks = new Map(
+    (Array.isArray(result) ? result : [result])
+      .flatMap((r) => r.output)
+      .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  );
+  const seen = new Set<string>();
+  const next = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
+  for (let f = next.pop(); f !== undefined; f = next.pop()) {
+    if (seen.has(f)) continue;
+    seen.add(f);
+    next.push(...(chunks.get(f)?.imports ?? []));
+  }
+  const ids = (c: Rolldown.OutputChunk) => c.moduleIds.map((id) => id.replaceAll('\\', '/'));
+  startup = [...seen].flatMap((f) => ids(chunks.get(f)!));
+  all = [...chunks.values()].flatMap(ids);
+}, 300_000);
+
+describe('start-up JavaScript', () => {
+  it('holds the start-up screen', () => {
+    expect(startup.some((id) => id.endsWith('/src/ui/VSplash.tsx'))).toBe(true);
+  });
+
+  it.each(LATER)('leaves out the %s', (_, pattern) => {
+    expect(startup.filter((id) => pattern.test(id))).toEqual([]);
+  });
+
+  // A pattern that matched nothing anywhere would pass above without showing anything.
+  it.each(LATER.filter(([name]) => !/wallet|trips|places/.test(name)))(
+    'finds the %s in a later chunk',
+    (_, pattern) => {
+      expect(all.some((id) => pattern.test(id))).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,20 @@
+import type { DetailedHTMLProps, HTMLAttributes } from 'react';
+
+// Ionic's own elements, drawn without the React wrappers where a screen registers them itself: every
+// wrapper lives in one module, which the first screen loads, so a wrapper used anywhere costs at start-up.
+type IonElement<P = object> = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & P;
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-header': IonElement;
+      'ion-toolbar': IonElement;
+      'ion-title': IonElement;
+      'ion-buttons': IonElement;
+      'ion-button': IonElement<{ disabled?: boolean; fill?: 'clear' | 'outline' | 'solid' | 'default' }>;
+      'ion-list': IonElement;
+      'ion-item': IonElement<{ button?: boolean; detail?: boolean; lines?: 'full' | 'inset' | 'none' }>;
+      'ion-label': IonElement;
+    }
+  }
+}
