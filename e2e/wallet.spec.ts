@@ -333,6 +333,57 @@ test.describe('wallet', () => {
     expect(await formOf(sandbox, '/payments/remove')).toEqual([[['id', '501']], [['id', '501']]]);
   });
 
+  test('an answer that arrives after the rider went back shows nothing and reloads nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page);
+    await openWallet(page);
+    const roads = [
+      {
+        path: '/wallets/addFunds',
+        open: 'Agregar fondos',
+        send: 'COMPRAR',
+        fill: async () => {
+          await page.getByLabel('Monto').pressSequentially('50');
+          await top(page).getByRole('button', { name: 'Seleccionar' }).click();
+          await top(page)
+            .getByRole('button', { name: /Mastercard terminada en 5454/ })
+            .click();
+          await expect(title(page)).toHaveText('Agregar fondos');
+        },
+      },
+      {
+        path: '/me/addPromotion',
+        open: 'Agregar un código promocional',
+        send: 'AGREGAR',
+        fill: () => page.getByLabel('Código').fill('aeropuerto'),
+      },
+    ];
+    for (const road of roads) {
+      await top(page).getByRole('button', { name: road.open }).click();
+      await road.fill();
+      await sandbox.queue({ path: C + road.path, delayMs: 1500 });
+      const answered = page.waitForResponse((r) => r.url().includes(road.path));
+      await top(page).getByRole('button', { name: road.send }).click();
+      await top(page).getByRole('button', { name: 'Atrás' }).click();
+      await expect(title(page)).toHaveText('Pago');
+      expect((await answered).ok()).toBe(true);
+      // A round trip through the app after the answer, so that anything it set off has shown by now.
+      await top(page).getByRole('button', { name: 'Ver detalles' }).click();
+      await expect(title(page)).toHaveText('Billetera');
+      // Counted once, not awaited away: a success bar would still be on screen for seconds.
+      expect(await page.locator('[role="status"], [role="alertdialog"]').count()).toBe(0);
+      await top(page).getByRole('button', { name: 'Atrás' }).click();
+      await expect(title(page)).toHaveText('Pago');
+    }
+    // The server took both, but the wallet was not reloaded (its load and the method choice's are all):
+    // it still shows the balance it loaded.
+    expect(await sent(sandbox, C + '/me/payment')).toHaveLength(2);
+    await expect(top(page).getByRole('button', { name: 'Saldo $15.000' })).toBeVisible();
+    await expect(top(page).getByText('AEROPUERTO', { exact: true })).toHaveCount(0);
+  });
+
   test("the invitation shares the server's message", async ({ page, sandbox }, testInfo) => {
     await startSignedIn(page);
     await fromMenu(page, 'Invita a tus amigos');
