@@ -219,7 +219,19 @@ test.describe('wallet', () => {
       // The form is back with what was typed.
       await expect(page.getByLabel('CVV', { exact: true })).toHaveValue(CVV);
     }
-    expect((await sandbox.requestsTo('/card/add')).length).toBeGreaterThanOrEqual(outcomes.length);
+    const tries = (await sandbox.requestsTo('/card/add')).length;
+    expect(tries).toBeGreaterThanOrEqual(outcomes.length);
+    // The expiry of the last try is not kept for the next one.
+    await page.getByLabel('Fecha de vencimiento', { exact: true }).fill('');
+    await page.getByLabel('Fecha de vencimiento', { exact: true }).pressSequentially('07');
+    await save.click();
+    await expect(dialog(page, 'Ingresa la fecha de vencimiento')).toBeVisible();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    // "0" counts as no security code.
+    await page.getByLabel('CVV', { exact: true }).fill('');
+    await page.getByLabel('CVV', { exact: true }).pressSequentially('0');
+    await expect(save).toBeDisabled();
+    expect(await sandbox.requestsTo('/card/add')).toHaveLength(tries);
     expect(await sent(sandbox, C + '/payments/addCard')).toEqual([]);
     expectNoCardData(lines);
   });
