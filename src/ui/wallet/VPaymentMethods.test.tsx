@@ -13,7 +13,8 @@ const method = (id: string, type: string, name: string) =>
     name,
     gateway: Object.assign(new PaymentGateway(), { code: 'otra' }),
   });
-const methods = (...items: PaymentMethod[]) => Object.assign(new RspArr<PaymentMethod>(), { ok: true, items });
+const methods = (...items: PaymentMethod[]) =>
+  Object.assign(new RspArr<PaymentMethod>(), { ok: true, items });
 
 afterEach(() => {
   cleanup();

@@ -88,7 +88,7 @@ describe('VWallet', () => {
     expect(result()).toMatchObject({ id: '501' });
   });
 
-  it('choose: a change made in another screen reloads, and the unsaved switch shows the server\'s value again', async () => {
+  it("choose: a change made in another screen reloads, and the unsaved switch shows the server's value again", async () => {
     const setPayment = vi.spyOn(Api.ins, 'setPayment').mockResolvedValue(rsp(true));
     const addPayment = vi.spyOn(UWallet, 'addPayment');
     await open(VWallet.choose);
