@@ -219,7 +219,19 @@ test.describe('wallet', () => {
       // The form is back with what was typed.
       await expect(page.getByLabel('CVV', { exact: true })).toHaveValue(CVV);
     }
-    expect((await sandbox.requestsTo('/card/add')).length).toBeGreaterThanOrEqual(outcomes.length);
+    const tries = (await sandbox.requestsTo('/card/add')).length;
+    expect(tries).toBeGreaterThanOrEqual(outcomes.length);
+    // The expiry of the last try is not kept for the next one.
+    await page.getByLabel('Fecha de vencimiento', { exact: true }).fill('');
+    await page.getByLabel('Fecha de vencimiento', { exact: true }).pressSequentially('07');
+    await save.click();
+    await expect(dialog(page, 'Ingresa la fecha de vencimiento')).toBeVisible();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    // "0" counts as no security code.
+    await page.getByLabel('CVV', { exact: true }).fill('');
+    await page.getByLabel('CVV', { exact: true }).pressSequentially('0');
+    await expect(save).toBeDisabled();
+    expect(await sandbox.requestsTo('/card/add')).toHaveLength(tries);
     expect(await sent(sandbox, C + '/payments/addCard')).toEqual([]);
     expectNoCardData(lines);
   });
@@ -331,6 +343,57 @@ test.describe('wallet', () => {
     await expect(title(page)).toHaveText('Pago');
     await expect(top(page).getByRole('button', { name: /Visa terminada en 4242/ })).toHaveCount(0);
     expect(await formOf(sandbox, '/payments/remove')).toEqual([[['id', '501']], [['id', '501']]]);
+  });
+
+  test('an answer that arrives after the rider went back shows nothing and reloads nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page);
+    await openWallet(page);
+    const roads = [
+      {
+        path: '/wallets/addFunds',
+        open: 'Agregar fondos',
+        send: 'COMPRAR',
+        fill: async () => {
+          await page.getByLabel('Monto').pressSequentially('50');
+          await top(page).getByRole('button', { name: 'Seleccionar' }).click();
+          await top(page)
+            .getByRole('button', { name: /Mastercard terminada en 5454/ })
+            .click();
+          await expect(title(page)).toHaveText('Agregar fondos');
+        },
+      },
+      {
+        path: '/me/addPromotion',
+        open: 'Agregar un código promocional',
+        send: 'AGREGAR',
+        fill: () => page.getByLabel('Código').fill('aeropuerto'),
+      },
+    ];
+    for (const road of roads) {
+      await top(page).getByRole('button', { name: road.open }).click();
+      await road.fill();
+      await sandbox.queue({ path: C + road.path, delayMs: 1500 });
+      const answered = page.waitForResponse((r) => r.url().includes(road.path));
+      await top(page).getByRole('button', { name: road.send }).click();
+      await top(page).getByRole('button', { name: 'Atrás' }).click();
+      await expect(title(page)).toHaveText('Pago');
+      expect((await answered).ok()).toBe(true);
+      // A round trip through the app after the answer, so that anything it set off has shown by now.
+      await top(page).getByRole('button', { name: 'Ver detalles' }).click();
+      await expect(title(page)).toHaveText('Billetera');
+      // Counted once, not awaited away: a success bar would still be on screen for seconds.
+      expect(await page.locator('[role="status"], [role="alertdialog"]').count()).toBe(0);
+      await top(page).getByRole('button', { name: 'Atrás' }).click();
+      await expect(title(page)).toHaveText('Pago');
+    }
+    // The server took both, but the wallet was not reloaded (its load and the method choice's are all):
+    // it still shows the balance it loaded.
+    expect(await sent(sandbox, C + '/me/payment')).toHaveLength(2);
+    await expect(top(page).getByRole('button', { name: 'Saldo $15.000' })).toBeVisible();
+    await expect(top(page).getByText('AEROPUERTO', { exact: true })).toHaveCount(0);
   });
 
   test("the invitation shares the server's message", async ({ page, sandbox }, testInfo) => {

@@ -28,9 +28,13 @@ export function VInvite() {
     };
   }, []);
 
+  // The system's share sheet is no page of ours: a second tap while it opens must not open another.
+  const sharing = useRef(false);
   const send = async () => {
-    if (!refer) return;
+    if (!refer || sharing.current) return;
+    sharing.current = true;
     const outcome = await platform().share.share({ text: refer.message ?? '' });
+    sharing.current = false;
     if (!live.current) return;
     if (outcome === 'copied') Toast.success('Invitación copiada al portapapeles');
     else if (outcome === 'failed') Toast.error('No se pudo compartir la invitación');

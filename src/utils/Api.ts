@@ -501,7 +501,8 @@ export class Api {
     return this.http.getArr(Wallet);
   }
 
-  walletAddFunds(idPayment: Id, amount: number): Promise<Rsp> {
+  /** `amount`: a whole number, or its decimal digits where it is too large for a number. */
+  walletAddFunds(idPayment: Id, amount: number | string): Promise<Rsp> {
     this.http.api('/wallets/addFunds');
     this.http.param('id_payment', idPayment);
     this.http.param('amount', amount);

@@ -121,6 +121,20 @@ describe('payment methods', () => {
   });
 
   it.each([
+    ['0', 'Tarjeta'],
+    ['9', 'Tarjeta'],
+    ['toString', 'Tarjeta'],
+    ['3', 'American Express'],
+  ])('stores a card of card type %s under the brand %s', async (cardType, brand) => {
+    await rsp(ana().post('/payments/addCard', await card({ card_type: cardType })));
+    const added = (await summary()).payments!.at(-1)!;
+    expect(added).toMatchObject({
+      name: `${brand} terminada en 1111`,
+      card_type: brand === 'Tarjeta' ? '0' : cardType,
+    });
+  });
+
+  it.each([
     ['a short number', { card_number: '4111' }],
     ['month 13', { card_expire_month: '13' }],
     ['no gateway token', { card_token: '' }],

@@ -125,8 +125,10 @@ export function paymentsRoutes(app: SandboxApp, sb: Sandbox): void {
       return rsp(c, false, 'La fecha de vencimiento no es válida');
     if (!takeGatewayToken(sb, textParam(req, 'card_token'), String(rider.id), last4))
       return rsp(c, false, 'La tarjeta no fue registrada en la pasarela de pagos');
-    const cardType = CARD_BRANDS[textParam(req, 'card_type')] ? textParam(req, 'card_type') : '0';
-    const brand = CARD_BRANDS[cardType] ?? 'Tarjeta';
+    const sentType = textParam(req, 'card_type');
+    // Own keys only: "toString" is no brand.
+    const cardType = Object.hasOwn(CARD_BRANDS, sentType) ? sentType : '0';
+    const brand = Object.hasOwn(CARD_BRANDS, cardType) ? CARD_BRANDS[cardType] : 'Tarjeta';
     const s = store(sb);
     // Only the last digits are kept, and never the security code: what a card gateway's token is for.
     const row: PaymentRow = {

@@ -13,9 +13,12 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { Forward, PaymentLabel, Row } from './widgets/rows';
 
-/** The typed digits as the amount sent: leading zeros dropped ("050" is 50, "00" is 0). */
-export function amountOf(digits: string): number {
-  return Number.parseInt(digits, 10) || 0;
+/**
+ * The typed digits as the amount sent, in decimal: leading zeros dropped ("050" is 50, "00" is 0). Kept as
+ * text so that an amount beyond a number's exact range is sent digit for digit, never rounded nor as "1e+21".
+ */
+export function amountOf(digits: string): string {
+  return digits.replace(/^0+(?=\d)/, '');
 }
 
 /** Tops up the wallet: an amount charged to one of the rider's payment methods. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { me, setSession } from '../../globals';
 import { Payment, Payments, Promotion, Rsp, User } from '../../models';
 import { Api } from '../../utils/Api';
+import { UWallet } from '../../utils/UWallet';
 import { navStack } from '../../utils/navStack';
 import { renderNav, settle } from '../../utils/navTesting';
 import { VWallet } from './VWallet';
@@ -85,6 +86,29 @@ describe('VWallet', () => {
     fireEvent.click(screen.getByRole('button', { name: /Visa 4242/ }));
     await settle();
     expect(result()).toMatchObject({ id: '501' });
+  });
+
+  it("choose: a change made in another screen reloads, and the unsaved switch shows the server's value again", async () => {
+    const setPayment = vi.spyOn(Api.ins, 'setPayment').mockResolvedValue(rsp(true));
+    const addPayment = vi.spyOn(UWallet, 'addPayment');
+    await open(VWallet.choose);
+    // Every load decodes a new answer.
+    const load = vi.mocked(Api.ins.getPayment).mockImplementation(async () => summary());
+    fireEvent.click(screen.getByRole('switch'));
+    expect(screen.getByRole('switch')).toBeChecked();
+    for (const [outcome, loads] of [
+      [false, 1],
+      [undefined, 1],
+      [true, 2],
+    ] as const) {
+      addPayment.mockResolvedValueOnce(outcome);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Agregar método de pago' })));
+      await screen.findByRole('switch');
+      expect(load).toHaveBeenCalledTimes(loads);
+    }
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    await act(async () => fireEvent.click(saveButton()));
+    expect(setPayment).toHaveBeenCalledWith('501', false);
   });
 
   it('plain: a promotion whose surname is "0" and info empty shows its first line only', async () => {

@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import { Alert, type RspLike } from '../../utils/Alert';
 import { useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
-import { Util } from '../../utils/Util';
 
 /**
  * A request that changes the wallet on the server, sent once at a time: on acceptance the screen closes
- * with true and the success bar shows the server's message; a refusal shows it in the error dialog and the
+ * with true and the success bar shows the server's message (its fallback only when there is none); a refusal shows it in the error dialog and the
  * screen stays as it was. An answer that arrives after the screen closed does nothing.
  */
 export function useWalletChange() {
@@ -23,7 +22,7 @@ export function useWalletChange() {
     sending.current = false;
     if (answer.ok === true) {
       entry?.close(true);
-      Toast.success(Util.empty(answer.msg) ? null : answer.msg);
+      Toast.success(answer.msg);
       return;
     }
     setBusy(false);

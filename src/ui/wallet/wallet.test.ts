@@ -18,10 +18,13 @@ describe('wallet texts', () => {
   });
 
   it.each([
-    ['050', 50],
-    ['00', 0],
-    ['120000', 120000],
-  ])('the digits %s are sent as %d', (digits, amount) => {
+    ['050', '50'],
+    ['00', '0'],
+    ['0', '0'],
+    ['120000', '120000'],
+    ['9007199254740993', '9007199254740993'],
+    ['000123456789012345678901234', '123456789012345678901234'],
+  ])('the digits %s are sent as %s', (digits, amount) => {
     expect(amountOf(digits)).toBe(amount);
   });
 

@@ -140,6 +140,11 @@ describe('the gateway answer', () => {
     ['a status that is no text', '{"card": {"status": 1}}'],
     ['an error that is no object', '{"error": "BadRequest"}'],
     ['a type that is no text', '{"error": {"type": 400}}'],
+    ['a token that is no text, the card refused', '{"card": {"status": "rejected", "token": 7}}'],
+    [
+      'a type that is no text, the card valid',
+      '{"card": {"status": "valid", "token": "t"}, "error": {"type": 1}}',
+    ],
   ])('cannot be read when it is %s', (_what, text) => {
     expect(() => mapAnswer(text)).toThrow();
   });

@@ -92,17 +92,19 @@ export function mapAnswer(text: string): Rsp {
     throw new GatewayError('the answer is not JSON');
   }
   if (!isObject(json)) throw new GatewayError('the answer is not an object');
+  // The whole answer is read first: a member of the wrong kind makes it unreadable, whichever rule decides.
   const card = member(json, 'card');
   const error = member(json, 'error');
   const status = card ? textMember(card, 'status') : null;
-  if (status === 'valid') return rsp(true, textMember(card!, 'token'));
+  const token = card ? textMember(card, 'token') : null;
+  const type = error ? (textMember(error, 'type') ?? '') : '';
+  if (status === 'valid') return rsp(true, token);
   if (error === null) {
     if (!card) throw new GatewayError('the answer has no card');
     if (status === 'rejected') return rsp(false, REJECTED);
     if (status === 'review') return rsp(false, IN_REVIEW);
     return rsp(false, status);
   }
-  const type = textMember(error, 'type') ?? '';
   if (type === 'BadRequest') return rsp(false, BAD_REQUEST);
   if (type.includes('Card already added')) return rsp(false, ALREADY_ADDED);
   return rsp(false, GATEWAY_FAILED);
