@@ -147,19 +147,10 @@ test.describe('notifications inbox', () => {
     });
   }
 
-  test('a notification of a company ride opens the approvals', async ({ page, sandbox }) => {
-    const log: string[] = [];
-    page.on('console', (m) => log.push(m.text()));
+  test('a notification of a company ride opens the approvals', async ({ page }) => {
     await openInbox(page, 'e5f7a9b1c3d5e7f9a1b3c5d7e9f1a004');
     await tiles(page).first().click();
-    // The approvals list asks for its rides; until it is built, the router says it has none.
-    await expect
-      .poll(
-        async () =>
-          log.some((l) => l.includes('VValidationServices')) ||
-          (await sandbox.requestsTo('/api/client/validation_services')).length > 0,
-      )
-      .toBe(true);
+    await expect(title(page)).toHaveText('Aprobaciones pendientes');
   });
 
   test('a long inbox scrolls to its last notification; one without a readable date shows now', async ({
