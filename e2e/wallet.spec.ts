@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
 import type { SandboxClient } from './sandbox-client';
-import { expect, startSignedIn } from './screens';
+import { expect, expectFocusedWhenShown, startSignedIn, trackFocus } from './screens';
 
 const C = '/api/client';
 const NUMBER = '4111111111111111';
@@ -281,6 +281,7 @@ test.describe('wallet', () => {
   });
 
   test('a code is redeemed once; the second time the server says why', async ({ page, sandbox }) => {
+    await trackFocus(page);
     await startSignedIn(page);
     await openWallet(page);
     for (const answer of ['ok', 'refused']) {
@@ -288,7 +289,7 @@ test.describe('wallet', () => {
       await expect(title(page)).toHaveText('Ingresar código');
       const add = top(page).getByRole('button', { name: 'AGREGAR' });
       await expect(add).toBeDisabled();
-      await expect(page.getByLabel('Código')).toBeFocused();
+      await expectFocusedWhenShown(page, page.getByLabel('Código'));
       await page.getByLabel('Código').fill('aeropuerto');
       await add.click();
       if (answer === 'ok') {

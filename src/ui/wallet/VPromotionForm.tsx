@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useMemo, useRef, type CSSProperties } from 'react';
 import { Api } from '../../utils/Api';
-import { Nav } from '../../utils/Nav';
+import { Nav, useFocusWhenShown } from '../../utils/Nav';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { useTextInput, type FocusHandle } from '../../widgets/forms/fields/FText';
 import { unfocusOutside } from '../../widgets/forms/WFormScreen';
@@ -17,11 +17,8 @@ export function VPromotionForm() {
   const { busy, send } = useWalletChange();
   const code = field.text;
 
-  useEffect(() => {
-    // After the page has slid in, so that the keyboard opens with it.
-    const timer = setTimeout(() => focus.current?.focus(), 350);
-    return () => clearTimeout(timer);
-  }, []);
+  // Once the page has slid in, so that the keyboard opens with it.
+  useFocusWhenShown(useMemo(() => ({ focus: () => focus.current?.focus() }), []));
 
   const save = () => void send(() => Api.ins.addPromotion(code));
 
