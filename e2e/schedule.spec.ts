@@ -144,8 +144,17 @@ test.describe('dragging a sheet with a mouse', () => {
       await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
       expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
     }
+    // A flick of 60 px in one move, 30 ms after the press on a stopped clock, whatever the machine's load.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    const title = (await sheet(page).getByText('Programar un viaje').boundingBox())!;
+    const [x, y] = [title.x + 10, title.y + title.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.clock.runFor(30);
+    await page.mouse.move(x + 120, y + 60);
+    await page.mouse.up();
     await page.clock.resume();
-    await dragTitle(page, 60, 1);
     await expect(sheet(page)).toHaveCount(0);
   });
 });
