@@ -3,6 +3,7 @@ import { loadWorld } from '../sandbox/src/world';
 import { expect, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
 import type { SandboxClient } from './sandbox-client';
+import { pageSettled } from './screens';
 
 // A double tap on anything that opens a screen, a sheet or a dialog opens it once, and sends once.
 
@@ -35,6 +36,8 @@ async function emailRoad(page: Page, sandbox: SandboxClient) {
   await page.clock.runFor(30_000);
   await page.clock.resume();
   await page.getByRole('button', { name: 'Enviar código al correo' }).click();
+  // A tap on a page still sliding in opens nothing: the rider waits for it.
+  await pageSettled(page);
   await page.getByLabel('Email').fill(ana.email as string);
 }
 
