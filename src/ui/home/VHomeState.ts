@@ -1,4 +1,3 @@
-import { informationCircle } from 'ionicons/icons';
 import { eventBus, me, stg, verify } from '../../globals';
 import {
   Service,
@@ -28,6 +27,7 @@ import { Pref } from '../../utils/Pref';
 import { UMap } from '../../utils/UMap';
 import type { NavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
+import { DispatchCycle, type DispatchHome } from './dispatch';
 import { homeTargets } from './targets';
 
 /** Recent places nearer than this to the rider are not offered. */
@@ -146,24 +146,11 @@ export function mapPolylines(route: Estimation | null): MapPolyline[] {
 
 type Listener = () => void;
 
-/** The dialogs when no candidate is left: the operator lets a driver come later, or the rider searches again. */
-const NO_DRIVER = {
-  wait: { title: 'Su conductor llegará en 15 min.', message: '¿Desea aceptar?', optAccept: 'Aceptar' },
-  search: {
-    title: 'No hay conductores disponibles',
-    message: '¿Deseas seguir buscando?',
-    optAccept: 'Buscar',
-  },
-};
-
-/** Where the dispatch cycle stands: asking a candidate, waiting for their answer, checking it. */
-type DispatchPhase = 'idle' | 'asking' | 'waiting' | 'checking' | 'no-driver';
-
 /**
  * The home screen's state and work. The request record lives as long as the screen and is changed in
  * place; every change goes through `setState`, which redraws the screen.
  */
-export class _VHome {
+export class _VHome implements DispatchHome {
   service: Service;
   lastDestinations: Location[];
   serviceForm: Form | null = null;
@@ -176,8 +163,8 @@ export class _VHome {
   markerCar: MapIcon | null = null;
   route: Estimation | null = null;
   estimation: Estimation | null = null;
-  requestedVehicle: Vehicle | null = null;
-  timerAccept: ReturnType<typeof setTimeout> | null = null;
+  /** The candidates of a sent request, asked in turn. */
+  readonly dispatch = new DispatchCycle(this);
   onlineDrivers: Vehicle[] = [];
   timerOnlineDrivers: ReturnType<typeof setInterval> | null = null;
   /** The page the screen is drawn in: push dialogs and bars show over it. */
@@ -200,11 +187,6 @@ export class _VHome {
   private resolving = false;
   /** Changes with every estimate request: only the latest answer is applied. */
   private estimateTicket = 0;
-  /** Changes with every step of the dispatch cycle and when it ends: late answers and timers see it. */
-  private cycleTicket = 0;
-  private phase: DispatchPhase = 'idle';
-  /** The driver-accepted push came while the request to that driver was still out. */
-  private acceptHinted = false;
   private version = 0;
   private readonly listeners = new Set<Listener>();
 
@@ -276,7 +258,7 @@ export class _VHome {
     this.lifecycleSubscription = null;
     this.pushRegistration?.();
     this.pushRegistration = null;
-    this.endCycle();
+    this.dispatch.end();
     if (this.cameraTimer) clearTimeout(this.cameraTimer);
     this.cameraTimer = null;
     this.mapController = null;
@@ -593,7 +575,7 @@ export class _VHome {
       void Alert.error('Por favor selecciona un método de pago.');
       return;
     }
-    this.endCycle();
+    this.dispatch.end();
     const still = this.still();
     this.setState(() => (this.loading = true));
     const answer = await Api.ins.requestService(service, this.serviceForm);
@@ -612,108 +594,27 @@ export class _VHome {
       void homeTargets.services();
       return;
     }
-    this.requestNextDriver();
+    this.dispatch.askNext();
   }
 
-  /** Asks the next candidate, or tells the rider that none is left. */
-  requestNextDriver(): void {
-    const ticket = this.nextStep();
-    const candidates = this.service.vehicles;
-    let candidate: Vehicle | null | undefined = null;
-    // Each candidate leaves the list the moment it is asked.
-    while (candidates?.length && !candidate) candidate = candidates.shift();
-    if (!candidate) {
-      this.phase = 'no-driver';
-      void this.noDriver(ticket);
-      return;
-    }
-    const vehicle = candidate;
-    this.phase = 'asking';
-    this.acceptHinted = false;
-    this.setState(() => (this.requestedVehicle = vehicle));
-    void Api.ins.requestVehicle(this.service.id, vehicle.id).then(
-      this.live((answer) => {
-        if (ticket !== this.cycleTicket) return;
-        if (answer.ok !== true) {
-          this.requestNextDriver();
-          return;
-        }
-        this.phase = 'waiting';
-        // The driver accepted before the request to them was answered: check now.
-        if (this.acceptHinted) {
-          this.checkDriverAcceptRace();
-          return;
-        }
-        this.cancelTimer();
-        const seconds = Math.max(0, stg?.time_request ?? 0);
-        this.timerAccept = setTimeout(
-          this.live(() => {
-            this.timerAccept = null;
-            if (ticket === this.cycleTicket) this.checkDriverAcceptRace();
-          }),
-          seconds * 1000,
-        );
-      }),
-    );
+  /** The driver being asked, if any. */
+  get requestedVehicle(): Vehicle | null {
+    return this.dispatch.asked;
   }
 
-  /**
-   * Whether the asked driver accepted: at the end of the wait or on the driver-accepted push. One check per
-   * candidate; a push while the request to them is still out is kept for when it is answered.
-   */
+  set requestedVehicle(vehicle: Vehicle | null) {
+    this.dispatch.asked = vehicle;
+  }
+
+  /** The driver-accepted push, or the end of the wait for the asked driver. */
   checkDriverAcceptRace(): void {
-    const vehicle = this.requestedVehicle;
-    if (!vehicle) return;
-    if (this.phase === 'asking') {
-      this.acceptHinted = true;
-      return;
-    }
-    if (this.phase !== 'waiting') return;
-    this.cancelTimer();
-    const ticket = this.nextStep();
-    this.phase = 'checking';
-    void Api.ins.verifyVehicleAccepted(this.service.id, vehicle.id).then(
-      this.live((answer) => {
-        if (ticket !== this.cycleTicket) return;
-        if (answer.ok !== true) {
-          this.requestNextDriver();
-          return;
-        }
-        const id = this.service.id ?? '';
-        this.goHome();
-        this.setState(() => (this.requestedVehicle = null));
-        this.goProcess(id);
-      }),
-    );
-  }
-
-  /** No candidate left: wait for a driver later, search again or give up. */
-  private async noDriver(ticket: number): Promise<void> {
-    const still = this.still();
-    const id = this.service.id;
-    const wait = stg?.wait_if_no_drivers_on_request_service === true;
-    const { title, ...texts } = wait ? NO_DRIVER.wait : NO_DRIVER.search;
-    const accepted = await Alert.confirm(title, { ...texts, icon: informationCircle, optCancel: 'Cancelar' });
-    if (!still() || ticket !== this.cycleTicket) return;
-    if (wait) {
-      if (accepted !== true) void Api.ins.serviceOnAir(id);
-      this.goHome();
-      if (accepted === true) void homeTargets.services();
-      return;
-    }
-    this.setState(() => (this.requestedVehicle = null));
-    if (accepted === true) {
-      void this.requestRace();
-      return;
-    }
-    void Api.ins.serviceOnAir(id);
-    this.goHome();
+    this.dispatch.checkAccepted();
   }
 
   /** The searching overlay's cancel: the cycle stops at once, whatever of it is still under way. */
   cancelRace = async (): Promise<void> => {
     if (this.loading) return;
-    this.endCycle();
+    this.dispatch.end();
     const still = this.still();
     this.setState(() => {
       this.requestedVehicle = null;
@@ -725,24 +626,6 @@ export class _VHome {
     if (answer.ok === true) this.goHome();
     else void Alert.error(answer.msg);
   };
-
-  cancelTimer(): void {
-    if (this.timerAccept) clearTimeout(this.timerAccept);
-    this.timerAccept = null;
-  }
-
-  /** A new step of the cycle: answers and timers of the steps before it do nothing. */
-  private nextStep(): number {
-    return ++this.cycleTicket;
-  }
-
-  /** Ends the dispatch cycle under way, if any. */
-  private endCycle(): void {
-    this.nextStep();
-    this.phase = 'idle';
-    this.acceptHinted = false;
-    this.cancelTimer();
-  }
 
   /** Whether the screen and the request of this moment are still the ones on screen. */
   private still(): () => boolean {
@@ -761,7 +644,7 @@ export class _VHome {
   goHome(): void {
     const at = Pref.ins.getPoint();
     this.composition++;
-    this.endCycle();
+    this.dispatch.end();
     this.setState(() => {
       const s = this.service;
       this.startMode = true;
