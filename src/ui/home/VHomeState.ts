@@ -10,38 +10,37 @@ import {
 } from '../../models';
 import { platform } from '../../platform';
 import {
-  loadMapIcon,
-  NO_INSETS,
   type CameraPosition,
   type LatLng,
   type MapController,
-  type MapIcon,
   type MapInsets,
   type MapMarker,
   type MapPolyline,
 } from '../../platform/map';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
 import { Pref } from '../../utils/Pref';
 import { UMap } from '../../utils/UMap';
 import type { NavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
+import { checkLocationService } from './locationService';
 import { DispatchCycle, type DispatchHome } from './dispatch';
+import {
+  fitBounds,
+  HOME_ZOOM,
+  homeCamera,
+  loadMarkerPictures,
+  mapInsets,
+  mapMarkers,
+  mapPolylines,
+  type MarkerPictures,
+} from './homeMap';
 import { homeTargets } from './targets';
 
 /** Recent places nearer than this to the rider are not offered. */
 export const NEAR_METRES = 60;
 export const MAX_RECENT = 3;
-/** Height of one row of the stop card over the map. */
-export const STOP_ROW = 38;
-const CAR_ASSET = 'assets/ic_marker_car.png';
-/** The car picture is drawn at twice its size on screen. */
-const CAR_SCALE = 2;
 const GO_HOME_CAMERA_MS = 200;
-const BOUNDS_MARGIN = 50;
-/** The map before any position of the rider is known: the whole world, not a spot in the ocean. */
-const WORLD_VIEW: CameraPosition = { target: { lat: 20, lng: 0 }, zoom: 2 };
 
 const present = <T>(items: readonly (T | null)[] | null | undefined): T[] =>
   (items ?? []).filter((x): x is T => x != null);
@@ -90,60 +89,6 @@ export function blankRequest(at: Point): Service {
   return s;
 }
 
-/** Room the map keeps free for the stop card while a request is composed. */
-export function mapInsets(startMode: boolean, stops: number): MapInsets {
-  return startMode ? NO_INSETS : { left: 70, top: STOP_ROW + STOP_ROW * stops, right: 0, bottom: 0 };
-}
-
-export interface MarkerPictures {
-  org: MapIcon | null;
-  dst: MapIcon | null;
-  car: MapIcon | null;
-}
-
-/** The vehicles around, then (while composing) the stops: origin "punto_0", destinations after it. */
-export function mapMarkers(
-  vehicles: readonly Vehicle[],
-  stops: readonly (Stop | null)[],
-  startMode: boolean,
-  pictures: MarkerPictures,
-): MapMarker[] {
-  const out: MapMarker[] = [];
-  if (pictures.car) {
-    for (const v of vehicles) {
-      out.push({
-        id: `driver_${v.id ?? ''}`,
-        position: v.toLatLng(),
-        icon: pictures.car,
-        anchor: [0.5, 1],
-        rotation: v.course ?? 0,
-        zIndex: 3,
-      });
-    }
-  }
-  if (!startMode) {
-    stops.forEach((stop, i) => {
-      if (!stop) return;
-      const icon = i === 0 ? pictures.org : pictures.dst;
-      out.push({
-        id: `punto_${i}`,
-        position: stop.toLatLng(),
-        ...(icon ? { icon } : {}),
-        anchor: [0.5, 0.5],
-        rotation: 0,
-        zIndex: 2,
-      });
-    });
-  }
-  return out;
-}
-
-/** The route line of the latest estimate, in the primary colour. */
-export function mapPolylines(route: Estimation | null): MapPolyline[] {
-  if (!route) return [];
-  return [{ id: 'poly_01', points: route.latLngs, color: Config.colorPrimary.css, width: 4, zIndex: 1 }];
-}
-
 type Listener = () => void;
 
 /**
@@ -156,11 +101,9 @@ export class _VHome implements DispatchHome {
   serviceForm: Form | null = null;
   startMode = true;
   loading = false;
-  readonly zoom = 16;
   mapController: MapController | null = null;
-  markerOrg: MapIcon | null = null;
-  markerDst: MapIcon | null = null;
-  markerCar: MapIcon | null = null;
+  /** The marker pictures, each used from the redraw after it is ready. */
+  readonly pictures: MarkerPictures = { org: null, dst: null, car: null };
   route: Estimation | null = null;
   estimation: Estimation | null = null;
   /** The candidates of a sent request, asked in turn. */
@@ -243,7 +186,10 @@ export class _VHome implements DispatchHome {
       'EConfigurations',
       this.live(() => this.loadLastDestinations()),
     );
-    this.buildMarkers();
+    loadMarkerPictures(
+      this.pictures,
+      this.live((ready) => Object.assign(this.pictures, ready)),
+    );
   }
 
   close(): void {
@@ -264,27 +210,6 @@ export class _VHome implements DispatchHome {
     this.mapController = null;
   }
 
-  /** The marker pictures; each is kept when ready and used from the next redraw on. */
-  private buildMarkers(): void {
-    const keep = (set: (icon: MapIcon) => void) => this.live((icon: MapIcon) => set(icon));
-    const fail = (e: unknown) => Util.log(`home: marker picture not made: ${String(e)}`);
-    if (!this.markerOrg)
-      UMap.buildMarkerOrg().then(
-        keep((i) => (this.markerOrg = i)),
-        fail,
-      );
-    if (!this.markerDst)
-      UMap.buildMarkerDst().then(
-        keep((i) => (this.markerDst = i)),
-        fail,
-      );
-    if (!this.markerCar)
-      loadMapIcon(CAR_ASSET, CAR_SCALE).then(
-        keep((i) => (this.markerCar = i)),
-        fail,
-      );
-  }
-
   // ----- background work
 
   /** Keeps the device's position in the preferences while the screen lives, in every mode. */
@@ -301,8 +226,7 @@ export class _VHome implements DispatchHome {
 
   /** Where the map first looks: the rider's known position, else the whole world until one arrives. */
   initialCamera(): CameraPosition {
-    const here = Pref.ins.knownPosition();
-    return here ? { target: here, zoom: this.zoom } : WORLD_VIEW;
+    return homeCamera(Pref.ins.knownPosition());
   }
 
   /** Once the map and a first position are there, a camera that waited for it goes there (in start mode). */
@@ -310,13 +234,13 @@ export class _VHome implements DispatchHome {
     const here = Pref.ins.knownPosition();
     if (!this.cameraWaits || !this.mapController || !here) return;
     this.cameraWaits = false;
-    if (this.startMode && !this.route) this.mapController.moveCamera(here, this.zoom);
+    if (this.startMode && !this.route) this.mapController.moveCamera(here, HOME_ZOOM);
   }
 
   /** Animates the camera to the rider's known position; without one it stays. */
   private cameraToRider(): void {
     const here = Pref.ins.knownPosition();
-    if (here) this.mapController?.animateCamera(here, this.zoom);
+    if (here) this.mapController?.animateCamera(here, HOME_ZOOM);
   }
 
   /** Polls the vehicles around every `time_tracking` seconds, the first time one period from now. */
@@ -382,18 +306,8 @@ export class _VHome implements DispatchHome {
   }
 
   /** Whether the location service is on; when off, asks the rider to turn it on and answers false at once. */
-  async checkEnabledGPS(): Promise<boolean> {
-    const location = platform().location;
-    if (await location.isServiceEnabled()) return true;
-    void Alert.confirm('Sin ubicación', {
-      message: `${me?.name ?? ''}, necesitamos que actives el GPS de tu dispositivo para ofrecerte un mejor servicio`,
-      icon: LOCATION_OFF_ICON,
-      optAccept: 'Activar GPS',
-      optCancel: 'Ahora no',
-    }).then((accepted) => {
-      if (accepted === true) void location.openLocationSettings();
-    });
-    return false;
+  checkEnabledGPS(): Promise<boolean> {
+    return checkLocationService(me?.name ?? '');
   }
 
   async tapMyLocation(): Promise<void> {
@@ -403,18 +317,7 @@ export class _VHome implements DispatchHome {
       this.cameraToRider();
       return;
     }
-    this.setMapBounds(route.bounds);
-  }
-
-  setMapBounds(bounds: Estimation['bounds']): void {
-    const ne = bounds?.northeast;
-    const sw = bounds?.southwest;
-    if (!ne || !sw) return;
-    this.mapController?.fitBounds(
-      { northeast: ne.toLatLng(), southwest: sw.toLatLng() },
-      BOUNDS_MARGIN,
-      true,
-    );
+    fitBounds(this.mapController, route.bounds);
   }
 
   onCameraIdle = (): void => {
@@ -422,8 +325,7 @@ export class _VHome implements DispatchHome {
   };
 
   get markers(): MapMarker[] {
-    const pictures = { org: this.markerOrg, dst: this.markerDst, car: this.markerCar };
-    return mapMarkers(this.onlineDrivers, this.service.stops ?? [], this.startMode, pictures);
+    return mapMarkers(this.onlineDrivers, this.service.stops ?? [], this.startMode, this.pictures);
   }
 
   get polylines(): MapPolyline[] {
@@ -533,7 +435,7 @@ export class _VHome implements DispatchHome {
     }
     answer.latLngs = Util.decodeEncodedPolyline(answer.polyline);
     this.route = answer;
-    if (answer.bounds) this.setMapBounds(answer.bounds);
+    if (answer.bounds) fitBounds(this.mapController, answer.bounds);
     const products = present(answer.products);
     // A product chosen earlier stays while it is still on offer.
     if (Util.empty(service.id_product) || !products.some((p) => p.id === service.id_product))
@@ -684,10 +586,3 @@ export class _VHome implements DispatchHome {
     if (!this.startMode) this.goHome();
   };
 }
-
-// ionicons has no location-off icon: its outlined pin, crossed out, in its own form (an unencoded SVG).
-const LOCATION_OFF_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
-  "<path d='M256 48c-79.5 0-144 61.39-144 137 0 87 96 224.87 131.25 272.49a15.77 15.77 0 0 0 25.5 0C304 409.89 400 272.07 400 185c0-75.61-64.5-137-144-137' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
-  "<circle cx='256' cy='192' r='48' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
-  "<path d='M80 80l352 352' stroke-linecap='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";

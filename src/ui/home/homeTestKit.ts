@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Location } from '../../models';
+import { Location, Point } from '../../models';
 import { overridePlatform, type AppLifecycleState, type LocationPort } from '../../platform';
 
 /** The home screen's tests: a rider in Chapinero, places north of them, and a device the test steers. */
@@ -12,6 +12,8 @@ export const north = (metres: number, id = String(metres)) =>
     lng: HERE.lng,
     address: `${metres} m`,
   });
+
+export const at = (lat: number, lng: number) => Object.assign(new Point(), { lat, lng });
 
 /** The platform's location and life cycle, steered by the test. */
 export function fakeDevice({ enabled = true } = {}) {
