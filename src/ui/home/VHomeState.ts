@@ -19,6 +19,7 @@ import {
 } from '../../platform/map';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
+import { PageState } from '../../utils/PageState';
 import { Pref } from '../../utils/Pref';
 import { UMap } from '../../utils/UMap';
 import type { NavEntry } from '../../utils/Nav';
@@ -89,13 +90,11 @@ export function blankRequest(at: Point): Service {
   return s;
 }
 
-type Listener = () => void;
-
 /**
  * The home screen's state and work. The request record lives as long as the screen and is changed in
  * place; every change goes through `setState`, which redraws the screen.
  */
-export class _VHome implements DispatchHome {
+export class _VHome extends PageState implements DispatchHome {
   service: Service;
   lastDestinations: Location[];
   serviceForm: Form | null = null;
@@ -110,8 +109,6 @@ export class _VHome implements DispatchHome {
   readonly dispatch = new DispatchCycle(this);
   onlineDrivers: Vehicle[] = [];
   timerOnlineDrivers: ReturnType<typeof setInterval> | null = null;
-  /** The page the screen is drawn in: push dialogs and bars show over it. */
-  entry: NavEntry | null = null;
   /** Told every new position, for the map's location dot. */
   onPosition: (position: LatLng) => void = () => {};
 
@@ -124,36 +121,23 @@ export class _VHome implements DispatchHome {
   private cameraWaits = false;
   /** Counts openings: work started under an earlier one does nothing once it ends. */
   private session = 0;
-  private isOpen = false;
   /** Counts compositions: answers for a request that was reset since are dropped. */
   private composition = 0;
   private resolving = false;
   /** Changes with every estimate request: only the latest answer is applied. */
   private estimateTicket = 0;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
 
-  constructor() {
+  /** `entry` is the page the screen is drawn in: push dialogs and bars show over it. */
+  constructor(entry: NavEntry | null = null) {
+    super(entry);
     this.service = blankRequest(Pref.ins.getPoint());
     this.lastDestinations = processDestinations(verify?.destinations, Pref.ins.getPoint());
   }
 
-  // ----- redraws
-
-  /** Applies the change (if any) and redraws; nothing happens once the screen has closed. */
-  setState(change?: () => void): void {
-    if (!this.isOpen) return;
-    change?.();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  /** Open to the dispatch cycle, which redraws through it. */
+  override setState(change: () => void): void {
+    super.setState(change);
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 
   /** Runs `work` only while the opening that asked for it lasts. */
   private live<A extends unknown[]>(work: (...args: A) => void): (...args: A) => void {
@@ -165,9 +149,9 @@ export class _VHome implements DispatchHome {
 
   // ----- opening and closing
 
-  open(): void {
-    if (this.isOpen) return;
-    this.isOpen = true;
+  override open(): void {
+    this.stopWork();
+    super.open();
     this.session++;
     this.cameraWaits = Pref.ins.knownPosition() === null;
     this.startLocation();
@@ -192,9 +176,13 @@ export class _VHome implements DispatchHome {
     );
   }
 
-  close(): void {
-    if (!this.isOpen) return;
-    this.isOpen = false;
+  override close(): void {
+    super.close();
+    this.stopWork();
+  }
+
+  /** Ends every listener, timer and request cycle the screen started. */
+  private stopWork(): void {
     this.positionSubscription?.();
     this.positionSubscription = null;
     this.cancelOnlineDrivers();
