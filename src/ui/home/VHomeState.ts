@@ -37,6 +37,7 @@ import {
   type MarkerPictures,
 } from './homeMap';
 import { homeTargets } from './targets';
+import { Ticket } from './ticket';
 
 /** Recent places nearer than this to the rider are not offered. */
 export const NEAR_METRES = 60;
@@ -119,13 +120,14 @@ export class _VHome extends PageState implements DispatchHome {
   private cameraTimer: ReturnType<typeof setTimeout> | null = null;
   /** No position was known when the screen opened: the camera goes to the first one. */
   private cameraWaits = false;
-  /** Counts openings: work started under an earlier one does nothing once it ends. */
-  private session = 0;
-  /** Counts compositions: answers for a request that was reset since are dropped. */
-  private composition = 0;
-  private resolving = false;
-  /** Changes with every estimate request: only the latest answer is applied. */
-  private estimateTicket = 0;
+  /** This opening of the screen: a new turn when it opens and when it closes. */
+  private readonly opening = new Ticket();
+  /** The request being composed: a new turn when it is reset and when the screen closes. */
+  private readonly request = new Ticket();
+  /** The latest estimate request: only its answer is applied. */
+  private readonly estimate = new Ticket();
+  /** A place lookup of the start panel is out: further taps wait for it. */
+  private lookingUp = false;
 
   /** `entry` is the page the screen is drawn in: push dialogs and bars show over it. */
   constructor(entry: NavEntry | null = null) {
@@ -139,12 +141,24 @@ export class _VHome extends PageState implements DispatchHome {
     super.setState(change);
   }
 
+  /** A check that holds while this opening of the screen lasts. */
+  private thisOpening(): () => boolean {
+    const held = this.opening.held();
+    return () => this.isOpen && held();
+  }
+
   /** Runs `work` only while the opening that asked for it lasts. */
-  private live<A extends unknown[]>(work: (...args: A) => void): (...args: A) => void {
-    const session = this.session;
+  private whileOpen<A extends unknown[]>(work: (...args: A) => void): (...args: A) => void {
+    const open = this.thisOpening();
     return (...args) => {
-      if (this.isOpen && this.session === session) work(...args);
+      if (open()) work(...args);
     };
+  }
+
+  /** A check that holds while the request composed now is still the one on screen. */
+  private thisRequest(): () => boolean {
+    const held = this.request.held();
+    return () => this.isOpen && held();
   }
 
   // ----- opening and closing
@@ -152,12 +166,12 @@ export class _VHome extends PageState implements DispatchHome {
   override open(): void {
     this.stopWork();
     super.open();
-    this.session++;
+    this.opening.take();
     this.cameraWaits = Pref.ins.knownPosition() === null;
     this.startLocation();
     this.startOnlineDrivers();
     this.lifecycleSubscription = platform().appState.listen(
-      this.live((state) => {
+      this.whileOpen((state) => {
         if (state === 'resumed') {
           this.loadLastDestinations();
           this.startOnlineDrivers();
@@ -168,16 +182,18 @@ export class _VHome extends PageState implements DispatchHome {
     );
     this.configurationsSubscription = eventBus.on(
       'EConfigurations',
-      this.live(() => this.loadLastDestinations()),
+      this.whileOpen(() => this.loadLastDestinations()),
     );
     loadMarkerPictures(
       this.pictures,
-      this.live((ready) => Object.assign(this.pictures, ready)),
+      this.whileOpen((ready) => Object.assign(this.pictures, ready)),
     );
   }
 
   override close(): void {
     super.close();
+    this.opening.take();
+    this.request.take();
     this.stopWork();
   }
 
@@ -249,7 +265,7 @@ export class _VHome extends PageState implements DispatchHome {
   loadOnlineDrivers(): void {
     if (!this.startMode) return;
     void Api.ins.getVehicles(Pref.ins.getPoint()).then(
-      this.live((answer) => {
+      this.whileOpen((answer) => {
         if (answer.ok === true) this.setState(() => (this.onlineDrivers = present(answer.items)));
       }),
     );
@@ -257,7 +273,7 @@ export class _VHome extends PageState implements DispatchHome {
 
   loadLastDestinations(): void {
     void Api.ins.destinations().then(
-      this.live((answer) => {
+      this.whileOpen((answer) => {
         if (answer.ok !== true) return;
         const items = answer.items;
         // Every later reader (the address search too) sees the new list.
@@ -271,8 +287,8 @@ export class _VHome extends PageState implements DispatchHome {
 
   /** The map view is ready: its style, the push handler, the location check, a trip already running. */
   async onMapCreated(controller: MapController): Promise<void> {
-    if (!this.isOpen) return;
-    const session = this.session;
+    const open = this.thisOpening();
+    if (!open()) return;
     Util.log('onMapCreated(');
     this.mapController = controller;
     UMap.loadStyle(controller);
@@ -280,12 +296,12 @@ export class _VHome extends PageState implements DispatchHome {
     this.pushRegistration?.();
     this.pushRegistration = homeTargets.registerPush(
       this.entry,
-      this.live(() => {
+      this.whileOpen(() => {
         if (this.requestedVehicle) this.checkDriverAcceptRace();
       }),
     );
     const on = await this.checkEnabledGPS();
-    if (!on || !this.isOpen || this.session !== session) return;
+    if (!on || !open()) return;
     const id = verify?.id_service ?? 0;
     if (id > 0) {
       if (verify?.num_services === 1) this.goProcess(String(id));
@@ -335,20 +351,20 @@ export class _VHome extends PageState implements DispatchHome {
       void this.setDestination(point);
       return;
     }
-    if (this.resolving) return;
-    this.resolving = true;
-    const session = this.session;
+    if (this.lookingUp) return;
+    this.lookingUp = true;
+    const open = this.thisOpening();
     // No search has run here, so there is no search key to send.
     const place = await Api.ins.place((point as Location).id ?? null, null);
-    this.resolving = false;
-    if (!this.isOpen || this.session !== session) return;
+    this.lookingUp = false;
+    if (!open()) return;
     if (place.ok === true) void this.setDestination(place);
     else void Alert.error(place.msg);
   }
 
   /** From start mode to composing: the place becomes the first destination. */
   async setDestination(point: Point): Promise<void> {
-    const composition = this.composition;
+    const forRequest = this.thisRequest();
     this.setState(() => {
       this.startMode = false;
       this.service.payment = me?.payment ?? null;
@@ -356,7 +372,7 @@ export class _VHome extends PageState implements DispatchHome {
     });
     if (!this.serviceForm) {
       const form = await Api.ins.serviceForm(this.service.id);
-      if (!this.isOpen || composition !== this.composition) return;
+      if (!forRequest()) return;
       this.serviceForm = form.ok === true && Util.notEmpty(form.id) ? form : null;
     }
     this.pointChanged(point);
@@ -400,15 +416,12 @@ export class _VHome extends PageState implements DispatchHome {
    */
   loadEstimation(): void {
     if (this.startMode || (this.service.stops?.length ?? 0) < 2) return;
-    const ticket = ++this.estimateTicket;
-    const composition = this.composition;
+    const latest = this.estimate.take();
+    const forRequest = this.thisRequest();
     this.setState(() => (this.estimation = null));
-    void Api.ins.estimation(this.service.stops ?? []).then(
-      this.live((answer) => {
-        if (ticket !== this.estimateTicket || composition !== this.composition) return;
-        this.applyEstimation(answer);
-      }),
-    );
+    void Api.ins.estimation(this.service.stops ?? []).then((answer) => {
+      if (latest() && forRequest()) this.applyEstimation(answer);
+    });
   }
 
   private applyEstimation(answer: Estimation): void {
@@ -446,12 +459,10 @@ export class _VHome extends PageState implements DispatchHome {
       void this.requestRace();
       return;
     }
-    const composition = this.composition;
-    void homeTargets.serviceForm(form).then(
-      this.live((saved) => {
-        if (saved && composition === this.composition) void this.requestRace();
-      }),
-    );
+    const forRequest = this.thisRequest();
+    void homeTargets.serviceForm(form).then((saved) => {
+      if (saved && forRequest()) void this.requestRace();
+    });
   };
 
   /** Sends the request; a ride now then asks its candidates, a scheduled one is done. */
@@ -466,10 +477,10 @@ export class _VHome extends PageState implements DispatchHome {
       return;
     }
     this.dispatch.end();
-    const still = this.still();
+    const forRequest = this.thisRequest();
     this.setState(() => (this.loading = true));
     const answer = await Api.ins.requestService(service, this.serviceForm);
-    if (!still()) return;
+    if (!forRequest()) return;
     this.setState(() => (this.loading = false));
     if (answer.ok !== true) {
       void Alert.error(answer.msg);
@@ -479,7 +490,7 @@ export class _VHome extends PageState implements DispatchHome {
     service.vehicles = answer.vehicles;
     if (service.isScheduled) {
       await Alert.success('Felicidades', { message: 'Su servicio ha sido programado correctamente.' });
-      if (!still()) return;
+      if (!forRequest()) return;
       this.goHome();
       void homeTargets.services();
       return;
@@ -505,35 +516,28 @@ export class _VHome extends PageState implements DispatchHome {
   cancelRace = async (): Promise<void> => {
     if (this.loading) return;
     this.dispatch.end();
-    const still = this.still();
+    const forRequest = this.thisRequest();
     this.setState(() => {
       this.requestedVehicle = null;
       this.loading = true;
     });
     const answer = await Api.ins.cancelService(this.service.id, '');
-    if (!still()) return;
+    if (!forRequest()) return;
     this.setState(() => (this.loading = false));
     if (answer.ok === true) this.goHome();
     else void Alert.error(answer.msg);
   };
 
-  /** Whether the screen and the request of this moment are still the ones on screen. */
-  private still(): () => boolean {
-    const session = this.session;
-    const composition = this.composition;
-    return () => this.isOpen && this.session === session && this.composition === composition;
-  }
-
   /** Opens the trip screen over the home screen; the vehicles poll rests until it closes. */
   goProcess(id: string): void {
     this.cancelOnlineDrivers();
-    void homeTargets.process(id).then(this.live(() => this.startOnlineDrivers()));
+    void homeTargets.process(id).then(this.whileOpen(() => this.startOnlineDrivers()));
   }
 
   /** Back to start mode with a blank request; the camera returns to the rider a moment later. */
   goHome(): void {
     const at = Pref.ins.getPoint();
-    this.composition++;
+    this.request.take();
     this.dispatch.end();
     this.setState(() => {
       const s = this.service;
@@ -553,7 +557,7 @@ export class _VHome extends PageState implements DispatchHome {
     });
     if (this.cameraTimer) clearTimeout(this.cameraTimer);
     this.cameraTimer = setTimeout(
-      this.live(() => {
+      this.whileOpen(() => {
         this.cameraTimer = null;
         this.cameraToRider();
       }),

@@ -4,6 +4,7 @@ import type { Service, Vehicle } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { homeTargets } from './targets';
+import { Ticket } from './ticket';
 
 /** The dialogs when no candidate is left: the operator lets a driver come later, or the rider searches again. */
 const NO_DRIVER = {
@@ -34,14 +35,14 @@ export interface DispatchHome {
 
 /**
  * The dispatch cycle of a sent request: each candidate in turn is asked, given `time_request` seconds, and
- * checked for having accepted. One ticket, taken anew at every step and when the cycle ends, makes the
- * answers, timers and dialogs of earlier steps do nothing.
+ * checked for having accepted. One ticket, with a new turn at every step and when the cycle ends, makes
+ * the answers, timers and dialogs of earlier steps do nothing.
  */
 export class DispatchCycle {
   /** The candidate asked now; the searching overlay shows while there is one. */
   asked: Vehicle | null = null;
   private phase: Phase = 'idle';
-  private ticket = 0;
+  private readonly step = new Ticket();
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** The driver-accepted push came while the request to that driver was still out. */
   private acceptHinted = false;
@@ -50,14 +51,14 @@ export class DispatchCycle {
 
   /** Asks the next candidate, or tells the rider that none is left. */
   askNext(): void {
-    const ticket = this.nextStep();
+    const current = this.step.take();
     const candidates = this.home.service.vehicles;
     let candidate: Vehicle | null | undefined = null;
     // Each candidate leaves the list the moment it is asked.
     while (candidates?.length && !candidate) candidate = candidates.shift();
     if (!candidate) {
       this.phase = 'no-driver';
-      void this.noDriver(ticket);
+      void this.noDriver(current);
       return;
     }
     const vehicle = candidate;
@@ -65,7 +66,7 @@ export class DispatchCycle {
     this.acceptHinted = false;
     this.home.setState(() => (this.asked = vehicle));
     void Api.ins.requestVehicle(this.home.service.id, vehicle.id).then((answer) => {
-      if (ticket !== this.ticket) return;
+      if (!current()) return;
       if (answer.ok !== true) {
         this.askNext();
         return;
@@ -80,7 +81,7 @@ export class DispatchCycle {
       const seconds = Math.max(0, stg?.time_request ?? 0);
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (ticket === this.ticket) this.checkAccepted();
+        if (current()) this.checkAccepted();
       }, seconds * 1000);
     });
   }
@@ -98,10 +99,10 @@ export class DispatchCycle {
     }
     if (this.phase !== 'waiting') return;
     this.cancelTimer();
-    const ticket = this.nextStep();
+    const current = this.step.take();
     this.phase = 'checking';
     void Api.ins.verifyVehicleAccepted(this.home.service.id, vehicle.id).then((answer) => {
-      if (ticket !== this.ticket) return;
+      if (!current()) return;
       if (answer.ok !== true) {
         this.askNext();
         return;
@@ -114,19 +115,19 @@ export class DispatchCycle {
 
   /** Ends the cycle under way, if any. */
   end(): void {
-    this.nextStep();
+    this.step.take();
     this.phase = 'idle';
     this.acceptHinted = false;
     this.cancelTimer();
   }
 
   /** No candidate left: wait for a driver later, search again or give up. */
-  private async noDriver(ticket: number): Promise<void> {
+  private async noDriver(current: () => boolean): Promise<void> {
     const id = this.home.service.id;
     const wait = stg?.wait_if_no_drivers_on_request_service === true;
     const { title, ...texts } = wait ? NO_DRIVER.wait : NO_DRIVER.search;
     const accepted = await Alert.confirm(title, { ...texts, icon: informationCircle, optCancel: 'Cancelar' });
-    if (ticket !== this.ticket) return;
+    if (!current()) return;
     if (wait) {
       if (accepted !== true) void Api.ins.serviceOnAir(id);
       this.home.goHome();
@@ -140,11 +141,6 @@ export class DispatchCycle {
     }
     void Api.ins.serviceOnAir(id);
     this.home.goHome();
-  }
-
-  /** A new step of the cycle: answers and timers of the steps before it do nothing. */
-  private nextStep(): number {
-    return ++this.ticket;
   }
 
   private cancelTimer(): void {
