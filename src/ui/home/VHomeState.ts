@@ -9,13 +9,13 @@ import {
   type Vehicle,
 } from '../../models';
 import { platform } from '../../platform';
-import {
-  type CameraPosition,
-  type LatLng,
-  type MapController,
-  type MapInsets,
-  type MapMarker,
-  type MapPolyline,
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapInsets,
+  MapMarker,
+  MapPolyline,
 } from '../../platform/map';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
