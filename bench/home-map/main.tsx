@@ -44,7 +44,7 @@ const opened = new Promise<void>((resolve) => {
 /** Keeps the screen once its car picture, which arrives shortly after it opens, is ready. */
 function ready(screen: _VHome, resolve: () => void): void {
   home = screen;
-  if (screen.markerCar) resolve();
+  if (screen.pictures.car) resolve();
   else setTimeout(() => ready(screen, resolve), 20);
 }
 

@@ -25,13 +25,12 @@ const EDGE_DRAG = 30;
  */
 export function VHome() {
   const entry = useNavEntry();
-  const [home] = useState(() => new _VHome());
+  const [home] = useState(() => new _VHome(entry));
   const version = useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
   const [dot, setDot] = useState<LatLng | null>(() => Pref.ins.knownPosition());
   const [initialCamera] = useState(() => home.initialCamera());
 
   useEffect(() => {
-    home.entry = entry;
     home.onPosition = setDot;
     home.open();
     return () => home.close();

@@ -1,4 +1,3 @@
-import { informationCircle } from 'ionicons/icons';
 import { eventBus, me, stg, verify } from '../../globals';
 import {
   Service,
@@ -10,38 +9,40 @@ import {
   type Vehicle,
 } from '../../models';
 import { platform } from '../../platform';
-import {
-  loadMapIcon,
-  NO_INSETS,
-  type CameraPosition,
-  type LatLng,
-  type MapController,
-  type MapIcon,
-  type MapInsets,
-  type MapMarker,
-  type MapPolyline,
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapInsets,
+  MapMarker,
+  MapPolyline,
 } from '../../platform/map';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
+import { PageState } from '../../utils/PageState';
 import { Pref } from '../../utils/Pref';
 import { UMap } from '../../utils/UMap';
 import type { NavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
+import { checkLocationService } from './locationService';
+import { DispatchCycle, type DispatchHome } from './dispatch';
+import {
+  fitBounds,
+  HOME_ZOOM,
+  homeCamera,
+  loadMarkerPictures,
+  mapInsets,
+  mapMarkers,
+  mapPolylines,
+  type MarkerPictures,
+} from './homeMap';
 import { homeTargets } from './targets';
+import { Ticket } from './ticket';
 
 /** Recent places nearer than this to the rider are not offered. */
 export const NEAR_METRES = 60;
 export const MAX_RECENT = 3;
-/** Height of one row of the stop card over the map. */
-export const STOP_ROW = 38;
-const CAR_ASSET = 'assets/ic_marker_car.png';
-/** The car picture is drawn at twice its size on screen. */
-const CAR_SCALE = 2;
 const GO_HOME_CAMERA_MS = 200;
-const BOUNDS_MARGIN = 50;
-/** The map before any position of the rider is known: the whole world, not a spot in the ocean. */
-const WORLD_VIEW: CameraPosition = { target: { lat: 20, lng: 0 }, zoom: 2 };
 
 const present = <T>(items: readonly (T | null)[] | null | undefined): T[] =>
   (items ?? []).filter((x): x is T => x != null);
@@ -90,98 +91,25 @@ export function blankRequest(at: Point): Service {
   return s;
 }
 
-/** Room the map keeps free for the stop card while a request is composed. */
-export function mapInsets(startMode: boolean, stops: number): MapInsets {
-  return startMode ? NO_INSETS : { left: 70, top: STOP_ROW + STOP_ROW * stops, right: 0, bottom: 0 };
-}
-
-export interface MarkerPictures {
-  org: MapIcon | null;
-  dst: MapIcon | null;
-  car: MapIcon | null;
-}
-
-/** The vehicles around, then (while composing) the stops: origin "punto_0", destinations after it. */
-export function mapMarkers(
-  vehicles: readonly Vehicle[],
-  stops: readonly (Stop | null)[],
-  startMode: boolean,
-  pictures: MarkerPictures,
-): MapMarker[] {
-  const out: MapMarker[] = [];
-  if (pictures.car) {
-    for (const v of vehicles) {
-      out.push({
-        id: `driver_${v.id ?? ''}`,
-        position: v.toLatLng(),
-        icon: pictures.car,
-        anchor: [0.5, 1],
-        rotation: v.course ?? 0,
-        zIndex: 3,
-      });
-    }
-  }
-  if (!startMode) {
-    stops.forEach((stop, i) => {
-      if (!stop) return;
-      const icon = i === 0 ? pictures.org : pictures.dst;
-      out.push({
-        id: `punto_${i}`,
-        position: stop.toLatLng(),
-        ...(icon ? { icon } : {}),
-        anchor: [0.5, 0.5],
-        rotation: 0,
-        zIndex: 2,
-      });
-    });
-  }
-  return out;
-}
-
-/** The route line of the latest estimate, in the primary colour. */
-export function mapPolylines(route: Estimation | null): MapPolyline[] {
-  if (!route) return [];
-  return [{ id: 'poly_01', points: route.latLngs, color: Config.colorPrimary.css, width: 4, zIndex: 1 }];
-}
-
-type Listener = () => void;
-
-/** The dialogs when no candidate is left: the operator lets a driver come later, or the rider searches again. */
-const NO_DRIVER = {
-  wait: { title: 'Su conductor llegará en 15 min.', message: '¿Desea aceptar?', optAccept: 'Aceptar' },
-  search: {
-    title: 'No hay conductores disponibles',
-    message: '¿Deseas seguir buscando?',
-    optAccept: 'Buscar',
-  },
-};
-
-/** Where the dispatch cycle stands: asking a candidate, waiting for their answer, checking it. */
-type DispatchPhase = 'idle' | 'asking' | 'waiting' | 'checking' | 'no-driver';
-
 /**
  * The home screen's state and work. The request record lives as long as the screen and is changed in
  * place; every change goes through `setState`, which redraws the screen.
  */
-export class _VHome {
+export class _VHome extends PageState implements DispatchHome {
   service: Service;
   lastDestinations: Location[];
   serviceForm: Form | null = null;
   startMode = true;
   loading = false;
-  readonly zoom = 16;
   mapController: MapController | null = null;
-  markerOrg: MapIcon | null = null;
-  markerDst: MapIcon | null = null;
-  markerCar: MapIcon | null = null;
+  /** The marker pictures, each used from the redraw after it is ready. */
+  readonly pictures: MarkerPictures = { org: null, dst: null, car: null };
   route: Estimation | null = null;
   estimation: Estimation | null = null;
-  requestedVehicle: Vehicle | null = null;
-  timerAccept: ReturnType<typeof setTimeout> | null = null;
+  /** The candidates of a sent request, asked in turn. */
+  readonly dispatch = new DispatchCycle(this);
   onlineDrivers: Vehicle[] = [];
   timerOnlineDrivers: ReturnType<typeof setInterval> | null = null;
-  /** The page the screen is drawn in: push dialogs and bars show over it. */
-  entry: NavEntry | null = null;
   /** Told every new position, for the map's location dot. */
   onPosition: (position: LatLng) => void = () => {};
 
@@ -192,63 +120,58 @@ export class _VHome {
   private cameraTimer: ReturnType<typeof setTimeout> | null = null;
   /** No position was known when the screen opened: the camera goes to the first one. */
   private cameraWaits = false;
-  /** Counts openings: work started under an earlier one does nothing once it ends. */
-  private session = 0;
-  private isOpen = false;
-  /** Counts compositions: answers for a request that was reset since are dropped. */
-  private composition = 0;
-  private resolving = false;
-  /** Changes with every estimate request: only the latest answer is applied. */
-  private estimateTicket = 0;
-  /** Changes with every step of the dispatch cycle and when it ends: late answers and timers see it. */
-  private cycleTicket = 0;
-  private phase: DispatchPhase = 'idle';
-  /** The driver-accepted push came while the request to that driver was still out. */
-  private acceptHinted = false;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
+  /** This opening of the screen: a new turn when it opens and when it closes. */
+  private readonly opening = new Ticket();
+  /** The request being composed: a new turn when it is reset and when the screen closes. */
+  private readonly request = new Ticket();
+  /** The latest estimate request: only its answer is applied. */
+  private readonly estimate = new Ticket();
+  /** A place lookup of the start panel is out: further taps wait for it. */
+  private lookingUp = false;
 
-  constructor() {
+  /** `entry` is the page the screen is drawn in: push dialogs and bars show over it. */
+  constructor(entry: NavEntry | null = null) {
+    super(entry);
     this.service = blankRequest(Pref.ins.getPoint());
     this.lastDestinations = processDestinations(verify?.destinations, Pref.ins.getPoint());
   }
 
-  // ----- redraws
-
-  /** Applies the change (if any) and redraws; nothing happens once the screen has closed. */
-  setState(change?: () => void): void {
-    if (!this.isOpen) return;
-    change?.();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  /** Open to the dispatch cycle, which redraws through it. */
+  override setState(change: () => void): void {
+    super.setState(change);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
+  /** A check that holds while this opening of the screen lasts. */
+  private thisOpening(): () => boolean {
+    const held = this.opening.held();
+    return () => this.isOpen && held();
+  }
 
   /** Runs `work` only while the opening that asked for it lasts. */
-  private live<A extends unknown[]>(work: (...args: A) => void): (...args: A) => void {
-    const session = this.session;
+  private whileOpen<A extends unknown[]>(work: (...args: A) => void): (...args: A) => void {
+    const open = this.thisOpening();
     return (...args) => {
-      if (this.isOpen && this.session === session) work(...args);
+      if (open()) work(...args);
     };
+  }
+
+  /** A check that holds while the request composed now is still the one on screen. */
+  private thisRequest(): () => boolean {
+    const held = this.request.held();
+    return () => this.isOpen && held();
   }
 
   // ----- opening and closing
 
-  open(): void {
-    if (this.isOpen) return;
-    this.isOpen = true;
-    this.session++;
+  override open(): void {
+    this.stopWork();
+    super.open();
+    this.opening.take();
     this.cameraWaits = Pref.ins.knownPosition() === null;
     this.startLocation();
     this.startOnlineDrivers();
     this.lifecycleSubscription = platform().appState.listen(
-      this.live((state) => {
+      this.whileOpen((state) => {
         if (state === 'resumed') {
           this.loadLastDestinations();
           this.startOnlineDrivers();
@@ -259,14 +182,23 @@ export class _VHome {
     );
     this.configurationsSubscription = eventBus.on(
       'EConfigurations',
-      this.live(() => this.loadLastDestinations()),
+      this.whileOpen(() => this.loadLastDestinations()),
     );
-    this.buildMarkers();
+    loadMarkerPictures(
+      this.pictures,
+      this.whileOpen((ready) => Object.assign(this.pictures, ready)),
+    );
   }
 
-  close(): void {
-    if (!this.isOpen) return;
-    this.isOpen = false;
+  override close(): void {
+    super.close();
+    this.opening.take();
+    this.request.take();
+    this.stopWork();
+  }
+
+  /** Ends every listener, timer and request cycle the screen started. */
+  private stopWork(): void {
     this.positionSubscription?.();
     this.positionSubscription = null;
     this.cancelOnlineDrivers();
@@ -276,31 +208,10 @@ export class _VHome {
     this.lifecycleSubscription = null;
     this.pushRegistration?.();
     this.pushRegistration = null;
-    this.endCycle();
+    this.dispatch.end();
     if (this.cameraTimer) clearTimeout(this.cameraTimer);
     this.cameraTimer = null;
     this.mapController = null;
-  }
-
-  /** The marker pictures; each is kept when ready and used from the next redraw on. */
-  private buildMarkers(): void {
-    const keep = (set: (icon: MapIcon) => void) => this.live((icon: MapIcon) => set(icon));
-    const fail = (e: unknown) => Util.log(`home: marker picture not made: ${String(e)}`);
-    if (!this.markerOrg)
-      UMap.buildMarkerOrg().then(
-        keep((i) => (this.markerOrg = i)),
-        fail,
-      );
-    if (!this.markerDst)
-      UMap.buildMarkerDst().then(
-        keep((i) => (this.markerDst = i)),
-        fail,
-      );
-    if (!this.markerCar)
-      loadMapIcon(CAR_ASSET, CAR_SCALE).then(
-        keep((i) => (this.markerCar = i)),
-        fail,
-      );
   }
 
   // ----- background work
@@ -319,8 +230,7 @@ export class _VHome {
 
   /** Where the map first looks: the rider's known position, else the whole world until one arrives. */
   initialCamera(): CameraPosition {
-    const here = Pref.ins.knownPosition();
-    return here ? { target: here, zoom: this.zoom } : WORLD_VIEW;
+    return homeCamera(Pref.ins.knownPosition());
   }
 
   /** Once the map and a first position are there, a camera that waited for it goes there (in start mode). */
@@ -328,13 +238,13 @@ export class _VHome {
     const here = Pref.ins.knownPosition();
     if (!this.cameraWaits || !this.mapController || !here) return;
     this.cameraWaits = false;
-    if (this.startMode && !this.route) this.mapController.moveCamera(here, this.zoom);
+    if (this.startMode && !this.route) this.mapController.moveCamera(here, HOME_ZOOM);
   }
 
   /** Animates the camera to the rider's known position; without one it stays. */
   private cameraToRider(): void {
     const here = Pref.ins.knownPosition();
-    if (here) this.mapController?.animateCamera(here, this.zoom);
+    if (here) this.mapController?.animateCamera(here, HOME_ZOOM);
   }
 
   /** Polls the vehicles around every `time_tracking` seconds, the first time one period from now. */
@@ -355,7 +265,7 @@ export class _VHome {
   loadOnlineDrivers(): void {
     if (!this.startMode) return;
     void Api.ins.getVehicles(Pref.ins.getPoint()).then(
-      this.live((answer) => {
+      this.whileOpen((answer) => {
         if (answer.ok === true) this.setState(() => (this.onlineDrivers = present(answer.items)));
       }),
     );
@@ -363,7 +273,7 @@ export class _VHome {
 
   loadLastDestinations(): void {
     void Api.ins.destinations().then(
-      this.live((answer) => {
+      this.whileOpen((answer) => {
         if (answer.ok !== true) return;
         const items = answer.items;
         // Every later reader (the address search too) sees the new list.
@@ -377,8 +287,8 @@ export class _VHome {
 
   /** The map view is ready: its style, the push handler, the location check, a trip already running. */
   async onMapCreated(controller: MapController): Promise<void> {
-    if (!this.isOpen) return;
-    const session = this.session;
+    const open = this.thisOpening();
+    if (!open()) return;
     Util.log('onMapCreated(');
     this.mapController = controller;
     UMap.loadStyle(controller);
@@ -386,12 +296,12 @@ export class _VHome {
     this.pushRegistration?.();
     this.pushRegistration = homeTargets.registerPush(
       this.entry,
-      this.live(() => {
+      this.whileOpen(() => {
         if (this.requestedVehicle) this.checkDriverAcceptRace();
       }),
     );
     const on = await this.checkEnabledGPS();
-    if (!on || !this.isOpen || this.session !== session) return;
+    if (!on || !open()) return;
     const id = verify?.id_service ?? 0;
     if (id > 0) {
       if (verify?.num_services === 1) this.goProcess(String(id));
@@ -400,18 +310,8 @@ export class _VHome {
   }
 
   /** Whether the location service is on; when off, asks the rider to turn it on and answers false at once. */
-  async checkEnabledGPS(): Promise<boolean> {
-    const location = platform().location;
-    if (await location.isServiceEnabled()) return true;
-    void Alert.confirm('Sin ubicación', {
-      message: `${me?.name ?? ''}, necesitamos que actives el GPS de tu dispositivo para ofrecerte un mejor servicio`,
-      icon: LOCATION_OFF_ICON,
-      optAccept: 'Activar GPS',
-      optCancel: 'Ahora no',
-    }).then((accepted) => {
-      if (accepted === true) void location.openLocationSettings();
-    });
-    return false;
+  checkEnabledGPS(): Promise<boolean> {
+    return checkLocationService(me?.name ?? '');
   }
 
   async tapMyLocation(): Promise<void> {
@@ -421,18 +321,7 @@ export class _VHome {
       this.cameraToRider();
       return;
     }
-    this.setMapBounds(route.bounds);
-  }
-
-  setMapBounds(bounds: Estimation['bounds']): void {
-    const ne = bounds?.northeast;
-    const sw = bounds?.southwest;
-    if (!ne || !sw) return;
-    this.mapController?.fitBounds(
-      { northeast: ne.toLatLng(), southwest: sw.toLatLng() },
-      BOUNDS_MARGIN,
-      true,
-    );
+    fitBounds(this.mapController, route.bounds);
   }
 
   onCameraIdle = (): void => {
@@ -440,8 +329,7 @@ export class _VHome {
   };
 
   get markers(): MapMarker[] {
-    const pictures = { org: this.markerOrg, dst: this.markerDst, car: this.markerCar };
-    return mapMarkers(this.onlineDrivers, this.service.stops ?? [], this.startMode, pictures);
+    return mapMarkers(this.onlineDrivers, this.service.stops ?? [], this.startMode, this.pictures);
   }
 
   get polylines(): MapPolyline[] {
@@ -463,20 +351,20 @@ export class _VHome {
       void this.setDestination(point);
       return;
     }
-    if (this.resolving) return;
-    this.resolving = true;
-    const session = this.session;
+    if (this.lookingUp) return;
+    this.lookingUp = true;
+    const open = this.thisOpening();
     // No search has run here, so there is no search key to send.
     const place = await Api.ins.place((point as Location).id ?? null, null);
-    this.resolving = false;
-    if (!this.isOpen || this.session !== session) return;
+    this.lookingUp = false;
+    if (!open()) return;
     if (place.ok === true) void this.setDestination(place);
     else void Alert.error(place.msg);
   }
 
   /** From start mode to composing: the place becomes the first destination. */
   async setDestination(point: Point): Promise<void> {
-    const composition = this.composition;
+    const forRequest = this.thisRequest();
     this.setState(() => {
       this.startMode = false;
       this.service.payment = me?.payment ?? null;
@@ -484,7 +372,7 @@ export class _VHome {
     });
     if (!this.serviceForm) {
       const form = await Api.ins.serviceForm(this.service.id);
-      if (!this.isOpen || composition !== this.composition) return;
+      if (!forRequest()) return;
       this.serviceForm = form.ok === true && Util.notEmpty(form.id) ? form : null;
     }
     this.pointChanged(point);
@@ -528,15 +416,12 @@ export class _VHome {
    */
   loadEstimation(): void {
     if (this.startMode || (this.service.stops?.length ?? 0) < 2) return;
-    const ticket = ++this.estimateTicket;
-    const composition = this.composition;
+    const latest = this.estimate.take();
+    const forRequest = this.thisRequest();
     this.setState(() => (this.estimation = null));
-    void Api.ins.estimation(this.service.stops ?? []).then(
-      this.live((answer) => {
-        if (ticket !== this.estimateTicket || composition !== this.composition) return;
-        this.applyEstimation(answer);
-      }),
-    );
+    void Api.ins.estimation(this.service.stops ?? []).then((answer) => {
+      if (latest() && forRequest()) this.applyEstimation(answer);
+    });
   }
 
   private applyEstimation(answer: Estimation): void {
@@ -551,7 +436,7 @@ export class _VHome {
     }
     answer.latLngs = Util.decodeEncodedPolyline(answer.polyline);
     this.route = answer;
-    if (answer.bounds) this.setMapBounds(answer.bounds);
+    if (answer.bounds) fitBounds(this.mapController, answer.bounds);
     const products = present(answer.products);
     // A product chosen earlier stays while it is still on offer.
     if (Util.empty(service.id_product) || !products.some((p) => p.id === service.id_product))
@@ -574,12 +459,10 @@ export class _VHome {
       void this.requestRace();
       return;
     }
-    const composition = this.composition;
-    void homeTargets.serviceForm(form).then(
-      this.live((saved) => {
-        if (saved && composition === this.composition) void this.requestRace();
-      }),
-    );
+    const forRequest = this.thisRequest();
+    void homeTargets.serviceForm(form).then((saved) => {
+      if (saved && forRequest()) void this.requestRace();
+    });
   };
 
   /** Sends the request; a ride now then asks its candidates, a scheduled one is done. */
@@ -593,11 +476,11 @@ export class _VHome {
       void Alert.error('Por favor selecciona un método de pago.');
       return;
     }
-    this.endCycle();
-    const still = this.still();
+    this.dispatch.end();
+    const forRequest = this.thisRequest();
     this.setState(() => (this.loading = true));
     const answer = await Api.ins.requestService(service, this.serviceForm);
-    if (!still()) return;
+    if (!forRequest()) return;
     this.setState(() => (this.loading = false));
     if (answer.ok !== true) {
       void Alert.error(answer.msg);
@@ -607,161 +490,55 @@ export class _VHome {
     service.vehicles = answer.vehicles;
     if (service.isScheduled) {
       await Alert.success('Felicidades', { message: 'Su servicio ha sido programado correctamente.' });
-      if (!still()) return;
+      if (!forRequest()) return;
       this.goHome();
       void homeTargets.services();
       return;
     }
-    this.requestNextDriver();
+    this.dispatch.askNext();
   }
 
-  /** Asks the next candidate, or tells the rider that none is left. */
-  requestNextDriver(): void {
-    const ticket = this.nextStep();
-    const candidates = this.service.vehicles;
-    let candidate: Vehicle | null | undefined = null;
-    // Each candidate leaves the list the moment it is asked.
-    while (candidates?.length && !candidate) candidate = candidates.shift();
-    if (!candidate) {
-      this.phase = 'no-driver';
-      void this.noDriver(ticket);
-      return;
-    }
-    const vehicle = candidate;
-    this.phase = 'asking';
-    this.acceptHinted = false;
-    this.setState(() => (this.requestedVehicle = vehicle));
-    void Api.ins.requestVehicle(this.service.id, vehicle.id).then(
-      this.live((answer) => {
-        if (ticket !== this.cycleTicket) return;
-        if (answer.ok !== true) {
-          this.requestNextDriver();
-          return;
-        }
-        this.phase = 'waiting';
-        // The driver accepted before the request to them was answered: check now.
-        if (this.acceptHinted) {
-          this.checkDriverAcceptRace();
-          return;
-        }
-        this.cancelTimer();
-        const seconds = Math.max(0, stg?.time_request ?? 0);
-        this.timerAccept = setTimeout(
-          this.live(() => {
-            this.timerAccept = null;
-            if (ticket === this.cycleTicket) this.checkDriverAcceptRace();
-          }),
-          seconds * 1000,
-        );
-      }),
-    );
+  /** The driver being asked, if any. */
+  get requestedVehicle(): Vehicle | null {
+    return this.dispatch.asked;
   }
 
-  /**
-   * Whether the asked driver accepted: at the end of the wait or on the driver-accepted push. One check per
-   * candidate; a push while the request to them is still out is kept for when it is answered.
-   */
+  set requestedVehicle(vehicle: Vehicle | null) {
+    this.dispatch.asked = vehicle;
+  }
+
+  /** The driver-accepted push, or the end of the wait for the asked driver. */
   checkDriverAcceptRace(): void {
-    const vehicle = this.requestedVehicle;
-    if (!vehicle) return;
-    if (this.phase === 'asking') {
-      this.acceptHinted = true;
-      return;
-    }
-    if (this.phase !== 'waiting') return;
-    this.cancelTimer();
-    const ticket = this.nextStep();
-    this.phase = 'checking';
-    void Api.ins.verifyVehicleAccepted(this.service.id, vehicle.id).then(
-      this.live((answer) => {
-        if (ticket !== this.cycleTicket) return;
-        if (answer.ok !== true) {
-          this.requestNextDriver();
-          return;
-        }
-        const id = this.service.id ?? '';
-        this.goHome();
-        this.setState(() => (this.requestedVehicle = null));
-        this.goProcess(id);
-      }),
-    );
-  }
-
-  /** No candidate left: wait for a driver later, search again or give up. */
-  private async noDriver(ticket: number): Promise<void> {
-    const still = this.still();
-    const id = this.service.id;
-    const wait = stg?.wait_if_no_drivers_on_request_service === true;
-    const { title, ...texts } = wait ? NO_DRIVER.wait : NO_DRIVER.search;
-    const accepted = await Alert.confirm(title, { ...texts, icon: informationCircle, optCancel: 'Cancelar' });
-    if (!still() || ticket !== this.cycleTicket) return;
-    if (wait) {
-      if (accepted !== true) void Api.ins.serviceOnAir(id);
-      this.goHome();
-      if (accepted === true) void homeTargets.services();
-      return;
-    }
-    this.setState(() => (this.requestedVehicle = null));
-    if (accepted === true) {
-      void this.requestRace();
-      return;
-    }
-    void Api.ins.serviceOnAir(id);
-    this.goHome();
+    this.dispatch.checkAccepted();
   }
 
   /** The searching overlay's cancel: the cycle stops at once, whatever of it is still under way. */
   cancelRace = async (): Promise<void> => {
     if (this.loading) return;
-    this.endCycle();
-    const still = this.still();
+    this.dispatch.end();
+    const forRequest = this.thisRequest();
     this.setState(() => {
       this.requestedVehicle = null;
       this.loading = true;
     });
     const answer = await Api.ins.cancelService(this.service.id, '');
-    if (!still()) return;
+    if (!forRequest()) return;
     this.setState(() => (this.loading = false));
     if (answer.ok === true) this.goHome();
     else void Alert.error(answer.msg);
   };
 
-  cancelTimer(): void {
-    if (this.timerAccept) clearTimeout(this.timerAccept);
-    this.timerAccept = null;
-  }
-
-  /** A new step of the cycle: answers and timers of the steps before it do nothing. */
-  private nextStep(): number {
-    return ++this.cycleTicket;
-  }
-
-  /** Ends the dispatch cycle under way, if any. */
-  private endCycle(): void {
-    this.nextStep();
-    this.phase = 'idle';
-    this.acceptHinted = false;
-    this.cancelTimer();
-  }
-
-  /** Whether the screen and the request of this moment are still the ones on screen. */
-  private still(): () => boolean {
-    const session = this.session;
-    const composition = this.composition;
-    return () => this.isOpen && this.session === session && this.composition === composition;
-  }
-
   /** Opens the trip screen over the home screen; the vehicles poll rests until it closes. */
   goProcess(id: string): void {
     this.cancelOnlineDrivers();
-    void homeTargets.process(id).then(this.live(() => this.startOnlineDrivers()));
+    void homeTargets.process(id).then(this.whileOpen(() => this.startOnlineDrivers()));
   }
 
   /** Back to start mode with a blank request; the camera returns to the rider a moment later. */
   goHome(): void {
     const at = Pref.ins.getPoint();
-    this.composition++;
-    this.endCycle();
+    this.request.take();
+    this.dispatch.end();
     this.setState(() => {
       const s = this.service;
       this.startMode = true;
@@ -780,7 +557,7 @@ export class _VHome {
     });
     if (this.cameraTimer) clearTimeout(this.cameraTimer);
     this.cameraTimer = setTimeout(
-      this.live(() => {
+      this.whileOpen(() => {
         this.cameraTimer = null;
         this.cameraToRider();
       }),
@@ -801,10 +578,3 @@ export class _VHome {
     if (!this.startMode) this.goHome();
   };
 }
-
-// ionicons has no location-off icon: its outlined pin, crossed out, in its own form (an unencoded SVG).
-const LOCATION_OFF_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
-  "<path d='M256 48c-79.5 0-144 61.39-144 137 0 87 96 224.87 131.25 272.49a15.77 15.77 0 0 0 25.5 0C304 409.89 400 272.07 400 185c0-75.61-64.5-137-144-137' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
-  "<circle cx='256' cy='192' r='48' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
-  "<path d='M80 80l352 352' stroke-linecap='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";

@@ -8,6 +8,7 @@ import { Pic } from '../../../utils/Pic';
 import { UWallet } from '../../../utils/UWallet';
 import { Util } from '../../../utils/Util';
 import { homeTargets } from '../targets';
+import { HomePanel } from './HomePanel';
 import './HomeRequest.css';
 
 const PRODUCT_PLACEHOLDER = 'assets/placeholder_type_service.png';
@@ -58,7 +59,7 @@ export function HomeRequest({
   };
 
   return (
-    <div style={styles.panel} data-testid="home-request">
+    <HomePanel background="#ffffff" testId="home-request">
       <ProductStrip service={service} estimation={estimation} onPick={pickProduct} />
       <div style={styles.halves}>
         <button type="button" onClick={() => void choosePayment()} style={styles.half}>
@@ -116,7 +117,7 @@ export function HomeRequest({
           </button>
         )}
       </div>
-    </div>
+    </HomePanel>
   );
 }
 
@@ -223,13 +224,6 @@ function ProductPlaceholder() {
 }
 
 const styles = {
-  panel: {
-    background: '#ffffff',
-    boxShadow: '0 0 10px rgba(0, 0, 0, 0.12)',
-    paddingBottom: 'env(safe-area-inset-bottom)',
-    paddingLeft: 'env(safe-area-inset-left)',
-    paddingRight: 'env(safe-area-inset-right)',
-  },
   stripBox: { position: 'relative', height: 82 },
   strip: {
     display: 'flex',

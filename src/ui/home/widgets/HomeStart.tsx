@@ -7,6 +7,7 @@ import { Config } from '../../../utils/Config';
 import { WPoint } from '../../../widgets/WPoint';
 import { homeTargets } from '../targets';
 import { HomeNotice } from './HomeNotice';
+import { HomePanel } from './HomePanel';
 
 /** The start panel: the operator's notice, the search box and the rider's recent places. */
 export function HomeStart({
@@ -22,7 +23,7 @@ export function HomeStart({
     if (place) onDestination(place);
   };
   return (
-    <div style={{ ...styles.panel, background: Config.colorBackground.css }}>
+    <HomePanel background={Config.colorBackground.css}>
       {notice && <HomeNotice notice={notice} />}
       <button
         type="button"
@@ -42,17 +43,11 @@ export function HomeStart({
           />
         ))}
       </div>
-    </div>
+    </HomePanel>
   );
 }
 
 const styles = {
-  panel: {
-    boxShadow: '0 0 10px rgba(0, 0, 0, 0.12)',
-    paddingBottom: 'env(safe-area-inset-bottom)',
-    paddingLeft: 'env(safe-area-inset-left)',
-    paddingRight: 'env(safe-area-inset-right)',
-  },
   search: {
     display: 'flex',
     alignItems: 'center',

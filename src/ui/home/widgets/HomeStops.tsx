@@ -6,7 +6,7 @@ import { Stop, type Service } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Util } from '../../../utils/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
-import { STOP_ROW } from '../VHomeState';
+import { STOP_ROW } from '../homeMap';
 import { homeTargets } from '../targets';
 
 const LIGHT_GREY = '#e0e0e0';

@@ -1,0 +1,24 @@
+import { platform } from '../../platform';
+import { Alert } from '../../utils/Alert';
+
+/** Whether the location service is on; when off, asks the rider to turn it on and answers false at once. */
+export async function checkLocationService(name: string): Promise<boolean> {
+  const location = platform().location;
+  if (await location.isServiceEnabled()) return true;
+  void Alert.confirm('Sin ubicación', {
+    message: `${name}, necesitamos que actives el GPS de tu dispositivo para ofrecerte un mejor servicio`,
+    icon: LOCATION_OFF_ICON,
+    optAccept: 'Activar GPS',
+    optCancel: 'Ahora no',
+  }).then((accepted) => {
+    if (accepted === true) void location.openLocationSettings();
+  });
+  return false;
+}
+
+// ionicons has no location-off icon: its outlined pin, crossed out, in its own form (an unencoded SVG).
+const LOCATION_OFF_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
+  "<path d='M256 48c-79.5 0-144 61.39-144 137 0 87 96 224.87 131.25 272.49a15.77 15.77 0 0 0 25.5 0C304 409.89 400 272.07 400 185c0-75.61-64.5-137-144-137' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
+  "<circle cx='256' cy='192' r='48' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +
+  "<path d='M80 80l352 352' stroke-linecap='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
