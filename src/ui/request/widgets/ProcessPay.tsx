@@ -6,10 +6,10 @@ import { Pic } from '../../../utils/Pic';
 import { UWallet } from '../../../utils/UWallet';
 import { Util } from '../../../utils/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
-import { unfocusOutside } from '../../auth/signIn';
 import { Photo } from './ProcessFooter';
 import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
+import { unfocusOutside } from '../../../utils/screenHelpers';
 
 export interface ProcessPayProps {
   service: Service;
