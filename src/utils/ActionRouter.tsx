@@ -1,5 +1,5 @@
 import { me } from '../globals';
-import { setActionRouter, type Actionable } from '../models/Actionable';
+import type { Actionable } from '../models/Actionable';
 import { openConfiguration, openForm } from '../ui/configuration/openers';
 import { VSplash } from '../ui/VSplash';
 import { Alert } from './Alert';
@@ -75,11 +75,9 @@ const ACTIONS = new Map<string, Target>([
   ['service_process', (a) => openServiceProcess(a.action_data ?? '')],
 ]);
 
-/** Performs the action; unknown kinds and screens do nothing. */
+/** Performs the action; unknown kinds and screens do nothing. The app root makes it `Actionable.goAction`. */
 export function goAction(action: Actionable): void {
   const target = ACTIONS.get(action.action_type ?? '');
   if (!target) return Util.log(`Actionable.goAction: nothing for ${String(action.action_type)}`);
   void navStack.open(() => target(action));
 }
-
-setActionRouter(goAction);
