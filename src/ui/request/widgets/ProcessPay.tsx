@@ -107,7 +107,14 @@ const styles = {
   },
   list: { flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' },
   center: { textAlign: 'center', margin: '16px 0 8px', color: '#424242' },
-  driver: { display: 'flex', alignItems: 'center', gap: 12, padding: 12, margin: '0 16px', borderRadius: 7 },
+  driver: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    margin: '0 16px',
+    borderRadius: Config.dimenRadius,
+  },
   send: {
     minWidth: 220,
     height: 48,
