@@ -13,9 +13,10 @@ import { installPlatform } from './platform';
 import { contrastOf, ionicColor } from './theme/ionicColors';
 import { VSplash } from './ui/VSplash';
 import { Config } from './utils/Config';
+import { Point } from './models/Point';
+import { setActionRouter } from './models/Actionable';
+import { goAction } from './utils/ActionRouter';
 import { NavHost } from './utils/Nav';
-// Installs the router of server-defined actions.
-import './utils/ActionRouter';
 
 export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
 
@@ -29,6 +30,9 @@ export function mainApp(): void {
     firebase: flavor.firebase,
     facebookAppId: flavor.facebookAppId,
   });
+  // Server-defined actions (side menu, push messages) open what the app's router says.
+  setActionRouter(goAction);
+  Point.setAccentReader(() => Config.colorAccent);
 
   // Read once, before any settings are known: black, grey and white. Operator colours never reach
   // the theme; screens read Config themselves when they draw.

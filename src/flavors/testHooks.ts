@@ -63,10 +63,10 @@ async function clientReady(): Promise<void> {
 async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unknown> }> {
   switch (name) {
     case 'configuration':
-      return { closed: (await import('../ui/configuration/openers')).openConfiguration() };
+      return { closed: (await import('../ui/screens')).openConfiguration() };
     case 'form':
       return {
-        closed: (await import('../ui/configuration/openers')).openForm(args.id, args.target, args.name),
+        closed: (await import('../ui/screens')).openForm(args.id, args.target, args.name),
       };
     case 'web': {
       const { VWeb } = await import('../ui/VWeb');

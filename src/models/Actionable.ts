@@ -2,7 +2,7 @@ import { flag, text } from './fields';
 import type { JsonObject } from './json';
 import { Rsp } from './Rsp';
 
-/** Carries out an action; the app's router (utils/ActionRouter) installs itself here. */
+/** Carries out an action; the app root sets the app's router (utils/ActionRouter) here. */
 export type ActionRouter = (action: Actionable) => void;
 
 let router: ActionRouter | null = null;

@@ -1,13 +1,17 @@
 import { flag, number, text } from './fields';
 import type { JsonObject } from './json';
 import { Rsp } from './Rsp';
-import { Config } from '../utils/Config';
-import { Color } from '../utils/HexColor';
+import { Color, GREY } from '../utils/HexColor';
 import type { LatLng } from '../utils/Util';
 
 const EARTH_RADIUS = 6378137;
 const STARRED = new Color(0xffffab40);
 const PLAIN = new Color(0x42000000);
+
+/** Reads the operator's accent colour of the moment; the app root sets it, as the settings are app state. */
+export type AccentReader = () => Color;
+
+let readAccent: AccentReader = () => GREY;
 
 const rad = (deg: number): number => (deg * Math.PI) / 180;
 
@@ -66,12 +70,17 @@ export class Point extends Rsp {
     return this.type === '1' || this.type === '2';
   }
 
+  /** Sets where `color` takes the operator's accent colour from. */
+  static setAccentReader(reader: AccentReader): void {
+    readAccent = reader;
+  }
+
   /** The colour of the place's icon; home and work follow the operator's accent colour of the moment. */
   get color(): Color {
     switch (this.type) {
       case '1':
       case '2':
-        return Config.colorAccent;
+        return readAccent();
       case '3':
         return STARRED;
       default:

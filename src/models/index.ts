@@ -29,15 +29,9 @@ export { RegisterForm } from './RegisterForm';
 export { Rsp } from './Rsp';
 export { ListType, RspArr, type RecordClass } from './RspArr';
 export { RspArrTemp } from './RspArrTemp';
-export {
-  decodeAnswer,
-  decodeOrEmpty,
-  emptyAnswer,
-  registeredTypes,
-  serializer,
-  settingsCache,
-  type AnswerType,
-} from './serializer';
+export { decodeOrEmpty, emptyAnswer } from './answerFallbacks';
+export { decodeAnswer, registeredTypes, serializer, type AnswerType } from './serializer';
+export { settingsCache } from './settingsCache';
 export { Service, ServiceState } from './Service';
 export { Services } from './Services';
 export { Settings } from './Settings';

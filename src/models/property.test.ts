@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './DecodeError';
 import { RspArr, type RecordClass } from './RspArr';
-import { decodeAnswer, decodeOrEmpty, registeredTypes, serializer } from './serializer';
+import { decodeOrEmpty } from './answerFallbacks';
+import { decodeAnswer, registeredTypes, serializer } from './serializer';
 import { Service } from './Service';
 import { Verify } from './Verify';
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setSession } from '../globals';
+import { Config } from '../utils/Config';
 import { Configuration } from './Configuration';
 import { Country } from './Country';
 import { Estimation } from './Estimation';
@@ -17,7 +18,8 @@ import { Refer } from './Refer';
 import { RegisterForm } from './RegisterForm';
 import { Rsp } from './Rsp';
 import { RspArr } from './RspArr';
-import { decodeAnswer, serializer, settingsCache } from './serializer';
+import { decodeAnswer, serializer } from './serializer';
+import { settingsCache } from './settingsCache';
 import { Service } from './Service';
 import { Services } from './Services';
 import { Settings } from './Settings';
@@ -223,6 +225,8 @@ describe('places, routes and estimates', () => {
   });
 
   describe('place colour', () => {
+    // As the app root does.
+    beforeAll(() => Point.setAccentReader(() => Config.colorAccent));
     afterEach(() => setSession({ stg: null }));
 
     it('follows the accent colour of the moment for home and work', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeOrEmpty, emptyAnswer } from './answerFallbacks';
 import { Configuration } from './Configuration';
 import { DecodeError, EncodeError } from './DecodeError';
 import { Estimation } from './Estimation';
@@ -12,16 +13,10 @@ import { Point } from './Point';
 import { Rsp } from './Rsp';
 import { RspArr } from './RspArr';
 import { RspArrTemp } from './RspArrTemp';
-import {
-  decodeAnswer,
-  decodeOrEmpty,
-  emptyAnswer,
-  registeredTypes,
-  serializer,
-  settingsCache,
-} from './serializer';
+import { decodeAnswer, registeredTypes, serializer } from './serializer';
 import { Service } from './Service';
 import { Settings } from './Settings';
+import { settingsCache } from './settingsCache';
 import { Stop } from './Stop';
 import { IntParser } from './transformers/IntParser';
 import { NumParser } from './transformers/NumParser';

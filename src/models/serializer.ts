@@ -114,6 +114,11 @@ function decodeObject<T>(entry: Entry<T>, value: JsonObject): T {
   }
 }
 
+/** Decodes an already parsed object into a registered T; raises only DecodeError. */
+export function decodeRegistered<T>(type: RecordClass<T>, value: JsonObject): T {
+  return decodeObject(entryOf(type), value);
+}
+
 /** The record registry: JSON text to records and, for the settings, back. */
 export const serializer = {
   /** Decodes JSON text into a T; the literal null gives null. Raises DecodeError on any failure. */
@@ -175,64 +180,3 @@ export function decodeAnswer<T>(text: string | null | undefined, type: AnswerTyp
   if (record === null) throw new DecodeError(`${entryOf(type).name}: the answer is null`);
   return record;
 }
-
-/** The record of an answer with no keys ("{}"): `ok` and `msg` null, every int and num 0. */
-export function emptyAnswer<T>(type: ListType<T>): RspArr<T>;
-export function emptyAnswer<T>(type: RecordClass<T>): T;
-export function emptyAnswer<T>(type: AnswerType<T>): T | RspArr<T> {
-  if (type instanceof ListType) {
-    const out = new RspArr<T>();
-    out.ok = null;
-    out.msg = null;
-    return out;
-  }
-  return decodeObject(entryOf(type), {});
-}
-
-/**
- * `decodeAnswer` with the request builder's fallback: on failure `onError` hears the error and the
- * result is the record of "{}"; a list answer with an undecodable item gives an empty failed list
- * (`ok` false, `msg` ""). Never raises for a registered type.
- */
-export function decodeOrEmpty<T>(
-  text: string | null | undefined,
-  type: ListType<T>,
-  onError?: (e: DecodeError) => void,
-): RspArr<T>;
-export function decodeOrEmpty<T>(
-  text: string | null | undefined,
-  type: RecordClass<T>,
-  onError?: (e: DecodeError) => void,
-): T;
-export function decodeOrEmpty<T>(
-  text: string | null | undefined,
-  type: AnswerType<T>,
-  onError?: (e: DecodeError) => void,
-): T | RspArr<T> {
-  try {
-    return type instanceof ListType ? decodeAnswer(text, type) : decodeAnswer(text, type);
-  } catch (e) {
-    const error = e instanceof DecodeError ? e : new DecodeError('failure', { cause: e });
-    onError?.(error);
-    if (type instanceof ListType) return error.inListItem ? new RspArr<T>() : emptyAnswer(type);
-    return emptyAnswer(type);
-  }
-}
-
-/** The cached operator settings, stored by the preferences store under "settings.v1". */
-export const settingsCache = {
-  /** The JSON text of the cached subset; null gives "null". */
-  encode(settings: Settings | null): string {
-    return serializer.encode(Settings, settings);
-  },
-
-  /** The cached settings, or null when there is no text or it cannot be read. */
-  decode(text: string | null | undefined): Settings | null {
-    if (typeof text !== 'string') return null;
-    try {
-      return serializer.decode(Settings, text);
-    } catch {
-      return null;
-    }
-  },
-};

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../globals';
 import { Actionable, User } from '../models';
+import { setActionRouter } from '../models/Actionable';
 import { overridePlatform } from '../platform';
 import type { ReactElement, ReactNode } from 'react';
-import './ActionRouter';
+import { goAction } from './ActionRouter';
 import { Nav } from './Nav';
 import { navStack } from './navStack';
 import { renderOverlays } from './navTesting';
@@ -31,6 +32,8 @@ async function pushedScreen(): Promise<{ name: string; props: Record<string, unk
   return { name: (element.type as { name: string }).name, props: element.props };
 }
 
+// As the app root does.
+beforeAll(() => setActionRouter(goAction));
 beforeEach(() => {
   pushed = [];
   vi.spyOn(Nav, 'push').mockImplementation(async (s) => void pushed.push(s));

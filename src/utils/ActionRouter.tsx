@@ -1,49 +1,43 @@
 import { me } from '../globals';
-import { setActionRouter, type Actionable } from '../models/Actionable';
-import { openConfiguration, openForm } from '../ui/configuration/openers';
+import type { Actionable } from '../models/Actionable';
+import {
+  openConfiguration,
+  openForm,
+  openInvite,
+  openLocations,
+  openNotifications,
+  openProfile,
+  openServiceProcess,
+  openServices,
+  openValidationServices,
+  openWallet,
+} from '../ui/screens';
 import { VSplash } from '../ui/VSplash';
 import { Alert } from './Alert';
 import { Launch } from './Launch';
-import { Nav } from './Nav';
 import { navStack } from './navStack';
 import { Util } from './Util';
 
-// The one table of what a server-defined action opens (side-menu entries, push messages). Screens are
-// loaded when first opened. A target returns the work it started (the import, the screen), so that a
-// double tap on its row opens one screen.
+// What a server-defined action does (side-menu entries, push messages); its screens are those of the one
+// table of screen openers (ui/screens). A target returns the work it started (the import, the screen), so
+// that a double tap on its row opens one screen.
 
 type Target = (action: Actionable) => unknown;
 
 /** action_data of "screen" actions, compared exactly. */
 const SCREENS = new Map<string, Target>([
-  [
-    'services',
-    () =>
-      Nav.push(async () => {
-        const { VServices } = await import('../ui/services/VServices');
-        return <VServices />;
-      }),
-  ],
-  [
-    'validation_services',
-    () =>
-      Nav.push(async () => {
-        const { VValidationServices } = await import('../ui/validation_services/VValidationServices');
-        return <VValidationServices />;
-      }),
-  ],
-  ['wallet', () => import('../ui/wallet/VWallet').then(({ VWallet }) => VWallet.open())],
-  ['invite', () => import('../ui/VInvite').then(({ VInvite }) => VInvite.open())],
+  ['services', () => openServices()],
+  ['validation_services', () => openValidationServices()],
+  ['wallet', () => openWallet()],
+  ['invite', () => openInvite()],
   ['configuration', () => void openConfiguration()],
-  ['locations', () => import('../ui/account/openers').then((o) => o.openLocations())],
-  ['profile', () => import('../ui/account/openers').then((o) => o.openProfile())],
-  ['notifications', () => import('../ui/account/openers').then((o) => o.openNotifications())],
+  ['locations', () => openLocations()],
+  ['profile', () => openProfile()],
+  ['notifications', () => openNotifications()],
 ]);
 
-/** The live trip screen of a service; also where a tapped driver-message bar leads. */
-export function openServiceProcess(idService: string): Promise<unknown> {
-  return import('../ui/request/VProcess').then(({ VProcess }) => VProcess.open(idService));
-}
+// The push handler opens a trip from here, so that its tests can stand in for the screen.
+export { openServiceProcess };
 
 async function confirmLogout(): Promise<void> {
   const answer = await Alert.confirm('Cerrar sesión', { message: '¿Seguro de que deseas cerrar sesión?' });
@@ -75,11 +69,9 @@ const ACTIONS = new Map<string, Target>([
   ['service_process', (a) => openServiceProcess(a.action_data ?? '')],
 ]);
 
-/** Performs the action; unknown kinds and screens do nothing. */
+/** Performs the action; unknown kinds and screens do nothing. The app root makes it `Actionable.goAction`. */
 export function goAction(action: Actionable): void {
   const target = ACTIONS.get(action.action_type ?? '');
   if (!target) return Util.log(`Actionable.goAction: nothing for ${String(action.action_type)}`);
   void navStack.open(() => target(action));
 }
-
-setActionRouter(goAction);

@@ -1,8 +1,5 @@
 import { stg } from '../globals';
-import { BLACK, Color, HexColor } from './HexColor';
-
-const GREY = new Color(0xff9e9e9e);
-const WHITE = new Color(0xffffffff);
+import { BLACK, Color, GREY, HexColor, WHITE } from './HexColor';
 
 /** Colours and standard sizes. The operator's three colours follow the current settings at every read. */
 export class Config {

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { debugLogOn, isIOS } from '../globals';
 import { Actionable } from '../models/Actionable';
 import { platform, type PushKind, type PushMessage, type PushPort } from '../platform';
-import { openServiceProcess } from './ActionRouter';
+import { goAction, openServiceProcess } from './ActionRouter';
 import { Alert } from './Alert';
 import { Color } from './HexColor';
 import { useNavEntry } from './Nav';
@@ -263,7 +263,7 @@ export class FCM {
     const action = new Actionable();
     action.action_type = type;
     action.action_data = data;
-    action.goAction();
+    goAction(action);
   }
 }
 

@@ -70,3 +70,5 @@ export class HexColor extends Color {
 }
 
 export const BLACK = new Color(0xff000000);
+export const GREY = new Color(0xff9e9e9e);
+export const WHITE = new Color(0xffffffff);

@@ -26,6 +26,9 @@ export class PageState {
     return !this.closed && (this.entry?.isOpen ?? true);
   }
 
+  /** Whether the screen is still open, for callers outside the class that check before they act. */
+  readonly alive = (): boolean => this.isOpen;
+
   protected setState(change: () => void): void {
     if (!this.isOpen) return;
     change();

@@ -1,5 +1,5 @@
 import { Point, settingsCache, type Settings } from '../models';
-import { Session } from '../models/Session';
+import { Session, type SessionPoint } from '../models/Session';
 import { platform, type PreferencesPort, type SecureStoragePort } from '../platform';
 import { Util, type LatLng } from './Util';
 
@@ -58,6 +58,8 @@ export class Pref {
    * written in this run stays even when its device write failed or has not landed.
    */
   load(): Promise<boolean> {
+    // From its opening on, the store is where the session description takes the rider's position.
+    Session.setPointReader(sessionPoint);
     this.opening ??= this.read().then((ok) => {
       if (!ok) this.opening = null;
       return ok;
@@ -167,8 +169,8 @@ export class Pref {
   }
 }
 
-// The session description sends the stored position.
-Session.setPointReader(() => {
+/** The stored position, for the session description. */
+function sessionPoint(): SessionPoint {
   const p = Pref.ins.getPoint();
   return { lat: p.lat ?? 0, lng: p.lng ?? 0 };
-});
+}

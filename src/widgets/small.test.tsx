@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../globals';
 import { Point, Settings } from '../models';
+import { Config } from '../utils/Config';
 import { LoadingBar } from './LoadingBar';
 import { dashCount } from './SeparatorDotted';
 import { WPoint } from './WPoint';
@@ -38,6 +39,8 @@ describe('LoadingBar', () => {
 });
 
 describe('WPoint', () => {
+  // As the app root does.
+  beforeAll(() => Point.setAccentReader(() => Config.colorAccent));
   const point = (name: string | null, type: string | null) =>
     Object.assign(new Point(), { name, type, address: 'Calle 93B #11A-84, Bogotá' });
 

@@ -6,9 +6,9 @@ import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { useNavEntry } from '../../utils/Nav';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { unfocusOutside, useAlive } from '../auth/signIn';
 import { VProfilePassword } from './VProfilePassword';
 import { VProfilePersonal } from './VProfilePersonal';
+import { unfocusOutside, useAlive } from '../../utils/screenHelpers';
 
 const TABS = [
   { caption: 'Información', icon: person },

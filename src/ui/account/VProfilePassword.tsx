@@ -5,9 +5,9 @@ import { Api } from '../../utils/Api';
 import { Toast } from '../../utils/Toast';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
-import { unfocus, useAlive, useBusy } from '../auth/signIn';
 import { WSave } from '../../widgets/WSave';
 import { profileStyles } from './profileStyles';
+import { unfocus, useAlive, useBusy } from '../../utils/screenHelpers';
 
 const MIN_PASSWORD = 4;
 

@@ -16,9 +16,9 @@ import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
 import { usePictureSrc } from '../../widgets/usePictureSrc';
 import { WSave } from '../../widgets/WSave';
 import { EmailField } from '../auth/widgets/EmailField';
-import { unfocus, useAlive, useBusy } from '../auth/signIn';
 import { VSplash } from '../VSplash';
 import { profileStyles } from './profileStyles';
+import { unfocus, useAlive, useBusy } from '../../utils/screenHelpers';
 
 const FACEBOOK_BLUE = '#4267B2';
 const PLACEHOLDER = 'assets/ph_photo_user.png';

@@ -10,8 +10,8 @@ import { Util } from '../../utils/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText } from '../../widgets/forms/fields/FText';
 import { VSplash } from '../VSplash';
-import { unfocus, unfocusOutside, useAlive, useBusy } from './signIn';
 import { AuthButton } from './widgets/AuthButton';
+import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
 
 /** For a build without an API address: the operator's code gives the address to use. */
 export function VClientCode() {

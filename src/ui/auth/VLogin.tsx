@@ -12,10 +12,11 @@ import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
-import { signInCompletion, unfocus, unfocusOutside, useAlive } from './signIn';
+import { signInCompletion } from './signIn';
 import { AuthButton } from './widgets/AuthButton';
 import { AuthLogo } from './widgets/AuthLogo';
 import { EmailField } from './widgets/EmailField';
+import { unfocus, unfocusOutside, useAlive } from '../../utils/screenHelpers';
 
 export const NOT_CONFIRMED = 'not_confirmed';
 export const NOT_EXIST = 'not_exist';

@@ -5,10 +5,10 @@ import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
-import { unfocus, unfocusOutside, useAlive, useBusy } from './signIn';
 import { AuthButton } from './widgets/AuthButton';
 import { EmailField } from './widgets/EmailField';
 import { TitleBar } from './widgets/TitleBar';
+import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
 
 /** Asks the server to start a password recovery for an address. */
 export function VRecover() {

@@ -14,9 +14,10 @@ import type { FieldValue } from '../../widgets/forms/WField';
 import { WForms } from '../../widgets/forms/WForms';
 import { WSave } from '../../widgets/WSave';
 import { VSplash } from '../VSplash';
-import { noBlanks, storeSession, unfocus, unfocusOutside, useAlive } from './signIn';
+import { storeSession } from './signIn';
 import { LegalRow, missingLegals, missingLegalsText } from './widgets/LegalRow';
 import { TitleBar } from './widgets/TitleBar';
+import { noBlanks, unfocus, unfocusOutside, useAlive } from '../../utils/screenHelpers';
 
 export const LEGALS_REFUSED = 'Por favor acepte los acuerdos';
 

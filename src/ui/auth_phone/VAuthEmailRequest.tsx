@@ -4,9 +4,9 @@ import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { WSave } from '../../widgets/WSave';
-import { unfocusOutside } from '../auth/signIn';
 import { EmailField } from '../auth/widgets/EmailField';
 import { TitleBar } from '../auth/widgets/TitleBar';
+import { unfocusOutside } from '../../utils/screenHelpers';
 
 /** The e-mail code road, first step: the address the code goes to. */
 export function VAuthEmailRequest({ phone }: { phone: string }) {

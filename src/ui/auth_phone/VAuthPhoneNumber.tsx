@@ -8,10 +8,10 @@ import { useFcmRegistration } from '../../utils/FCM';
 import { Nav } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { WSave } from '../../widgets/WSave';
-import { unfocusOutside, useAlive } from '../auth/signIn';
 import { AuthLogo } from '../auth/widgets/AuthLogo';
 import { defaultCountry, internationalNumber } from './countries';
 import { VChooseCountry } from './VChooseCountry';
+import { unfocusOutside, useAlive } from '../../utils/screenHelpers';
 
 /** Phone sign-in, first step: the country and the number, handed on to the SMS code screen. */
 export function VAuthPhoneNumber() {

@@ -11,10 +11,9 @@ import { Pic } from '../../utils/Pic';
 import { Util } from '../../utils/Util';
 import { WConfigItem } from '../../widgets/WConfigItem';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { openLocations, openProfile } from '../account/openers';
 import { VWeb, webPage } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
-import { openForm } from './openers';
+import { openForm, openLocations, openProfile } from '../screens';
 
 /**
  * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it

@@ -5,7 +5,7 @@ import { Configuration, Field, Form, User } from '../../models';
 import { Api } from '../../utils/Api';
 import { navStack } from '../../utils/navStack';
 import { renderNav, settle } from '../../utils/navTesting';
-import { openForm } from './openers';
+import { openForm } from '../screens';
 
 const loaded = () =>
   Object.assign(new Form(), {

@@ -10,10 +10,10 @@ import { useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { Util } from '../../utils/Util';
 import { useFormController } from '../../widgets/forms/FormValidation';
-import { unfocus } from '../../widgets/forms/WForm';
-import { saveCaption, unfocusOutside, WFormBody } from '../../widgets/forms/WFormScreen';
+import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { unfocus, unfocusOutsideFields } from '../../utils/screenHelpers';
 
 export interface VFormProps {
   idForm: string | null;
@@ -71,7 +71,7 @@ export function VForm({ idForm, idTarget, name }: VFormProps) {
   return (
     <IonPage>
       <WTitleBar title={title} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
+      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         {form && <WFormBody form={form} controller={controller} onChange={redraw} />}
         <WSave text={caption} icon={checkmark} loading={form === null || saving} onSave={() => void save()} />
       </IonContent>

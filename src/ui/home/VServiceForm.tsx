@@ -5,10 +5,10 @@ import type { Form } from '../../models';
 import { Config } from '../../utils/Config';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { useFormController } from '../../widgets/forms/FormValidation';
-import { unfocus } from '../../widgets/forms/WForm';
-import { saveCaption, unfocusOutside, WFormBody } from '../../widgets/forms/WFormScreen';
+import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { unfocus, unfocusOutsideFields } from '../../utils/screenHelpers';
 
 /**
  * The operator's form that goes with a ride request. The rider fills the very form the home screen holds,
@@ -28,7 +28,7 @@ export function VServiceForm({ form }: { form: Form }) {
   return (
     <IonPage>
       <WTitleBar title={form.name ?? ''} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
+      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         <WFormBody form={form} controller={controller} onChange={redraw} />
         {/* The save never waits for anything, so its button never shows a spinner. */}
         <WSave text={saveCaption(form)} icon={checkmark} loading={false} onSave={save} />

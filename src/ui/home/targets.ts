@@ -51,20 +51,20 @@ export const homeTargets = {
     // The account screens are the action router's: a screen connected there opens from here too.
     services: (): Promise<void> => routerScreen('services'),
     notifications: async (): Promise<void> => {
-      const { openNotifications } = await import('../account/openers');
+      const { openNotifications } = await import('../screens');
       void openNotifications();
     },
     profile: async (): Promise<void> => {
-      const { openProfile } = await import('../account/openers');
+      const { openProfile } = await import('../screens');
       void openProfile();
     },
     configuration: async (): Promise<void> => {
-      const { openConfiguration } = await import('../configuration/openers');
+      const { openConfiguration } = await import('../screens');
       void openConfiguration();
     },
     /** A server form, with the rider as its target and its own title. */
     form: async (id: string): Promise<void> => {
-      const { openForm } = await import('../configuration/openers');
+      const { openForm } = await import('../screens');
       void openForm(id);
     },
     /** An in-app web page with no title. */

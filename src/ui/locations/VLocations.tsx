@@ -13,8 +13,8 @@ import { pointIcon } from '../../widgets/WPoint';
 import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { FADE_END } from '../services/widgets/ServicesStops';
-import { useAlive } from '../auth/signIn';
 import { hasPosition, VLocationsForm } from './VLocationsForm';
+import { useAlive } from '../../utils/screenHelpers';
 
 /** A home or work row made on the device while the rider has no such place. */
 function placeholder(type: '1' | '2'): Location {

@@ -11,7 +11,7 @@ import { Util } from '../../utils/Util';
 import { FText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { unfocusOutside, useAlive, useBusy } from '../auth/signIn';
+import { unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
 
 /** A place has a position when its latitude is present and not 0; the longitude is not looked at. */
 export function hasPosition(place: { lat: number | null }): boolean {

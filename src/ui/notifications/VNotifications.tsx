@@ -9,8 +9,8 @@ import { Config } from '../../utils/Config';
 import { useNavEntry } from '../../utils/Nav';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { useAlive } from '../auth/signIn';
 import { NotificationTile, tileListVars } from './widgets/NotificationTile';
+import { useAlive } from '../../utils/screenHelpers';
 
 /** Tiles drawn in the first frame of a list, and added in each frame after it, so no frame runs long. */
 const FIRST_TILES = 20;

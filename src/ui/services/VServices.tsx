@@ -13,7 +13,7 @@ import {
 import type { RspArr, Service } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
-import { openServiceProcess } from '../../utils/ActionRouter';
+import { openServiceProcess } from '../screens';
 import { Config } from '../../utils/Config';
 import { Nav, useNavEntry, type NavEntry } from '../../utils/Nav';
 import { PageState } from '../../utils/PageState';

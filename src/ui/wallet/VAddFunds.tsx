@@ -7,11 +7,11 @@ import { Config } from '../../utils/Config';
 import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { FText } from '../../widgets/forms/fields/FText';
-import { unfocusOutside } from '../../widgets/forms/WFormScreen';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { Forward, PaymentLabel, Row } from './widgets/rows';
+import { unfocusOutsideFields } from '../../utils/screenHelpers';
 
 /**
  * The typed digits as the amount sent, in decimal: leading zeros dropped ("050" is 50, "00" is 0). Kept as
@@ -41,7 +41,7 @@ export function VAddFunds() {
   return (
     <IonPage>
       <WTitleBar title="Agregar fondos" />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
+      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         {/* Hidden, not removed, while busy: the form shows again as it was after a refusal. */}
         <div style={{ display: busy ? 'none' : undefined, paddingBottom: 100 }}>
           <div style={{ padding: 16 }}>

@@ -14,10 +14,10 @@ import { UPay } from '../../utils/UPay';
 import { UWallet } from '../../utils/UWallet';
 import { Util } from '../../utils/Util';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
-import { unfocusOutside } from '../../widgets/forms/WFormScreen';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
+import { unfocusOutsideFields } from '../../utils/screenHelpers';
 
 const D = /\d/;
 const NUMBER_MASK: MaskitoOptions = { mask: [D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D] };
@@ -98,7 +98,7 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
   return (
     <IonPage>
       <WTitleBar title="Agregar tarjeta" />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutside}>
+      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         <div
           style={{
             padding: '16px 16px 100px',

@@ -5,10 +5,10 @@ import { Api } from '../../utils/Api';
 import { Nav, useFocusWhenShown } from '../../utils/Nav';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { useTextInput, type FocusHandle } from '../../widgets/forms/fields/FText';
-import { unfocusOutside } from '../../widgets/forms/WFormScreen';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
+import { unfocusOutsideFields } from '../../utils/screenHelpers';
 
 /** Redeems a promotion code, sent exactly as typed. */
 export function VPromotionForm() {
@@ -25,7 +25,7 @@ export function VPromotionForm() {
   return (
     <IonPage>
       <WTitleBar title="Ingresar código" />
-      <IonContent onClick={unfocusOutside}>
+      <IonContent onClick={unfocusOutsideFields}>
         <div style={{ padding: '16px 16px 100px' }}>
           <FieldBox label="Código" {...field.box} style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}>
             <input

@@ -15,6 +15,7 @@ import { WWalletActive } from './widgets/WWalletActive';
 import { WWalletPayments } from './widgets/WWalletPayments';
 import { WWalletPromotions } from './widgets/WWalletPromotions';
 import { WWalletWallet } from './widgets/WWalletWallet';
+import { useAlive } from '../../utils/screenHelpers';
 
 export interface VWalletProps {
   /** The payment choice of the request panel: saved as the rider's default. */
@@ -36,9 +37,8 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef(true);
   const busy = useRef(false);
-  const open = () => live.current && (entry?.isOpen ?? true);
+  const open = useAlive();
 
   const loadData = async () => {
     setLoading(true);
@@ -54,11 +54,7 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
   };
 
   useEffect(() => {
-    live.current = true;
     void loadData();
-    return () => {
-      live.current = false;
-    };
     // Loaded when the screen opens; changes made elsewhere reload it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { createRef, useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import type { Form } from '../../models';
+import { unfocus } from '../../utils/screenHelpers';
 import { Util } from '../../utils/Util';
 import type { FocusHandle } from './fields/FText';
 import { FieldVisibility } from './FormValidation';
@@ -27,12 +28,6 @@ const WALK_TYPES = new Set(['text', 'textarea']);
 export function mkWidthCol(cols: number | null | undefined): string {
   const n = Math.max(0, Math.min(12, cols ?? 0));
   return `${(n / 12.0) * 100}%`;
-}
-
-/** Takes the focus away from every input, which closes the keyboard. */
-export function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** One server form: its note, then its fields in a grid of twelfths, with the keyboard's walk. */

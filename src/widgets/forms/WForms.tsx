@@ -4,8 +4,9 @@ import { createRef, useEffect, useImperativeHandle, useRef, useState, type RefOb
 import type { Form } from '../../models';
 import { Config } from '../../utils/Config';
 import { Util } from '../../utils/Util';
-import { WForm, unfocus, type WFormHandle } from './WForm';
+import { WForm, type WFormHandle } from './WForm';
 import type { FieldValue } from './WField';
+import { unfocus } from '../../utils/screenHelpers';
 
 /** The wait between opening the next form and moving the focus into it. */
 export const NEXT_FORM_FOCUS_MS = 300;

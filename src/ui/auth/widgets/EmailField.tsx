@@ -1,6 +1,6 @@
 import { Util } from '../../../utils/Util';
 import { FText, type FTextProps } from '../../../widgets/forms/fields/FText';
-import { noBlanks } from '../signIn';
+import { noBlanks } from '../../../utils/screenHelpers';
 
 /** An e-mail address input: the e-mail keyboard, blanks dropped as they are typed, checked as an address. */
 export function EmailField(props: Omit<FTextProps, 'kind' | 'filter' | 'validator'>) {

@@ -6,10 +6,11 @@ import { Config } from '../../../utils/Config';
 import { useFcmRegistration } from '../../../utils/FCM';
 import { useNavEntry } from '../../../utils/Nav';
 import { Util } from '../../../utils/Util';
-import { signInCompletion, unfocusOutside, useAlive, useBusy } from '../../auth/signIn';
+import { signInCompletion } from '../../auth/signIn';
 import { TitleBar } from '../../auth/widgets/TitleBar';
 import { CodeEntry } from './CodeEntry';
 import { useCountdown } from './useCountdown';
+import { unfocusOutside, useAlive, useBusy } from '../../../utils/screenHelpers';
 
 /** The `msg` of a code check that found the rider's account. */
 export const LOGIN = 'login';

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbles } from 'ionicons/icons';
+import { Config } from '../../../utils/Config';
 
 /** Shown in place of the list while the trip's chat has no message. */
 export function ChatEmptyNotice() {
@@ -9,7 +10,7 @@ export function ChatEmptyNotice() {
         style={{
           width: 260,
           padding: 16,
-          borderRadius: 7,
+          borderRadius: Config.dimenRadius,
           background: 'rgba(255, 255, 255, 0.7)',
           display: 'flex',
           flexDirection: 'column',

@@ -253,7 +253,7 @@ const styles = {
     width: '100%',
     padding: '14px 16px',
     border: 0,
-    borderTop: '1px solid #f1f0f5',
+    borderTop: `${Config.dimenDivider}px solid ${Config.colorDivider.css}`,
     background: '#fff',
     fontSize: 15,
     cursor: 'pointer',

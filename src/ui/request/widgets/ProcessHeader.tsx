@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { stg } from '../../../globals';
 import type { MapRoute, Point, Service, Stop } from '../../../models';
 import type { MapController } from '../../../platform/map/port';
+import { Config } from '../../../utils/Config';
 import { Pref } from '../../../utils/Pref';
 import { Util } from '../../../utils/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
@@ -157,7 +158,7 @@ const styles = {
   banner: {
     color: '#fff',
     padding: '8px 14px',
-    borderRadius: 7,
+    borderRadius: Config.dimenRadius,
     textAlign: 'center',
     fontWeight: 500,
     whiteSpace: 'nowrap',
@@ -168,7 +169,7 @@ const styles = {
     position: 'relative',
     marginTop: 8,
     background: '#fff',
-    borderRadius: 7,
+    borderRadius: Config.dimenRadius,
     boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
     pointerEvents: 'auto',
   },

@@ -6,10 +6,10 @@ import { Pic } from '../../../utils/Pic';
 import { UWallet } from '../../../utils/UWallet';
 import { Util } from '../../../utils/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
-import { unfocusOutside } from '../../auth/signIn';
 import { Photo } from './ProcessFooter';
 import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
+import { unfocusOutside } from '../../../utils/screenHelpers';
 
 export interface ProcessPayProps {
   service: Service;
@@ -107,7 +107,14 @@ const styles = {
   },
   list: { flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' },
   center: { textAlign: 'center', margin: '16px 0 8px', color: '#424242' },
-  driver: { display: 'flex', alignItems: 'center', gap: 12, padding: 12, margin: '0 16px', borderRadius: 7 },
+  driver: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    margin: '0 16px',
+    borderRadius: Config.dimenRadius,
+  },
   send: {
     minWidth: 220,
     height: 48,

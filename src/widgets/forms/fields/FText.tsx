@@ -2,9 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useImperativeHandle, useState, type ChangeEvent, type Ref } from 'react';
 import type { Field } from '../../../models';
-import { FieldBox, labelText, textCheck } from './FieldBox';
+import { FieldBox, labelText } from './FieldBox';
 import { useFocusWhenShown } from '../../../utils/Nav';
 import { useValidator } from '../FormValidation';
+import { textCheck } from '../../../utils/screenHelpers';
 
 /** What a form's focus walk holds of an input. */
 export interface FocusHandle {

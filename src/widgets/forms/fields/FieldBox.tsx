@@ -78,10 +78,3 @@ export function FieldBox({
     </div>
   );
 }
-
-/** The message of a required text: "Requerido" when empty, the minimum-length message when too short. */
-export function textCheck(text: string, minlength: number): string | null {
-  if (text === '') return 'Requerido';
-  if (minlength > 0 && [...text].length < minlength) return `Mínimo ${minlength} caracteres.`;
-  return null;
-}

@@ -1,15 +1,7 @@
-import type { MouseEvent } from 'react';
 import type { Form } from '../../models';
 import { Util } from '../../utils/Util';
 import { FormValidation, type FormController } from './FormValidation';
-import { unfocus, WForm } from './WForm';
-
-const INPUTS = 'input, textarea, select, [contenteditable="true"]';
-
-/** A tap outside every field hides the keyboard. */
-export function unfocusOutside(e: MouseEvent): void {
-  if (!(e.target instanceof Element) || !e.target.closest(INPUTS)) unfocus();
-}
+import { WForm } from './WForm';
 
 /** The save button's caption: the form's own in capitals, "GUARDAR" without one. */
 export function saveCaption(form: Form | null | undefined): string {

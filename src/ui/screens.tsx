@@ -1,0 +1,76 @@
+import { Nav } from '../utils/Nav';
+
+// The one table of the screens that several places open: the action router, the side menu, the settings
+// rows, the home notice and the home roads. Each screen loads when first opened; every opener pushes
+// through Nav, so a caller that runs it through the navigator's `open` opens one screen per tap.
+
+export function openServices(): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VServices } = await import('./services/VServices');
+    return <VServices />;
+  });
+}
+
+export function openValidationServices(): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VValidationServices } = await import('./validation_services/VValidationServices');
+    return <VValidationServices />;
+  });
+}
+
+/** The live trip screen of a service; also where a tapped driver-message bar leads. */
+export function openServiceProcess(idService: string): Promise<unknown> {
+  return import('./request/VProcess').then(({ VProcess }) => VProcess.open(idService));
+}
+
+export function openWallet(): Promise<unknown> {
+  return import('./wallet/VWallet').then(({ VWallet }) => VWallet.open());
+}
+
+export function openInvite(): Promise<unknown> {
+  return import('./VInvite').then(({ VInvite }) => VInvite.open());
+}
+
+/** The settings screen. */
+export function openConfiguration(): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VConfiguration } = await import('./configuration/VConfiguration');
+    return <VConfiguration />;
+  });
+}
+
+/**
+ * The form screen for a server form; the target defaults to the signed-in rider, and `name` is the title
+ * shown while the form loads.
+ */
+export function openForm(
+  idForm: string | null | undefined,
+  idTarget?: string | null,
+  name?: string | null,
+): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VForm } = await import('./configuration/VForm');
+    return <VForm idForm={idForm ?? null} idTarget={idTarget} name={name} />;
+  });
+}
+
+export function openLocations(): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VLocations } = await import('./locations/VLocations');
+    return <VLocations />;
+  });
+}
+
+export function openNotifications(): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VNotifications } = await import('./notifications/VNotifications');
+    return <VNotifications />;
+  });
+}
+
+export function openProfile(): Promise<unknown> {
+  return Nav.push(async () => {
+    const { VProfile } = await import('./account/VProfile');
+    return <VProfile />;
+  });
+}

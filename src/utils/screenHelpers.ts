@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useNavEntry } from './Nav';
+import { PageState } from './PageState';
+
+/**
+ * True while the screen that calls it is on the stack: answers that arrive after it closed (back key,
+ * restart) must do nothing.
+ */
+export function useAlive(): () => boolean {
+  const entry = useNavEntry();
+  const page = useMemo(() => new PageState(entry), [entry]);
+  useEffect(() => {
+    page.open();
+    return () => page.close();
+  }, [page]);
+  return page.alive;
+}
+
+/**
+ * A busy flag that also refuses a second start before the screen has redrawn, so a double tap sends one
+ * request. `begin` answers false while busy.
+ */
+export function useBusy(initial = false): { busy: boolean; begin: () => boolean; end: () => void } {
+  const lock = useRef(false);
+  // A screen that opens by sending a request may start with its spinner showing.
+  const [busy, setBusy] = useState(initial);
+  const begin = useCallback(() => {
+    if (lock.current) return false;
+    lock.current = true;
+    setBusy(true);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    lock.current = false;
+    setBusy(false);
+  }, []);
+  return { busy, begin, end };
+}
+
+/** Takes the keyboard focus away, which closes the keyboard. */
+export function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A tap handler that takes the focus away unless the tap landed inside what `keep` selects. */
+function unfocusUnless(keep: string): (e: MouseEvent) => void {
+  return (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    if (!target?.closest(keep)) unfocus();
+  };
+}
+
+/** A tap on the screen outside its controls takes the focus away. */
+export const unfocusOutside = unfocusUnless(
+  'input, textarea, select, button, a, [role="button"], [role="checkbox"]',
+);
+
+/** A tap outside every field takes the focus away; on a form screen a button's tap hides the keyboard too. */
+export const unfocusOutsideFields = unfocusUnless('input, textarea, select, [contenteditable="true"]');
+
+/** Drops every blank as it is typed. */
+export const noBlanks = (text: string): string => text.replace(/\s/g, '');
+
+/** The message of a required text: "Requerido" when empty, the minimum-length message when too short. */
+export function textCheck(text: string, minlength: number): string | null {
+  if (text === '') return 'Requerido';
+  if (minlength > 0 && [...text].length < minlength) return `Mínimo ${minlength} caracteres.`;
+  return null;
+}
