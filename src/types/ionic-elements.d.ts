@@ -15,6 +15,12 @@ declare module 'react' {
       'ion-list': IonElement;
       'ion-item': IonElement<{ button?: boolean; detail?: boolean; lines?: 'full' | 'inset' | 'none' }>;
       'ion-label': IonElement;
+      'ion-footer': IonElement;
+      'ion-refresher': IonElement<{
+        disabled?: boolean;
+        onionRefresh?: (e: CustomEvent<{ complete(): void }>) => void;
+      }>;
+      'ion-refresher-content': IonElement;
     }
   }
 }

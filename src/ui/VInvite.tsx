@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Refer } from '../models';
@@ -8,6 +8,7 @@ import { Api } from '../utils/Api';
 import { Nav, useNavEntry } from '../utils/Nav';
 import { Toast } from '../utils/Toast';
 import { WSave } from '../widgets/WSave';
+import { WTitleBarButton } from '../widgets/WTitleBar';
 
 /** Invites friends: the operator's invitation text, handed to the share sheet. */
 export function VInvite() {
@@ -42,15 +43,13 @@ export function VInvite() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff', '--color': '#000000' }}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Atrás" onClick={() => entry?.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#000000' }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ion-header className="ion-no-border">
+        <ion-toolbar style={{ '--background': '#ffffff', '--color': '#000000' }}>
+          <ion-buttons slot="start">
+            <WTitleBarButton label="Atrás" icon={arrowBack} onClick={() => entry?.close()} />
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
       <IonContent>
         <div style={{ padding: '0 20px 100px' }}>
           <h1 style={styles.title}>Compártelo con tus amigos</h1>

@@ -19,16 +19,19 @@ export function WTitleBarButton({
   icon,
   title,
   disabled,
+  popup,
   onClick,
 }: {
   label: string;
   icon: string;
   title?: string;
   disabled?: boolean;
+  /** The kind of popup the button opens, for screen readers. */
+  popup?: 'menu';
   onClick: () => void;
 }) {
   return (
-    <ion-button aria-label={label} title={title} disabled={disabled} onClick={onClick}>
+    <ion-button aria-label={label} aria-haspopup={popup} title={title} disabled={disabled} onClick={onClick}>
       <IonIcon slot="icon-only" icon={icon} />
     </ion-button>
   );

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { User } from '../../models';
@@ -9,6 +10,9 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { VProfilePassword } from './VProfilePassword';
 import { VProfilePersonal } from './VProfilePersonal';
 import { unfocusOutside, useAlive } from '../../utils/screenHelpers';
+
+// Ionic's own element, so that its code loads with this screen, not at start-up.
+defineFooter();
 
 const TABS = [
   { caption: 'Información', icon: person },
@@ -45,7 +49,7 @@ export function VProfile() {
           <VProfilePassword />
         )}
       </IonContent>
-      <IonFooter>
+      <ion-footer>
         <div role="tablist" aria-label="Perfil" style={styles.bar}>
           {TABS.map((t, i) => {
             const color = i === tab ? Config.colorAccent.css : 'rgba(0, 0, 0, 0.54)';
@@ -64,7 +68,7 @@ export function VProfile() {
             );
           })}
         </div>
-      </IonFooter>
+      </ion-footer>
     </IonPage>
   );
 }

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { notifications as bell } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Actionable, type Notification } from '../../models';
@@ -11,6 +13,10 @@ import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { NotificationTile, tileListVars } from './widgets/NotificationTile';
 import { useAlive } from '../../utils/screenHelpers';
+
+// Ionic's own elements, so that their code loads with this screen, not at start-up.
+defineRefresher();
+defineRefresherContent();
 
 /** Tiles drawn in the first frame of a list, and added in each frame after it, so no frame runs long. */
 const FIRST_TILES = 20;
@@ -71,10 +77,10 @@ export function VNotifications() {
     <IonPage>
       <WTitleBar title="Notificaciones" />
       <IonContent scrollY={listed} style={{ '--background': Config.colorBackground2.css }}>
-        <IonRefresher
+        <ion-refresher
           slot="fixed"
           disabled={!listed}
-          onIonRefresh={(e) => {
+          onionRefresh={(e) => {
             setPulled(true);
             void loadData().then(() => {
               e.detail.complete();
@@ -82,8 +88,8 @@ export function VNotifications() {
             });
           }}
         >
-          <IonRefresherContent />
-        </IonRefresher>
+          <ion-refresher-content />
+        </ion-refresher>
         {listed ? (
           <>
             {busy && !pulled && (

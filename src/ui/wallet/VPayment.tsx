@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Payment } from '../../models';
@@ -8,7 +8,7 @@ import { Config } from '../../utils/Config';
 import { Dates } from '../../utils/Date';
 import { Nav } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
-import { WTitleBar } from '../../widgets/WTitleBar';
+import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 
 const BRAND_NAMES: Readonly<Record<string, string>> = {
@@ -43,9 +43,12 @@ export function VPayment({ payment }: { payment: Payment }) {
 
   const end =
     removable && !busy ? (
-      <IonButton aria-label="Más opciones" aria-haspopup="menu" onClick={() => setMenu(true)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
-      </IonButton>
+      <WTitleBarButton
+        label="Más opciones"
+        icon={ellipsisVertical}
+        popup="menu"
+        onClick={() => setMenu(true)}
+      />
     ) : undefined;
   return (
     <IonPage>
