@@ -36,10 +36,10 @@ async function openTrip(page: Page, token: string, id: string): Promise<void> {
   await openScreen(page, 'process', { id });
 }
 
-test.describe('live trip', () => {
-  // The screen is opened by the test; the home screen must not reopen the trip on top of it.
-  test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
+// The screens are opened by the tests; the home screen must not open the trip or the trips list on top.
+test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
 
+test.describe('live trip', () => {
   test('follows the driver: the car moves, the route is asked once per period, pushes change the banner', async ({
     page,
     sandbox,
