@@ -233,8 +233,9 @@ export class NavStack {
     return result;
   }
 
-  /** The overlay has finished coming in. */
+  /** The overlay has finished coming in: it is shown, and no longer opening. */
   entered(entry: NavEntry): void {
+    entry.showed();
     const flight = this.flights.find((f) => f.entry === entry);
     if (flight) this.land(flight);
   }

@@ -7,7 +7,6 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useNavEntry } from '../utils/Nav';
 import { navStack, type OverlayState } from '../utils/navStack';
 
 /** Full range of the sheet's animation, from hidden to fully shown. */
@@ -116,16 +115,15 @@ function ModalSheetPage({
   const inset = useKeyboardInset(liftAboveKeyboard);
 
   useEffect(() => {
-    if (open) controller.animateTo(1, () => enteredRef.current());
+    if (open) controller.animateTo(1);
     else controller.animateTo(0, () => exitedRef.current());
     return () => controller.stop();
   }, [open, controller]);
-  // Once fully up on screen, not merely asked to be: what waits for it (the focus) finds it at rest.
-  const entry = useNavEntry();
+  // In once fully up on screen, not merely asked to be: what waits for it (the focus) finds it at rest.
   const up = open && progress === 1;
   useEffect(() => {
-    if (up) entry?.showed();
-  }, [up, entry]);
+    if (up) enteredRef.current();
+  }, [up]);
 
   return (
     // While it closes, taps already reach the page below.
