@@ -3,7 +3,7 @@ import { SESSION_KEYS } from '../sandbox/src/routes/auth';
 import { loadWorld } from '../sandbox/src/world';
 import { expect, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
-import { expectFocusedWhenShown, trackFocus } from './screens';
+import { expectFocusedWhenShown, pageSettled, trackFocus } from './screens';
 
 const world = loadWorld('default', '');
 const rider = (road: string) => world.riders.find((r) => r.road === road)!;
@@ -197,6 +197,8 @@ test.describe('e-mail and password', () => {
   }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
+    // A tap on the spot of the last one while its page slides in counts as a double tap: the rider waits.
+    await pageSettled(page);
     await top(page).getByLabel('Correo electrónico').fill('nadie@example.com');
     await page.getByRole('button', { name: 'ENVIAR' }).click();
     await expect(dialog(page)).toContainText('No encontramos una cuenta');
