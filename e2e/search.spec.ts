@@ -155,6 +155,8 @@ test.describe('map point picker', () => {
     // The picker stays usable; the rider gives up.
     await expect(page.getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
     await page.getByRole('button', { name: 'Atrás' }).click();
+    // The picker has slid away: right after the tap it is still the one page shown.
+    await expect(page.getByRole('button', { name: 'CONFIRMAR' })).toHaveCount(0);
     await pageSettled(page);
     await expect(field(page)).toBeVisible();
     await page.getByRole('button', { name: 'Atrás' }).click();
