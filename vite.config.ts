@@ -116,6 +116,8 @@ export default defineConfig({
   // The SQLite engine finds its .wasm beside its own module; pre-bundling would move the module away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1' },
+  // Workers are modules, as the app's own code is: the SQLite engine finds its .wasm through import.meta.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -39,6 +39,17 @@ test.describe('start-up: signed out', () => {
     expect(first.headers.authorization ?? '').toBe('');
     expect(formOf(first)).toMatchObject({ token_fcm: '', platform: 'android' });
     expect(await sandbox.requestsTo(LOGO)).toHaveLength(1);
+    // The cache's index is kept by the engine's own worker, in the origin's private files, not on the page.
+    const privateFiles = await page.evaluate(async () => {
+      const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+      const names: string[] = [];
+      for await (const name of root.keys()) names.push(name);
+      return names;
+    });
+    expect(privateFiles).toContain('.opfs-sahpool');
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(
+      false,
+    );
 
     // Not even the browser's own cache may serve it.
     const cdp = await page.context().newCDPSession(page);

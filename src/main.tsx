@@ -15,8 +15,7 @@ import { VSplash } from './ui/VSplash';
 import { Config } from './utils/Config';
 import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
-import { goAction } from './utils/ActionRouter';
-import { NavHost } from './utils/Nav';
+import { Nav, NavHost } from './utils/Nav';
 
 export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
 
@@ -30,8 +29,12 @@ export function mainApp(): void {
     firebase: flavor.firebase,
     facebookAppId: flavor.facebookAppId,
   });
-  // Server-defined actions (side menu, push messages) open what the app's router says.
-  setActionRouter(goAction);
+  // Server-defined actions (side menu, push messages) open what the app's router says. The router and
+  // the screens it names load with the first action; the tap's opening lasts until its screen is open.
+  setActionRouter(
+    (action) =>
+      void Nav.open(() => import('./utils/ActionRouter').then(({ routeAction }) => routeAction(action))),
+  );
   Point.setAccentReader(() => Config.colorAccent);
 
   // Read once, before any settings are known: black, grey and white. Operator colours never reach

@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { cellular } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { flavor, setSession, stg } from '../globals';
 import { emptyAnswer, Verify } from '../models';
@@ -7,15 +6,13 @@ import { platform } from '../platform';
 import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
 import { Launch } from '../utils/Launch';
+import { NO_SIGNAL_ICON } from '../utils/noSignalIcon';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
 import { forgetConfiguration } from './configuration/configurationData';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
-
-// Stands for signal_cellular_connected_no_internet_4_bar when the icons' own code cannot load.
-const NO_SIGNAL = cellular;
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -27,9 +24,9 @@ function useErrorIcon(name: string | null): string | null {
       ({ UIcon }) =>
         UIcon.get(name, UIcon.noSignal).then(
           (icon) => live && setIcon({ for: name, icon }),
-          () => live && setIcon({ for: name, icon: NO_SIGNAL }),
+          () => live && setIcon({ for: name, icon: NO_SIGNAL_ICON }),
         ),
-      () => live && setIcon({ for: name, icon: NO_SIGNAL }),
+      () => live && setIcon({ for: name, icon: NO_SIGNAL_ICON }),
     );
     return () => {
       live = false;
@@ -46,6 +43,15 @@ function storedOperatorUrl(): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * Loads the code of the screen that most likely follows while the checks before it wait: the home screen
+ * for a stored session, else the e-mail sign-in. Only a head start: `open` still loads what it shows.
+ */
+function preloadNextScreen(): void {
+  const next = Pref.ins.getToken() ? import('./home/VHome') : import('./auth/VLogin');
+  next.catch((e: unknown) => Util.log('VSplash.preload: ' + String(e)));
 }
 
 /**
@@ -102,6 +108,7 @@ export class _VSplashState {
     if (!current()) return;
     setSession({ stg: Pref.ins.getSettings() });
     this.changed();
+    preloadNextScreen();
 
     // The answer is not used; a refusal only means no position.
     await platform()

@@ -69,9 +69,14 @@ const ACTIONS = new Map<string, Target>([
   ['service_process', (a) => openServiceProcess(a.action_data ?? '')],
 ]);
 
-/** Performs the action; unknown kinds and screens do nothing. The app root makes it `Actionable.goAction`. */
-export function goAction(action: Actionable): void {
+/** Starts what the action does and returns that work; unknown kinds and screens do nothing. */
+export function routeAction(action: Actionable): unknown {
   const target = ACTIONS.get(action.action_type ?? '');
   if (!target) return Util.log(`Actionable.goAction: nothing for ${String(action.action_type)}`);
-  void navStack.open(() => target(action));
+  return target(action);
+}
+
+/** Performs the action, one screen per tap. */
+export function goAction(action: Actionable): void {
+  void navStack.open(() => routeAction(action));
 }

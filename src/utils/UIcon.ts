@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 import arrowRightSvg from '@material-design-icons/svg/filled/arrow_right.svg?raw';
-import noSignalSvg from '@material-design-icons/svg/filled/signal_cellular_connected_no_internet_4_bar.svg?raw';
+import { NO_SIGNAL_ICON, svgIcon } from './noSignalIcon';
 
 /** Material's style variants of one icon ("home_outlined", "home_rounded", "home_sharp"). */
 const VARIANT = /_(outlined|rounded|sharp)$/;
 /** What an icon name can be; anything else is no name of the set (and never part of a path). */
 const NAME = /^[a-z0-9_]+$/;
-
-/** An icon as the icon view takes it: the SVG as a data address. */
-const svgIcon = (svg: string): string => 'data:image/svg+xml;utf8,' + svg;
 
 /** Icons asked for so far, by name; none for a name that is not in the set. */
 const icons = new Map<string, Promise<string | null>>();
@@ -36,7 +33,7 @@ export class UIcon {
   /** arrow_right, the fallback when none is given. */
   static readonly arrowRight = svgIcon(arrowRightSvg);
   /** signal_cellular_connected_no_internet_4_bar. */
-  static readonly noSignal = svgIcon(noSignalSvg);
+  static readonly noSignal = NO_SIGNAL_ICON;
 
   /**
    * The icon of that name (a style variant gives its plain icon), or `fallback` for a name that is not in

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useNavEntry } from '../utils/Nav';
 import { Util } from '../utils/Util';
 
 /** After this long without an answer from the cache, the picture comes from the network instead. */
@@ -22,9 +23,10 @@ function remember(url: string, blob: Blob): string {
 /**
  * Finds the picture: a fresh cached copy needs no request; a stale one is shown while a new copy is
  * fetched; anything wrong with the cache falls back to the plain address. The cache (and with it SQLite)
- * loads only after the first frame is drawn, so it never delays the first screen.
+ * loads only once the page is shown and a frame is drawn, so it never delays a screen coming in.
  */
-async function resolvePicture(url: string, show: (src: string) => void): Promise<void> {
+async function resolvePicture(url: string, shown: Promise<void>, show: (src: string) => void): Promise<void> {
+  await shown;
   await afterFirstFrame();
   const patience = setTimeout(() => show(url), CACHE_PATIENCE_MS);
   try {
@@ -60,17 +62,18 @@ export interface WCachedImageProps {
 export function WCachedImage({ url, height, alt, style }: WCachedImageProps) {
   const address = Util.empty(url) ? '' : (url as string);
   const [src, setSrc] = useState<{ for: string; src: string } | null>(null);
+  const shown = useNavEntry()?.shown;
 
   useEffect(() => {
     if (!address || shownInRun.has(address)) return;
     let live = true;
-    void resolvePicture(address, (s) => {
+    void resolvePicture(address, shown ?? Promise.resolve(), (s) => {
       if (live) setSrc({ for: address, src: s });
     });
     return () => {
       live = false;
     };
-  }, [address]);
+  }, [address, shown]);
 
   if (!address) return null;
   const current = src?.for === address ? src.src : shownInRun.get(address);
