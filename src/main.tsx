@@ -4,8 +4,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { iosTransitionAnimation } from '@ionic/core/components';
+import { initialize, iosTransitionAnimation } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { chosenFlavor } from './globals';
@@ -54,21 +54,25 @@ export function mainApp(): void {
 
   // Android-style controls with the iOS sliding transition, on every platform. The back key is the
   // navigation stack's own (Nav), so Ionic's handling of it stays off.
-  setupIonicReact({
+  // Ionic's own elements, without its React wrappers, which later screens load with their code. They
+  // are not hydrated, so nothing may wait for that to show them.
+  root.classList.add('ion-ce');
+  initialize({
     mode: 'md',
     navAnimation: iosTransitionAnimation,
     rippleEffect: true,
     hardwareBackButton: false,
   });
+  defineApp();
 
   document.title = 'App';
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
     <StrictMode>
-      <IonApp>
+      <ion-app>
         <NavHost root={<VSplash />} />
-      </IonApp>
+      </ion-app>
     </StrictMode>,
   );
 }

@@ -7,6 +7,11 @@ type IonElement<P = object> = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTM
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
+      'ion-app': IonElement;
+      'ion-nav': IonElement;
+      'ion-content': IonElement<{ fullscreen?: boolean }>;
+      'ion-spinner': IonElement<{ name?: string }>;
+      'ion-icon': IonElement<{ icon?: string }>;
       'ion-header': IonElement;
       'ion-toolbar': IonElement;
       'ion-title': IonElement;

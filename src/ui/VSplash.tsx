@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { flavor, setSession, stg } from '../globals';
 import { emptyAnswer, Verify } from '../models';
@@ -13,6 +15,9 @@ import { Pref } from '../utils/Pref';
 import { forgetConfiguration } from './configuration/configurationData';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
+
+// Ionic's own elements: the first screen draws without the React wrappers, which load with later screens.
+for (const define of [defineContent, defineSpinner, defineIcon]) define();
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -226,12 +231,12 @@ export function VSplash() {
   const state = useSplashState();
   const error = !state.loading ? state.error : null;
   return (
-    <IonPage>
-      <IonContent fullscreen style={{ '--background': Config.colorBackground.css }}>
+    <div className="ion-page">
+      <ion-content fullscreen style={{ '--background': Config.colorBackground.css }}>
         {error ? <ErrorView error={error} onAction={() => state.act()} /> : <LoadingView />}
         <div style={styles.version}>v{state.version}</div>
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }
 
@@ -239,7 +244,7 @@ function LoadingView() {
   return (
     <div style={styles.center}>
       <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" style={{ marginBottom: 24 }} />
-      <IonSpinner
+      <ion-spinner
         name="circular"
         role="progressbar"
         aria-label="Cargando"
@@ -262,7 +267,7 @@ function ErrorView({ error, onAction }: { error: Verify; onAction: () => void })
     <div style={styles.center}>
       <div style={styles.column}>
         {icon ? (
-          <IonIcon icon={icon} aria-hidden="true" style={styles.icon} />
+          <ion-icon icon={icon} aria-hidden="true" style={styles.icon} />
         ) : (
           <div style={{ height: 96 }} />
         )}

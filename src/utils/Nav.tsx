@@ -1,5 +1,17 @@
-import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type ReactPortal,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { platform } from '../platform';
 import { showModalSheet } from '../widgets/BottomSheet';
 import { navStack, type NavEntry, type PageHost } from './navStack';
@@ -109,15 +121,51 @@ export class Nav {
   }
 }
 
+defineNav();
+
+/**
+ * Draws the pages that Ionic's navigator asks for: each into the element it is given, as a portal of the
+ * navigator's own React tree, so the pages share the app's React context.
+ */
+function usePageDelegate(): { delegate: FrameworkDelegate; pages: ReactPortal[] } {
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const [delegate] = useState<FrameworkDelegate>(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let next = 0;
+    return {
+      attachViewToDom(container, component, props, classes) {
+        const el = document.createElement('div');
+        if (classes) el.classList.add(...classes);
+        container.appendChild(el);
+        const portal = createPortal((component as (p: unknown) => ReactNode)(props), el, `page-${next++}`);
+        portals.set(el, portal);
+        setPages((all) => [...all, portal]);
+        return Promise.resolve(el);
+      },
+      removeViewFromDom(_container, el: HTMLElement) {
+        const portal = portals.get(el);
+        if (portal) setPages((all) => all.filter((p) => p !== portal));
+        el.remove();
+        return Promise.resolve();
+      },
+    };
+  });
+  return { delegate, pages };
+}
+
 /** The app's navigator: Ionic's page stack with the overlays above it, and the back key. */
 export function NavHost({ root }: { root: ReactNode }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const hostRef = useRef<IonNavHost | null>(null);
   const rootRef = useRef(root);
+  const { delegate, pages } = usePageDelegate();
 
   useEffect(() => {
     const el = navRef.current;
     if (!el) return;
+    el.delegate = delegate;
+    // The swipe-back gesture would close pages behind the stack's back.
+    el.swipeGesture = false;
     if (hostRef.current?.el !== el) hostRef.current = new IonNavHost(el);
     const host = hostRef.current;
     navStack.attach(host);
@@ -132,12 +180,11 @@ export function NavHost({ root }: { root: ReactNode }) {
       navStack.onDepth(null);
       navStack.detach(host);
     };
-  }, []);
+  }, [delegate]);
 
   return (
     <>
-      {/* The swipe-back gesture would close pages behind the stack's back. */}
-      <IonNav ref={navRef} swipeGesture={false} />
+      <ion-nav ref={navRef as RefObject<HTMLElement | null>}>{pages}</ion-nav>
       <NavOverlays />
     </>
   );
