@@ -22,6 +22,8 @@ const LATER: [string, RegExp][] = [
   ['cropper', /\/(src\/widgets\/WCropper|node_modules\/react-easy-crop)\//],
   ['picture viewer', /\/(src\/ui\/chat\/VImage|node_modules\/react-zoom-pan-pinch\/)/],
   ['SQLite', /\/node_modules\/(@sqlite\.org\/sqlite-wasm|@capacitor-community\/sqlite)\//],
+  // The first screens read and write dates with src/utils/datePattern.ts.
+  ['date library', /\/node_modules\/date-fns\//],
   // An Ionic wrapper used by any screen lands at start-up: later screens draw Ionic's own elements.
   ['pull to refresh', /\/@ionic\/core\/components\/ion-refresher/],
 ];

@@ -262,6 +262,23 @@ describe('date shortcuts', () => {
     [null, undefined, null],
     ['ayer', undefined, null],
     ['2024-05-03', 'dd/MM/yyyy', null],
+    // where a hand-written reader easily goes wrong
+    ['2024-13-01', undefined, null],
+    ['2024-02-31', undefined, null],
+    ['2023-02-29', undefined, null],
+    ['2024-02-29', undefined, new Date(2024, 1, 29)],
+    ['0000-01-01', undefined, null],
+    ['2024-5-3', undefined, new Date(2024, 4, 3)],
+    ['2024-05-03x', undefined, null],
+    ['2024-05-03 ', undefined, new Date(2024, 4, 3)],
+    [' 2024-05-03', undefined, null],
+    ['2024/05/03', undefined, null],
+    ['2024-05', undefined, null],
+    ['3/5/2024', 'd/M/yyyy', new Date(2024, 4, 3)],
+    ['31/12/2024', 'd/M/yyyy', new Date(2024, 11, 31)],
+    ['1/13/2024', 'd/M/yyyy', null],
+    ['03/05/24', 'dd/MM/yy', new Date(2024, 4, 3)],
+    ['3 de 5 de 2024', "d 'de' M 'de' yyyy", new Date(2024, 4, 3)],
   ])('dateParse(%j, %j)', (text, format, expected) => {
     expect(Util.dateParse(text, format ? { format } : undefined)).toEqual(expected);
   });
@@ -273,6 +290,19 @@ describe('date shortcuts', () => {
     ['0', undefined, null],
     ['', undefined, null],
     [null, undefined, null],
+    ['2024-05-03 24:00:00', undefined, null],
+    ['2024-05-03 14:60:00', undefined, null],
+    ['2024-05-03 4:5:6', undefined, new Date(2024, 4, 3, 4, 5, 6)],
+    ['2024-05-03 14:30', undefined, null],
+    ['2024-05-03 14:30:00Z', undefined, null],
+    ['2024-05-03T14:30:00', undefined, null],
+    ['2024-05-03  14:30:00', undefined, null],
+    ['03/05/2024 12:00 AM', 'dd/MM/yyyy h:mm a', new Date(2024, 4, 3, 0, 0)],
+    ['03/05/2024 12:30 PM', 'dd/MM/yyyy h:mm a', new Date(2024, 4, 3, 12, 30)],
+    ['03/05/2024 3:07 pm', 'dd/MM/yyyy h:mm a', new Date(2024, 4, 3, 15, 7)],
+    ['03/05/2024 13:07 PM', 'dd/MM/yyyy h:mm a', null],
+    ['03/05/2024 0:07 AM', 'dd/MM/yyyy h:mm a', null],
+    ['03/05/2024 3:07', 'dd/MM/yyyy h:mm a', null],
   ])('dateTimeParse(%j, %j)', (text, format, expected) => {
     expect(Util.dateTimeParse(text, format ? { format } : undefined)).toEqual(expected);
   });
@@ -286,8 +316,17 @@ describe('date shortcuts', () => {
     ['0', { defValue: 'Ahora' }, 'Ahora'],
     [null, { defValue: 'Ahora' }, 'Ahora'],
     ['2024-05-03', { defValue: 'Ahora' }, 'Ahora'],
+    ['2024-05-03 00:05:00', undefined, '03/05/2024 12:05 AM'],
+    ['2024-05-03 12:30:00', undefined, '03/05/2024 12:30 PM'],
+    ['2024-01-09 09:07:03', { format: 'd/M/yy H:m:s' }, '9/1/24 9:7:3'],
+    ['2024-05-03 15:07:00', { format: "h 'h' mm" }, '3 h 07'],
   ])('dateTimeFormatString(%j, %j) is %j', (text, options, expected) => {
     expect(Util.dateTimeFormatString(text, options)).toBe(expected);
+  });
+
+  // Names of days and months are not written here: a pattern asking for them fails loudly.
+  it('refuses pattern letters it does not write', () => {
+    expect(() => Util.dateTimeFormatString('2024-05-03 15:07:00', { format: 'EEEE' })).toThrow(RangeError);
   });
 });
 

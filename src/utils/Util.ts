@@ -1,10 +1,10 @@
 import { decode } from '@googlemaps/polyline-codec';
-import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import { isLosslessNumber } from 'lossless-json';
 import { debugLogOn, stg } from '../globals';
+import { readDate, writeDate } from './datePattern';
 import { redact } from './redact';
 
-// Here rather than in Date.ts, so that the start-up path does not load the Spanish date formats.
+// Here rather than in Date.ts, so that the start-up path does not load date-fns and its Spanish formats.
 export const SERVER_DATE = 'yyyy-MM-dd';
 export const SERVER_DATETIME = 'yyyy-MM-dd HH:mm:ss';
 
@@ -162,7 +162,7 @@ export class Util {
     { defValue = '', format = 'dd/MM/yyyy h:mm a' }: { defValue?: string; format?: string } = {},
   ): string {
     const date = Util.dateTimeParse(text);
-    return date ? formatDate(date, format) : defValue;
+    return date ? writeDate(date, format) : defValue;
   }
 
   static withoutDiacriticalMarks(text: string): string {
@@ -188,9 +188,4 @@ export class Util {
     }
     console.log(`KDV: ${line}}`);
   }
-}
-
-function readDate(text: string, format: string): Date | null {
-  const date = parseDate(text, format, new Date());
-  return isValid(date) ? date : null;
 }
