@@ -1,7 +1,7 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
-// Ionic's own elements, drawn without the React wrappers where a screen registers them itself: every
-// wrapper lives in one module, which the first screen loads, so a wrapper used anywhere costs at start-up.
+// Ionic's own elements, drawn without the React wrappers where a screen registers them itself. All the
+// wrappers live in one module: the first screen draws none, so that module loads with the screens after it.
 type IonElement<P = object> = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & P;
 
 declare module 'react' {
