@@ -33,9 +33,7 @@ import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
 import type { SharePort } from './share/port';
-import { capacitorSqlite } from './sqlite/capacitor';
 import type { SqlitePort } from './sqlite/port';
-import { wasmSqlite } from './sqlite/wasm';
 
 export type { AppStatePort, AppLifecycleState } from './app-state/port';
 export type { BackKeyPort } from './back-key/port';
@@ -115,11 +113,20 @@ const near: { [K in NearPort]: Record<AdapterKind, () => Platform[K]> } = {
   links: { real: () => capacitorLinks, local: () => localLinks() },
   backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
   appState: { real: () => capacitorAppState(), local: () => localAppState() },
-  // Both load their engine on first use. The web build of a real brand has no native SQLite: it takes
-  // the WebAssembly engine too.
-  sqlite: { real: () => (isNativePlatform() ? capacitorSqlite() : wasmSqlite()), local: () => wasmSqlite() },
+  // Loaded with the first database opened, after the first screen. The web build of a real brand has no
+  // native SQLite: it takes the WebAssembly engine too.
+  sqlite: {
+    real: () =>
+      isNativePlatform()
+        ? deferred(async () => (await import('./sqlite/capacitor')).capacitorSqlite(), { open: 'call' })
+        : wasmEngine(),
+    local: () => wasmEngine(),
+  },
   fileCache: { real: () => cacheStorageFiles(), local: () => cacheStorageFiles() },
 };
+
+const wasmEngine = (): SqlitePort =>
+  deferred(async () => (await import('./sqlite/wasm')).wasmSqlite(), { open: 'call' });
 
 /** How each method of an outside port answers before its adapter has loaded. */
 const SHAPES: { [K in OutsidePort]: PortShape<Platform[K]> } = {
