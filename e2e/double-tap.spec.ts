@@ -41,6 +41,16 @@ async function emailRoad(page: Page, sandbox: SandboxClient) {
   await page.getByLabel('Email').fill(ana.email as string);
 }
 
+/** Ana's home screen with the side menu open. */
+async function menu(page: Page) {
+  await openHome(page, TOKENS.ana);
+  await page.getByRole('button', { name: 'Menú', exact: true }).click();
+  return page.getByRole('navigation', { name: 'Menú' });
+}
+
+/** A page's title, on the page on top. */
+const titled = (page: Page, text: string) => top(page).locator('ion-title', { hasText: text });
+
 interface Opener {
   /** Brings the control up; answers it. */
   reach: (page: Page, sandbox: SandboxClient) => Promise<Locator>;
@@ -50,6 +60,8 @@ interface Opener {
   kind: 'page' | 'overlay';
   /** The request that what it opens sends, once. */
   sends?: string;
+  /** What the back key returns to, when not the control itself (a menu closes as its entry opens). */
+  back?: (page: Page) => Locator;
 }
 
 const openers: Record<string, Opener> = {
@@ -110,9 +122,32 @@ const openers: Record<string, Opener> = {
     kind: 'page',
     sends: '/api/client/auth2/emailSendCode',
   },
+  // The side menu's entries run through the action router, which loads with the first of them.
+  'Billetera in the side menu': {
+    reach: async (page) => (await menu(page)).getByText('Billetera', { exact: true }),
+    opened: (page) => top(page).getByText('Métodos de pago'),
+    kind: 'page',
+    back: (page) => page.getByRole('button', { name: 'Menú', exact: true }),
+  },
+  'Mis viajes in the side menu': {
+    reach: async (page) => (await menu(page)).getByRole('button', { name: 'Mis viajes' }),
+    opened: (page) => titled(page, 'Tus viajes'),
+    kind: 'page',
+    back: (page) => page.getByRole('button', { name: 'Menú', exact: true }),
+  },
+  'Agregar fondos in the wallet': {
+    reach: async (page) => {
+      await (await menu(page)).getByText('Billetera', { exact: true }).click();
+      await expect(top(page).getByText('Métodos de pago')).toBeVisible();
+      await pageSettled(page);
+      return top(page).getByRole('button', { name: 'Agregar fondos' });
+    },
+    opened: (page) => titled(page, 'Agregar fondos'),
+    kind: 'page',
+  },
 };
 
-for (const [name, { reach, opened, kind, sends }] of Object.entries(openers)) {
+for (const [name, { reach, opened, kind, sends, back }] of Object.entries(openers)) {
   test(`a double tap on ${name} opens one screen`, async ({ page, sandbox }) => {
     const control = await reach(page, sandbox);
     const before = await pages(page).count();
@@ -122,7 +157,7 @@ for (const [name, { reach, opened, kind, sends }] of Object.entries(openers)) {
       // One back key returns to where the tap was.
       await expect(pages(page)).toHaveCount(before + 1);
       await page.goBack();
-      await expect(control).toBeVisible();
+      await expect(back ? back(page) : control).toBeVisible();
       await expect(pages(page)).toHaveCount(before);
       if (sends) expect(await sent(sandbox, sends)).toHaveLength(1);
     } else {
