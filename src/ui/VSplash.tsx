@@ -12,6 +12,7 @@ import { NO_SIGNAL_ICON } from '../utils/noSignalIcon';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
+import { afterNextFrame } from '../utils/frames';
 import { forgetConfiguration } from './configuration/configurationData';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
@@ -74,7 +75,11 @@ export class _VSplashState {
   private started = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly isOpen: () => boolean = () => true) {}
+  constructor(
+    private readonly isOpen: () => boolean = () => true,
+    /** Completes once the screen is on screen; the next screen's code loads after that. */
+    private readonly shown: Promise<void> = Promise.resolve(),
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -115,7 +120,8 @@ export class _VSplashState {
     if (!current()) return;
     setSession({ stg: Pref.ins.getSettings() });
     this.changed();
-    preloadNextScreen();
+    // Once the loading view is drawn, so that loading the next screen does not hold it back.
+    void this.shown.then(afterNextFrame).then(preloadNextScreen);
 
     // The answer is not used; a refusal only means no position.
     await platform()
@@ -220,7 +226,7 @@ function useSplashState(): _VSplashState {
   const [own] = useState(() => {
     if (!entry) return new _VSplashState();
     let s = states.get(entry);
-    if (!s) states.set(entry, (s = new _VSplashState(() => entry.isOpen)));
+    if (!s) states.set(entry, (s = new _VSplashState(() => entry.isOpen, entry.shown)));
     return s;
   });
   useSyncExternalStore(own.subscribe, own.snapshot, own.snapshot);

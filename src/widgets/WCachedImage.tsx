@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { afterNextFrame } from '../utils/frames';
 import { useNavEntry } from '../utils/Nav';
 import { Util } from '../utils/Util';
 
@@ -7,12 +8,6 @@ export const CACHE_PATIENCE_MS = 3000;
 
 /** Pictures already shown in this run, by address: a restart draws them at once. */
 const shownInRun = new Map<string, string>();
-
-const afterFirstFrame = (): Promise<void> =>
-  new Promise((resolve) => {
-    const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
-    frame(() => setTimeout(resolve, 0));
-  });
 
 function remember(url: string, blob: Blob): string {
   const objectUrl = URL.createObjectURL(blob);
@@ -27,7 +22,7 @@ function remember(url: string, blob: Blob): string {
  */
 async function resolvePicture(url: string, shown: Promise<void>, show: (src: string) => void): Promise<void> {
   await shown;
-  await afterFirstFrame();
+  await afterNextFrame();
   const patience = setTimeout(() => show(url), CACHE_PATIENCE_MS);
   try {
     const { ImageCache } = await import('../utils/ImageCache');
