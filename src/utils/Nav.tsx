@@ -4,6 +4,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,7 +12,7 @@ import {
   type ReactPortal,
   type RefObject,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../platform';
 import { showModalSheet } from '../widgets/BottomSheet';
 import { navStack, type NavEntry, type PageHost } from './navStack';
@@ -139,7 +140,8 @@ function usePageDelegate(): { delegate: FrameworkDelegate; pages: ReactPortal[] 
         container.appendChild(el);
         const portal = createPortal((component as (p: unknown) => ReactNode)(props), el, `page-${next++}`);
         portals.set(el, portal);
-        setPages((all) => [...all, portal]);
+        // Drawn at once: the navigator's transition then finds the page's content in place.
+        flushSync(() => setPages((all) => [...all, portal]));
         return Promise.resolve(el);
       },
       removeViewFromDom(_container, el: HTMLElement) {
@@ -160,7 +162,8 @@ export function NavHost({ root }: { root: ReactNode }) {
   const rootRef = useRef(root);
   const { delegate, pages } = usePageDelegate();
 
-  useEffect(() => {
+  // Before the first paint, so that the first page is on its way one frame sooner.
+  useLayoutEffect(() => {
     const el = navRef.current;
     if (!el) return;
     el.delegate = delegate;
