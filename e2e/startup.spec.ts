@@ -80,6 +80,25 @@ test.describe('start-up: signed out', () => {
     expect(await sandbox.requestsTo(VERIFY)).toHaveLength(1);
   });
 
+  test('without workers the cache keeps its index in local storage, and the logo still comes from it', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
+    await page.goto('/');
+    await expect(signIn(page)).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Logo' })).toHaveAttribute('src', /^blob:/);
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(
+      true,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.reload();
+    await expect(page.getByRole('img', { name: 'Logo' })).toHaveAttribute('src', /^blob:/);
+    await expect(signIn(page)).toBeVisible();
+    expect(await sandbox.requestsTo(LOGO)).toHaveLength(1);
+  });
+
   for (const [mode, heading] of [
     ['phone', '¿Cuál es tu número?'],
     ['email', 'Iniciar sesión'],
