@@ -24,6 +24,10 @@ const driver = (sandbox: SandboxClient, id: string, lat: number, lng: number, co
   });
 const form = (entries: [string, string][]) => Object.fromEntries(entries);
 
+/** The innermost page with the SOS button: the trip screen, over the home screen and its own map. */
+const tripScreen = (page: Page) =>
+  page.locator('.ion-page', { has: page.getByRole('button', { name: 'SOS' }) }).last();
+
 const rootId = (page: Page) => page.evaluate(() => window.__demoRootId!());
 
 /** The app restarted: a new start-up page is the stack's first. (The test road opens its screen again.) */
@@ -178,13 +182,30 @@ test.describe('trip map', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(HERE);
     await openTrip(page, TRIP_RIDER, '88331');
-    // The innermost page with the SOS button: the trip screen, over the home screen and its own dot.
-    const tripPage = page.locator('.ion-page', { has: page.getByRole('button', { name: 'SOS' }) }).last();
+    const tripPage = tripScreen(page);
     const dot = myLocationDot(tripPage);
     await expect(dot).toHaveAttribute('data-lat', String(HERE.latitude));
     await context.setGeolocation({ latitude: 4.66, longitude: -74.05 });
     await expect(dot).toHaveAttribute('data-lat', '4.66');
     await expect(dot).toHaveAttribute('data-lng', '-74.05');
+  });
+
+  test('the + and − buttons zoom the map, and nothing of the screen covers them', async ({ page }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    const tripPage = tripScreen(page);
+    const tiles = (z: number) => tripPage.locator(`img.leaflet-tile[src*="/${z}/"]`);
+    await expect(tiles(16).first()).toBeVisible();
+    // A click fails when another element would take it: the header and the panel leave the buttons free.
+    await tripPage.getByRole('button', { name: 'Acercar' }).click();
+    await expect(tiles(17).first()).toBeVisible();
+    await expect(tiles(16)).toHaveCount(0);
+    for (const z of [16, 15]) {
+      // One step at a time: the map takes no zoom while its zoom animation runs, after which the tiles
+      // of the level it left go.
+      await tripPage.getByRole('button', { name: 'Alejar' }).click();
+      await expect(tiles(z).first()).toBeVisible();
+      await expect(tiles(z + 1)).toHaveCount(0);
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import {
   type MapPolyline,
   type MapStyle,
   type MapViewProps,
+  type ZoomControls,
 } from './port';
 
 /** The callbacks of the view, read at every event so that the latest props answer. */
@@ -24,7 +25,7 @@ export interface LeafletMapOptions {
   initialCamera: CameraPosition;
   insets?: MapInsets;
   gestures?: boolean;
-  zoomControls?: boolean;
+  zoomControls?: ZoomControls;
   handlers?: () => MapHandlers;
 }
 
@@ -95,6 +96,7 @@ export class LeafletMap implements MapController {
   private location: L.CircleMarker | null = null;
   private tiles: L.TileLayer | null = null;
   private zoomControl: L.Control.Zoom | null = null;
+  private zoomWhere: ZoomControls = false;
   private gestures = true;
   private removed = false;
   private readonly resizeObserver: ResizeObserver | null = null;
@@ -237,16 +239,21 @@ export class LeafletMap implements MapController {
     }
   }
 
-  setZoomControls(on: boolean): void {
-    if (this.removed || on === (this.zoomControl != null)) return;
-    if (on) {
-      this.zoomControl = L.control
-        .zoom({ position: 'bottomright', zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' })
-        .addTo(this.map);
-    } else {
-      this.zoomControl?.remove();
-      this.zoomControl = null;
-    }
+  setZoomControls(where: ZoomControls): void {
+    if (this.removed || where === this.zoomWhere) return;
+    this.zoomControl?.remove();
+    this.zoomControl = null;
+    this.zoomWhere = where;
+    if (!where) return;
+    // The middle of the right edge is the top right corner moved down (see map.css).
+    this.container.classList.toggle('kdv-zoom-middle', where === 'middle');
+    this.zoomControl = L.control
+      .zoom({
+        position: where === 'middle' ? 'topright' : 'bottomright',
+        zoomInTitle: 'Acercar',
+        zoomOutTitle: 'Alejar',
+      })
+      .addTo(this.map);
   }
 
   setMapStyle(style: MapStyle): void {

@@ -89,6 +89,8 @@ export interface MapController {
   invalidateSize(): void;
 }
 
+export type ZoomControls = boolean | 'middle';
+
 export interface MapViewProps {
   /** Applies only when the view is first created. */
   initialCamera: CameraPosition;
@@ -99,8 +101,11 @@ export interface MapViewProps {
   myLocation?: LatLng | null;
   /** Pan and zoom by touch, mouse and keyboard. On by default. */
   gestures?: boolean;
-  /** The + and - buttons. Off by default. */
-  zoomControls?: boolean;
+  /**
+   * The + and - buttons, off by default: true puts them in the bottom right corner; 'middle' at the middle
+   * of the right edge, clear of a screen's own header and bottom panel drawn over the map.
+   */
+  zoomControls?: ZoomControls;
   onMapCreated?: (controller: MapController) => void;
   onCameraMoveStarted?: () => void;
   onCameraMove?: (camera: CameraPosition) => void;

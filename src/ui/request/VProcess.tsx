@@ -172,6 +172,7 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <MapView
         initialCamera={{ target: initial.current, zoom: 16 }}
+        zoomControls="middle"
         markers={markersOf(state, service)}
         polylines={polylinesOf(state)}
         myLocation={myLocation}
