@@ -10,7 +10,7 @@ import { Launch } from '../utils/Launch';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
-import { forgetConfiguration } from './configuration/configurationData';
+import { forgetSignedOutRider } from '../utils/signOut';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 
@@ -286,13 +286,11 @@ VSplash.logout = (): void => {
   void Pref.ins.setToken(null);
   Pref.ins.setUrl(null);
   Pref.ins.setSettings(null);
-  // The next rider must not see the settings screen of this one.
-  forgetConfiguration();
+  // What the app root added: the settings screen's answer, the bars (they outlive a restart, not a rider).
+  forgetSignedOutRider();
   // The request takes its header now, so it still carries the rider's token.
   void Api.ins.logout();
   Api.ins.reload();
-  // A bar outlives a restart, but not the rider it was for.
-  Nav.closeBars();
   void VSplash.show();
 };
 
