@@ -6,7 +6,7 @@ import { emptyAnswer, Verify } from '../models';
 import { platform } from '../platform';
 import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
-import { Launch } from '../utils/Launch';
+import { Launch, webPage } from '../utils/Launch';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
@@ -41,11 +41,7 @@ function useErrorIcon(name: string | null): string | null {
 /** The operator address stored for an operator code, when it is a web address. */
 function storedOperatorUrl(): string {
   const url = Pref.ins.getUrl() ?? '';
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol) ? url : '';
-  } catch {
-    return '';
-  }
+  return webPage(url) ? url : '';
 }
 
 /**

@@ -11,7 +11,8 @@ import { Pic } from '../../utils/Pic';
 import { Util } from '../../utils/Util';
 import { WConfigItem } from '../../widgets/WConfigItem';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { VWeb, webPage } from '../VWeb';
+import { webPage } from '../../utils/Launch';
+import { VWeb } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
 import { openForm, openLocations, openProfile } from '../screens';
 
