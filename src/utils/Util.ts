@@ -188,6 +188,13 @@ export class Util {
     }
     console.log(`KDV: ${line}}`);
   }
+
+  /** What a caught value says: an error's message, a thrown text, else `other` (by default the value as text). */
+  static errorText(e: unknown, other?: string): string {
+    if (e instanceof Error) return e.message;
+    if (typeof e === 'string') return e;
+    return other ?? String(e);
+  }
 }
 
 function readDate(text: string, format: string): Date | null {
