@@ -42,7 +42,7 @@ export function VMenu() {
   }, []);
 
   const user = me;
-  const items = (verify?.menu_items ?? []).filter((i): i is Actionable => i != null);
+  const items = Util.present(verify?.menu_items);
   const tap = (item: Actionable) => {
     // Sign-out asks its question over the open menu.
     if (item.action_type !== 'logout') entry?.close();

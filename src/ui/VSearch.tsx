@@ -16,7 +16,7 @@ import { PageState } from '../utils/PageState';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
-  return (verify?.destinations ?? []).filter((p): p is Location => p != null);
+  return Util.present(verify?.destinations);
 }
 
 /** A row the server sent without a position: it must be looked up before it can be used. */
@@ -91,7 +91,7 @@ export class _VSearch extends PageState {
     this.setState(() => {
       this.busy = false;
       this.answered = true;
-      this.items = (answer.items ?? []).filter((p): p is Location => p != null);
+      this.items = Util.present(answer.items);
     });
   }
 

@@ -85,7 +85,7 @@ function useVChat(service: Service) {
       );
     }
     void Api.ins.chatOptions().then((answer) => {
-      if (live.current && answer.ok === true) setOptions(answer.items.filter((p): p is Pair => p !== null));
+      if (live.current && answer.ok === true) setOptions(Util.present(answer.items));
     });
     Pref.ins.setNewMessages(service.id ?? '', 0);
     // While the chat is open it alone hears driver messages, and keeps its trip's count at 0.

@@ -64,8 +64,8 @@ export function VConfiguration() {
     };
   }, []);
 
-  const forms = (data?.forms ?? []).filter((f): f is Form => f !== null);
-  const legals = (data?.legals ?? []).filter((l): l is Legal => l !== null);
+  const forms = Util.present(data?.forms);
+  const legals = Util.present(data?.legals);
   const contact = data?.form_contact ?? null;
   const divider = <div style={{ height: Config.dimenDivider, background: Config.colorDivider.css }} />;
   const gap = <div style={{ height: 16 }} />;

@@ -9,6 +9,7 @@ import { Config } from '../../utils/Config';
 import { EConfigurations } from '../../utils/events/EConfigurations';
 import { useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
+import { Util } from '../../utils/Util';
 import { pointIcon } from '../../widgets/WPoint';
 import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
@@ -31,7 +32,7 @@ function placeholder(type: '1' | '2'): Location {
 
 /** The shown list: the home and work placeholders where the server has none, then its places in its order. */
 export function itemsLoaded(items: readonly (Location | null)[]): Location[] {
-  const places = items.filter((l): l is Location => l !== null);
+  const places = Util.present(items);
   const list: Location[] = [];
   if (!places.some((l) => l.type === '1')) list.push(placeholder('1'));
   if (!places.some((l) => l.type === '2')) list.push(placeholder('2'));

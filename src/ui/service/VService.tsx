@@ -7,6 +7,7 @@ import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { useNavEntry } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { VQualify } from '../request/VQualify';
 import {
@@ -54,9 +55,7 @@ export function useFullService<T>(id: string, build: (service: Service) => T): [
 export function VService({ id }: { id: string }) {
   const [loaded, setLoaded] = useFullService<Loaded>(id, (service) => ({
     service,
-    track: service.trackings
-      ? Point.toLatLngs(service.trackings.filter((p): p is Point => p !== null))
-      : null,
+    track: service.trackings ? Point.toLatLngs(Util.present(service.trackings)) : null,
   }));
   const service = loaded?.service ?? null;
 

@@ -68,7 +68,7 @@ export class TripListState extends PageState {
     const answer = await this.request();
     if (!this.isOpen) return;
     if (answer.ok === true) {
-      this.setState(() => (this.items = (answer.items ?? []).filter((s): s is Service => s !== null)));
+      this.setState(() => (this.items = Util.present(answer.items)));
       return;
     }
     await Alert.error(answer.msg);

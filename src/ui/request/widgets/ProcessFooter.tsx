@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubble, chevronForward, closeCircleOutline, shareSocialOutline, star } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { stg } from '../../../globals';
-import type { Field, Service } from '../../../models';
+import type { Service } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { HexColor, parseHexColor } from '../../../utils/HexColor';
 import { Pic } from '../../../utils/Pic';
@@ -37,7 +37,7 @@ export function ProcessFooter({
 }: ProcessFooterProps) {
   const driver = service.driver;
   const vehicle = service.vehicle;
-  const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
+  const fields = Util.present(service.fields);
   const chip = chipColor(vehicle?.color_code);
   // Without a picture the photo is only its placeholder: nothing to open in the viewer.
   const driverPic = Pic.url(driver?.pic);

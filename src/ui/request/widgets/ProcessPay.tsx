@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { Field, Service } from '../../../models';
+import type { Service } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Pic } from '../../../utils/Pic';
 import { UWallet } from '../../../utils/UWallet';
@@ -32,7 +32,7 @@ export function ProcessPay({
   onTapReview,
 }: ProcessPayProps) {
   const { payment, driver, vehicle } = service;
-  const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
+  const fields = Util.present(service.fields);
   const primary = Config.colorPrimary;
   return (
     <div style={styles.page} onClick={unfocusOutside}>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Pair, Payment, Service, User } from '../../../models';
+import type { Payment, Service, User } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Dates } from '../../../utils/Date';
 import { Pic } from '../../../utils/Pic';
@@ -32,7 +32,7 @@ export function PersonBlock({ person, caption }: { person: User; caption: string
 
 /** The price lines as the server wrote them, then the total. */
 export function PriceBlock({ service }: { service: Service }) {
-  const lines = (service.prices ?? []).filter((p): p is Pair => p !== null);
+  const lines = Util.present(service.prices);
   return (
     <div data-testid="prices" style={styles.section}>
       {lines.map((line, i) => (
