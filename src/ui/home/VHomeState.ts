@@ -1,5 +1,6 @@
 import { eventBus, me, stg, verify } from '../../globals';
 import {
+  hasPosition,
   Service,
   Stop,
   type Estimation,
@@ -44,9 +45,12 @@ export const NEAR_METRES = 60;
 export const MAX_RECENT = 3;
 const GO_HOME_CAMERA_MS = 200;
 
-/** A place whose coordinates the server left out (a search suggestion); it must be looked up first. */
+/**
+ * A place to look up before it is used: one without a position, or without a longitude, which the home
+ * screen needs to measure it and to draw it.
+ */
 export function lacksCoordinates(p: Point): boolean {
-  return p.lat == null || p.lat === 0 || p.lng == null;
+  return !hasPosition(p) || p.lng == null;
 }
 
 /**

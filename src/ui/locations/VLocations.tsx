@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { eventBus } from '../../globals';
-import { Location } from '../../models';
+import { hasPosition, Location } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
@@ -14,7 +14,7 @@ import { pointIcon } from '../../widgets/WPoint';
 import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { FADE_END } from '../services/widgets/ServicesStops';
-import { hasPosition, VLocationsForm } from './VLocationsForm';
+import { VLocationsForm } from './VLocationsForm';
 import { useAlive } from '../../utils/screenHelpers';
 
 /** A home or work row made on the device while the rider has no such place. */
