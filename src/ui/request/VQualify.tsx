@@ -11,7 +11,7 @@ import { Pic } from '../../utils/Pic';
 import { Toast } from '../../utils/Toast';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { Photo } from './widgets/ProcessFooter';
+import { WPhoto } from '../../widgets/WPhoto';
 import { WOpinion } from './widgets/WOpinion';
 import { WStars } from './widgets/WStars';
 
@@ -78,7 +78,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
         ) : (
           <div style={{ paddingBottom: 100 }}>
             <div style={styles.card}>
-              <Photo src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={50} round />
+              <WPhoto src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={50} round />
               <div>
                 <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
                 <div style={{ fontSize: 12, color: '#9e9e9e' }}>

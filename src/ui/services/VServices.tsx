@@ -24,7 +24,7 @@ import { WEmpty } from '../../widgets/WEmpty';
 import { showPopupMenu } from '../../widgets/WPopupMenu';
 import { WSpinner } from '../../widgets/WSpinner';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { Photo } from '../request/widgets/ProcessFooter';
+import { WPhoto } from '../../widgets/WPhoto';
 import { VDateScheduled } from '../VDateScheduled';
 import { ServicesStops } from './widgets/ServicesStops';
 import './services.css';
@@ -320,7 +320,7 @@ function VehicleBlock({ item }: { item: Service }) {
   return (
     <>
       <span style={{ flex: 'none' }}>
-        <Photo src={Pic.url(vehicle?.pic)} placeholder="assets/ph_photo_user.png" size={PICTURE} round />
+        <WPhoto src={Pic.url(vehicle?.pic)} placeholder="assets/ph_photo_user.png" size={PICTURE} round />
       </span>
       <span style={{ ...styles.text, flex: 2 }}>{`${vehicle?.brand ?? ''} ${vehicle?.model ?? ''}`}</span>
     </>
