@@ -14,6 +14,7 @@ import { Launch } from '../../utils/Launch';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Pic } from '../../utils/Pic';
 import { Pref } from '../../utils/Pref';
+import { unfocusOutside } from '../../utils/screenHelpers';
 import { Util } from '../../utils/Util';
 import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { addChild, changeChild, emptyEntries, type ChatEntries } from './chatEntries';
@@ -151,8 +152,6 @@ function useVChat(service: Service) {
   };
 }
 
-const CONTROLS = 'button, textarea, input, a, [role="button"]';
-
 /** The chat with the driver of one trip. */
 export function VChat({ service }: { service: Service }) {
   const chat = useVChat(service);
@@ -175,11 +174,8 @@ export function VChat({ service }: { service: Service }) {
       <IonContent scrollY={false}>
         <div
           style={{ position: 'absolute', inset: 0 }}
-          onPointerDown={(e) => {
-            // A tap outside the controls puts the keyboard away.
-            if (!(e.target as Element).closest(CONTROLS))
-              (document.activeElement as HTMLElement | null)?.blur();
-          }}
+          // A tap outside the controls puts the keyboard away.
+          onPointerDown={unfocusOutside}
         >
           <ChatBackground />
           <div style={styles.column}>
