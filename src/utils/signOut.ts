@@ -3,16 +3,12 @@
 
 const hooks: (() => void)[] = [];
 
-/** Adds what sign-out forgets; the returned function takes it away again. */
-export function onSignOut(hook: () => void): () => void {
+/** Adds what sign-out forgets. */
+export function onSignOut(hook: () => void): void {
   hooks.push(hook);
-  return () => {
-    const i = hooks.indexOf(hook);
-    if (i >= 0) hooks.splice(i, 1);
-  };
 }
 
 /** Runs every sign-out hook now, so nothing of the rider who left is there when the next call runs. */
 export function forgetSignedOutRider(): void {
-  for (const hook of [...hooks]) hook();
+  for (const hook of hooks) hook();
 }
