@@ -366,7 +366,8 @@ test.describe('failed loads', () => {
           await expect(page.getByRole('listitem')).not.toHaveCount(0);
           await sandbox.queue({ path: load.path, ...answer });
           await load.open(page);
-          // The detail has slid in: a tap on the dialog is no second tap on the card beneath it.
+          // The detail has come and slid in: a tap on the dialog is no second tap on the card beneath it.
+          await expect(screen(page, load.title)).toBeVisible();
           await pageSettled(page);
         } else {
           await sandbox.queue({ path: load.path, ...answer });

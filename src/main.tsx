@@ -16,6 +16,8 @@ import { Config } from './utils/Config';
 import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
 import { Nav, NavHost } from './utils/Nav';
+import { onSignOut } from './utils/signOut';
+import { forgetConfiguration } from './ui/configuration/configurationData';
 
 export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
 
@@ -36,6 +38,9 @@ export function mainApp(): void {
       void Nav.open(() => import('./utils/ActionRouter').then(({ routeAction }) => routeAction(action))),
   );
   Point.setAccentReader(() => Config.colorAccent);
+  // The next rider must not see the settings screen of the one before, nor a bar meant for them.
+  onSignOut(forgetConfiguration);
+  onSignOut(() => Nav.closeBars());
 
   // Read once, before any settings are known: black, grey and white. Operator colours never reach
   // the theme; screens read Config themselves when they draw.

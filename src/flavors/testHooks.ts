@@ -79,17 +79,11 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
     }
     case 'process': {
       await sessionReady();
-      const { VProcess } = await import('../ui/request/VProcess');
-      return { closed: VProcess.open(args.id ?? '') };
+      return { closed: (await import('../ui/screens')).openServiceProcess(args.id ?? '') };
     }
     case 'qualify': {
       await sessionReady();
-      const [{ Nav }, { createElement }, { VQualify }] = await Promise.all([
-        import('../utils/Nav'),
-        import('react'),
-        import('../ui/request/VQualify'),
-      ]);
-      const closed = Nav.push<number>(createElement(VQualify, { idService: args.id ?? '' }));
+      const closed = (await import('../ui/screens')).openQualify(args.id ?? '');
       // The result lands where a test can read it.
       void closed.then((stars) => (window.__demoResult = stars ?? null));
       return { closed };

@@ -27,6 +27,15 @@ function realText(n: number | null): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/**
+ * Whether a place has a position: the server leaves a place's latitude out, or 0, where it sent none (a
+ * search suggestion, a home or work place not set yet), and such a place is looked up before it is used.
+ * The longitude is not looked at.
+ */
+export function hasPosition(place: { lat: number | null }): boolean {
+  return place.lat != null && place.lat !== 0;
+}
+
 /** A place: a position with an address, a name and a kind. */
 export class Point extends Rsp {
   lat: number | null = 0.0;

@@ -21,7 +21,7 @@ export { Payment } from './Payment';
 export { PaymentGateway } from './PaymentGateway';
 export { PaymentMethod } from './PaymentMethod';
 export { Payments } from './Payments';
-export { Point } from './Point';
+export { hasPosition, Point } from './Point';
 export { Product } from './Product';
 export { Promotion } from './Promotion';
 export { Refer } from './Refer';

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { Alert } from '../utils/Alert';
 import { Api } from '../utils/Api';
 import { Nav, useNavEntry } from '../utils/Nav';
+import { useAlive } from '../utils/screenHelpers';
 import { Toast } from '../utils/Toast';
 import { WSave } from '../widgets/WSave';
 import { WTitleBarButton } from '../widgets/WTitleBar';
@@ -14,20 +15,16 @@ import { WTitleBarButton } from '../widgets/WTitleBar';
 export function VInvite() {
   const entry = useNavEntry();
   const [refer, setRefer] = useState<Refer | null>(null);
-  const live = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    live.current = true;
     void Api.ins.getRefer().then((answer) => {
-      if (!live.current) return;
+      if (!alive()) return;
       // After a refusal the screen stays, with its spinner: there is nothing to share.
       if (answer.ok === true) setRefer(answer);
       else void Alert.error(answer.msg);
     });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   // The system's share sheet is no page of ours: a second tap while it opens must not open another.
   const sharing = useRef(false);
@@ -36,7 +33,7 @@ export function VInvite() {
     sharing.current = true;
     const outcome = await platform().share.share({ text: refer.message ?? '' });
     sharing.current = false;
-    if (!live.current) return;
+    if (!alive()) return;
     if (outcome === 'copied') Toast.success('Invitación copiada al portapapeles');
     else if (outcome === 'failed') Toast.error('No se pudo compartir la invitación');
   };

@@ -9,6 +9,7 @@ import { useNavEntry } from '../utils/Nav';
 import { navStack, useExit, type OverlayState } from '../utils/navStack';
 import { Pic } from '../utils/Pic';
 import { Util } from '../utils/Util';
+import { WPhoto } from '../widgets/WPhoto';
 import { WUIcon } from '../widgets/WUIcon';
 import { homeTargets } from './home/targets';
 import '../widgets/overlays.css';
@@ -42,7 +43,7 @@ export function VMenu() {
   }, []);
 
   const user = me;
-  const items = (verify?.menu_items ?? []).filter((i): i is Actionable => i != null);
+  const items = Util.present(verify?.menu_items);
   const tap = (item: Actionable) => {
     // Sign-out asks its question over the open menu.
     if (item.action_type !== 'logout') entry?.close();
@@ -57,11 +58,7 @@ export function VMenu() {
             {Util.empty(user?.pic) ? (
               <span style={styles.initials}>{initials(user?.name)}</span>
             ) : (
-              <img
-                src={Pic.url(user?.pic)}
-                alt=""
-                style={{ ...styles.photo, background: `center / cover url(${USER_PLACEHOLDER})` }}
-              />
+              <WPhoto src={Pic.url(user?.pic)} placeholder={USER_PLACEHOLDER} size={60} round />
             )}
           </span>
           <span style={styles.userTexts}>
@@ -180,7 +177,6 @@ const styles = {
     overflow: 'hidden',
   },
   initials: { color: '#000000', fontSize: 24, fontWeight: 700 },
-  photo: { width: '100%', height: '100%', objectFit: 'cover' },
   userTexts: { flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column', gap: 5 },
   name: {
     color: '#ffffff',

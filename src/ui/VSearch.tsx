@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close as closeIcon, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { stg, verify } from '../globals';
-import type { Location, Point } from '../models';
+import { hasPosition, type Location, type Point } from '../models';
 import { Alert } from '../utils/Alert';
 import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
@@ -16,12 +16,7 @@ import { PageState } from '../utils/PageState';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
-  return (verify?.destinations ?? []).filter((p): p is Location => p != null);
-}
-
-/** A row the server sent without a position: it must be looked up before it can be used. */
-function needsLookup(row: Location): boolean {
-  return row.lat == null || row.lat === 0;
+  return Util.present(verify?.destinations);
 }
 
 /** Opens the map picker, whose code (and the map's) loads only when the rider asks for it. */
@@ -91,13 +86,13 @@ export class _VSearch extends PageState {
     this.setState(() => {
       this.busy = false;
       this.answered = true;
-      this.items = (answer.items ?? []).filter((p): p is Location => p != null);
+      this.items = Util.present(answer.items);
     });
   }
 
   tapRow = async (row: Location): Promise<void> => {
     if (!this.isOpen || this.choosing) return;
-    if (!needsLookup(row)) {
+    if (hasPosition(row)) {
       this.finish(row);
       return;
     }

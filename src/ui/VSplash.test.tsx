@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flavor, me, setFlavor, setSession, stg } from '../globals';
 import { overridePlatform, type Platform } from '../platform';
 import { localPreferences } from '../platform/preferences/local';
 import { Nav } from '../utils/Nav';
 import { Pref } from '../utils/Pref';
+import { onSignOut } from '../utils/signOut';
 import { Configuration } from '../models';
-import { configurationData, setConfigurationData } from './configuration/configurationData';
+import {
+  configurationData,
+  forgetConfiguration,
+  setConfigurationData,
+} from './configuration/configurationData';
 import { _VSplashState, VSplash } from './VSplash';
 
 // The start-up sequence against fake platform services and a fake operator; the roads a browser test of
@@ -168,6 +173,9 @@ describe('start-up sequence', () => {
 });
 
 describe('sign-out', () => {
+  // As the app root does.
+  beforeAll(() => onSignOut(forgetConfiguration));
+
   it('forgets the token, the settings and the settings screen, tells the server and restarts', async () => {
     setFlavor({ ...brand, url: 'https://operador.example/api' });
     fakePlatform({ stored: { 'settings.v1': '{"brand":"Demo"}' } });

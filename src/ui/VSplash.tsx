@@ -7,13 +7,13 @@ import { emptyAnswer, Verify } from '../models';
 import { platform } from '../platform';
 import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
-import { Launch } from '../utils/Launch';
+import { Launch, webPage } from '../utils/Launch';
 import { NO_SIGNAL_ICON } from '../utils/noSignalIcon';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
 import { afterNextFrame } from '../utils/frames';
-import { forgetConfiguration } from './configuration/configurationData';
+import { forgetSignedOutRider } from '../utils/signOut';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 
@@ -44,11 +44,7 @@ function useErrorIcon(name: string | null): string | null {
 /** The operator address stored for an operator code, when it is a web address. */
 function storedOperatorUrl(): string {
   const url = Pref.ins.getUrl() ?? '';
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol) ? url : '';
-  } catch {
-    return '';
-  }
+  return webPage(url) ? url : '';
 }
 
 /**
@@ -306,13 +302,11 @@ VSplash.logout = (): void => {
   void Pref.ins.setToken(null);
   Pref.ins.setUrl(null);
   Pref.ins.setSettings(null);
-  // The next rider must not see the settings screen of this one.
-  forgetConfiguration();
+  // What the app root added: the settings screen's answer, the bars (they outlive a restart, not a rider).
+  forgetSignedOutRider();
   // The request takes its header now, so it still carries the rider's token.
   void Api.ins.logout();
   Api.ins.reload();
-  // A bar outlives a restart, but not the rider it was for.
-  Nav.closeBars();
   void VSplash.show();
 };
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../platform';
 import { navStack } from '../utils/navStack';
 import { renderNav, settle } from '../utils/navTesting';
-import { FRAME_SANDBOX, VWeb, webPage } from './VWeb';
+import { FRAME_SANDBOX, VWeb } from './VWeb';
 
 afterEach(() => {
   cleanup();
@@ -11,18 +11,6 @@ afterEach(() => {
 });
 
 describe('which pages the web page screen shows', () => {
-  it.each([
-    ['https://rueda.example.co/terminos', 'https://rueda.example.co/terminos'],
-    ['http://rueda.example.co', 'http://rueda.example.co/'],
-    ['javascript:alert(1)', null],
-    ['JavaScript:alert(1)', null],
-    ['tel:3001234567', null],
-    ['', null],
-    [null, null],
-  ])('%j gives %j', (url, page) => {
-    expect(webPage(url)).toBe(page);
-  });
-
   it('never lets a framed page keep its origin, nor its popups leave the sandbox', () => {
     expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-same-origin');
     expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-popups-to-escape-sandbox');

@@ -2,17 +2,11 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { platform } from '../platform';
-import { Launch, openableLink } from '../utils/Launch';
+import { Launch, openableLink, webPage } from '../utils/Launch';
 import { Nav } from '../utils/Nav';
 import { Util } from '../utils/Util';
 import { WHtml } from '../widgets/WHtml';
 import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
-
-/** The address when it is a web page the screen may show (http or https), else null. */
-export function webPage(url: string | null | undefined): string | null {
-  const link = openableLink(url);
-  return link && /^https?:/.test(link) ? link : null;
-}
 
 /**
  * The frame's sandbox. Pages run their scripts, but never with their own origin, and their popups keep the

@@ -23,6 +23,14 @@ export function openServiceProcess(idService: string): Promise<unknown> {
   return import('./request/VProcess').then(({ VProcess }) => VProcess.open(idService));
 }
 
+/** The rating screen of a trip: the stars given, or none. */
+export function openQualify(idService: string): Promise<number | undefined> {
+  return Nav.push<number>(async () => {
+    const { VQualify } = await import('./request/VQualify');
+    return <VQualify idService={idService} />;
+  });
+}
+
 export function openWallet(): Promise<unknown> {
   return import('./wallet/VWallet').then(({ VWallet }) => VWallet.open());
 }

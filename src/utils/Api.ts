@@ -28,6 +28,7 @@ import { Session } from '../models/Session';
 import { platform } from '../platform';
 import { putFormFields } from '../widgets/forms/putFormFields';
 import { Http, real } from './Http';
+import { webPage } from './Launch';
 import { Pref } from './Pref';
 import { Util } from './Util';
 
@@ -50,16 +51,6 @@ export function pathSegment(id: Id): string | null {
   const text = id == null ? '' : String(id);
   if (/^(\.|%2e){1,2}$/i.test(text)) return null;
   return encodeURIComponent(text);
-}
-
-function isWebAddress(text: string | null): boolean {
-  if (text === null) return false;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -240,7 +231,7 @@ export class Api {
     // No path of its own: the builder's path is empty after every send.
     this.http.param('code', code);
     const answer = await this.http.post(Rsp, host + CHECK_CODE_PATH, { withHeaders: false });
-    if (answer.ok === true && !isWebAddress(answer.msg)) {
+    if (answer.ok === true && !webPage(answer.msg)) {
       Util.log(`Api.checkCode: not a web address: ${answer.msg}`);
       const refused = new Rsp();
       refused.ok = false;

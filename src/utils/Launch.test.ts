@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type LinksPort } from '../platform';
 import { localLinks } from '../platform/links/local';
-import { Launch, openableLink } from './Launch';
+import { Launch, openableLink, webPage } from './Launch';
 
 function fakeLinks(canOpen = true, fails = false) {
   const opened: string[] = [];
@@ -39,6 +39,20 @@ describe('openableLink', () => {
     [null, null],
   ])('%j → %j', (url, expected) => {
     expect(openableLink(url)).toBe(expected);
+  });
+});
+
+describe('which pages the web page screen shows', () => {
+  it.each([
+    ['https://rueda.example.co/terminos', 'https://rueda.example.co/terminos'],
+    ['http://rueda.example.co', 'http://rueda.example.co/'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['tel:3001234567', null],
+    ['', null],
+    [null, null],
+  ])('%j gives %j', (url, page) => {
+    expect(webPage(url)).toBe(page);
   });
 });
 

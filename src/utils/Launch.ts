@@ -3,12 +3,10 @@ import { platform } from '../platform';
 import { Util } from './Util';
 
 const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+const WEB = new Set(['http:', 'https:']);
 
-/**
- * The link in its parsed form when the app may open it (http, https, tel and mailto); null for any other
- * scheme and for text that is no link.
- */
-export function openableLink(url: string | null | undefined): string | null {
+/** The link in its parsed form when its scheme is one of `schemes`; null for any other and for no link. */
+function linkOf(url: string | null | undefined, schemes: ReadonlySet<string>): string | null {
   if (!url) return null;
   let parsed: URL;
   try {
@@ -16,7 +14,23 @@ export function openableLink(url: string | null | undefined): string | null {
   } catch {
     return null;
   }
-  return OPENABLE.has(parsed.protocol) ? parsed.href : null;
+  return schemes.has(parsed.protocol) ? parsed.href : null;
+}
+
+/**
+ * The link in its parsed form when the app may open it (http, https, tel and mailto); null for any other
+ * scheme and for text that is no link.
+ */
+export function openableLink(url: string | null | undefined): string | null {
+  return linkOf(url, OPENABLE);
+}
+
+/**
+ * The address in its parsed form when it is a web address (http or https), else null: what the in-app web
+ * page shows, and what an operator address must be.
+ */
+export function webPage(url: string | null | undefined): string | null {
+  return linkOf(url, WEB);
 }
 
 /** Hands links and phone numbers to the system. */

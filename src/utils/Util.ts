@@ -94,6 +94,11 @@ export class Util {
     return !Util.empty(value);
   }
 
+  /** The entries of a list the server sent, without its empty ones; no list reads as an empty one. */
+  static present<T>(items: readonly (T | null | undefined)[] | null | undefined): T[] {
+    return (items ?? []).filter((x): x is T => x != null);
+  }
+
   /** The amount in the operator's number format, without the currency. */
   static coinFormat(amount: number | null | undefined): string {
     // Decimals outside what toFixed takes would throw.
@@ -187,5 +192,12 @@ export class Util {
       }
     }
     console.log(`KDV: ${line}}`);
+  }
+
+  /** What a caught value says: an error's message, a thrown text, else `other` (by default the value as text). */
+  static errorText(e: unknown, other?: string): string {
+    if (e instanceof Error) return e.message;
+    if (typeof e === 'string') return e;
+    return other ?? String(e);
   }
 }

@@ -1,3 +1,5 @@
+import { Util } from '../../utils/Util';
+
 export type FacebookLoginResult =
   | { status: 'loggedIn'; accessToken: string; userId: string }
   | { status: 'cancelled' }
@@ -12,5 +14,5 @@ export interface FacebookPort {
 
 export const FACEBOOK_PERMISSIONS: readonly string[] = Object.freeze(['email']);
 
-export const errorText = (e: unknown): string =>
-  e instanceof Error ? e.message : typeof e === 'string' ? e : 'Error de Facebook';
+/** The message of a failed login, for the rider. */
+export const errorText = (e: unknown): string => Util.errorText(e, 'Error de Facebook');

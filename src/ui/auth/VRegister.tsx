@@ -122,7 +122,7 @@ export function VRegister({
     };
   }, [alive, entry, only]);
 
-  const forms = (data?.client_forms ?? []).filter((f) => f !== null);
+  const forms = Util.present(data?.client_forms);
   const setValue = (f: number, i: number, value: FieldValue) => {
     const field = forms[f]?.fields?.[i];
     if (!field) return;

@@ -4,7 +4,7 @@ import { Api } from '../../utils/Api';
 import { Nav } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { Util } from '../../utils/Util';
-import { CodePage, errorText, FlatButton, useCodeScreen } from './widgets/CodeScreen';
+import { CodePage, FlatButton, useCodeScreen } from './widgets/CodeScreen';
 
 export const NUMBER_REFUSED =
   'Lo sentimos, pero hubo un problema al utilizar este número de teléfono. Asegúrate de haber ingresado el número correctamente.';
@@ -52,7 +52,7 @@ export function VAuthPhoneCode({ phone }: { phone: string }) {
       countdown.start();
     } catch (e) {
       const code = (e as { code?: unknown } | null)?.code;
-      Util.log(`verificationFailed: ${String(code ?? '')} -  ${errorText(e)}`);
+      Util.log(`verificationFailed: ${String(code ?? '')} -  ${Util.errorText(e)}`);
       if (!alive()) return;
       await sendRefused(NUMBER_REFUSED);
     }
@@ -65,7 +65,7 @@ export function VAuthPhoneCode({ phone }: { phone: string }) {
       if (verificationId.current === null) throw new Error('no verification id');
       idToken = await platform().phoneAuth.verifyCode(verificationId.current, code);
     } catch (e) {
-      Util.log('Error: ' + errorText(e));
+      Util.log('Error: ' + Util.errorText(e));
       if (!alive()) return;
       idle();
       Toast.error(WRONG_CODE);

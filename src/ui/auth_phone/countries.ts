@@ -6,7 +6,7 @@ export function defaultCountry(
   countries: readonly (Country | null)[] | null | undefined,
   countryCode: string | null | undefined,
 ): Country | null {
-  const list = (countries ?? []).filter((c): c is Country => c !== null);
+  const list = Util.present(countries);
   return list.find((c) => c.iso === countryCode) ?? list[0] ?? null;
 }
 
@@ -18,7 +18,7 @@ export function searchCountries(
   countries: readonly (Country | null)[] | null | undefined,
   text: string,
 ): Country[] {
-  const list = (countries ?? []).filter((c): c is Country => c !== null);
+  const list = Util.present(countries);
   if (Util.empty(text)) return list;
   const wanted = text.toLowerCase();
   return list.filter((c) => withoutDiacriticalMarks((c.name ?? '').toLowerCase()).includes(wanted));

@@ -14,6 +14,7 @@ import { Launch } from '../../utils/Launch';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Pic } from '../../utils/Pic';
 import { Pref } from '../../utils/Pref';
+import { unfocusOutside } from '../../utils/screenHelpers';
 import { Util } from '../../utils/Util';
 import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { addChild, changeChild, emptyEntries, type ChatEntries } from './chatEntries';
@@ -85,7 +86,7 @@ function useVChat(service: Service) {
       );
     }
     void Api.ins.chatOptions().then((answer) => {
-      if (live.current && answer.ok === true) setOptions(answer.items.filter((p): p is Pair => p !== null));
+      if (live.current && answer.ok === true) setOptions(Util.present(answer.items));
     });
     Pref.ins.setNewMessages(service.id ?? '', 0);
     // While the chat is open it alone hears driver messages, and keeps its trip's count at 0.
@@ -151,8 +152,6 @@ function useVChat(service: Service) {
   };
 }
 
-const CONTROLS = 'button, textarea, input, a, [role="button"]';
-
 /** The chat with the driver of one trip. */
 export function VChat({ service }: { service: Service }) {
   const chat = useVChat(service);
@@ -175,11 +174,8 @@ export function VChat({ service }: { service: Service }) {
       <IonContent scrollY={false}>
         <div
           style={{ position: 'absolute', inset: 0 }}
-          onPointerDown={(e) => {
-            // A tap outside the controls puts the keyboard away.
-            if (!(e.target as Element).closest(CONTROLS))
-              (document.activeElement as HTMLElement | null)?.blur();
-          }}
+          // A tap outside the controls puts the keyboard away.
+          onPointerDown={unfocusOutside}
         >
           <ChatBackground />
           <div style={styles.column}>

@@ -10,8 +10,10 @@ import { Config } from '../../utils/Config';
 import { Pic } from '../../utils/Pic';
 import { Util } from '../../utils/Util';
 import { WConfigItem } from '../../widgets/WConfigItem';
+import { WPhoto } from '../../widgets/WPhoto';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { VWeb, webPage } from '../VWeb';
+import { webPage } from '../../utils/Launch';
+import { VWeb } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
 import { openForm, openLocations, openProfile } from '../screens';
 
@@ -63,8 +65,8 @@ export function VConfiguration() {
     };
   }, []);
 
-  const forms = (data?.forms ?? []).filter((f): f is Form => f !== null);
-  const legals = (data?.legals ?? []).filter((l): l is Legal => l !== null);
+  const forms = Util.present(data?.forms);
+  const legals = Util.present(data?.legals);
   const contact = data?.form_contact ?? null;
   const divider = <div style={{ height: Config.dimenDivider, background: Config.colorDivider.css }} />;
   const gap = <div style={{ height: 16 }} />;
@@ -111,20 +113,10 @@ export function VConfiguration() {
 
 /** The signed-in rider's picture, names and e-mail; a tap opens the profile editor. */
 function ProfileBlock() {
-  const [shown, setShown] = useState(false);
-  const src = Pic.url(me?.pic);
   return (
     <button type="button" onClick={() => void openProfile()} style={styles.profile} aria-label="Perfil">
-      <div style={styles.avatar}>
-        <img src="assets/ph_photo_user.png" alt="" style={styles.avatarImage} />
-        {src !== '' && (
-          <img
-            src={src}
-            alt=""
-            onLoad={() => setShown(true)}
-            style={{ ...styles.avatarImage, opacity: shown ? 1 : 0, transition: 'opacity 300ms' }}
-          />
-        )}
+      <div style={{ flex: 'none' }}>
+        <WPhoto src={Pic.url(me?.pic)} placeholder="assets/ph_photo_user.png" size={60} round />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, textAlign: 'left' }}>
         <div style={{ fontSize: 18, fontWeight: 500 }}>{`${me?.name ?? ''} ${me?.surname ?? ''}`}</div>
@@ -147,15 +139,6 @@ const styles = {
     color: '#000000',
     cursor: 'pointer',
   },
-  avatar: {
-    position: 'relative',
-    flex: 'none',
-    width: 60,
-    height: 60,
-    borderRadius: '50%',
-    overflow: 'hidden',
-  },
-  avatarImage: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
   version: {
     margin: 10,
     textAlign: 'center',

@@ -1,5 +1,6 @@
 import { eventBus, me, stg, verify } from '../../globals';
 import {
+  hasPosition,
   Service,
   Stop,
   type Estimation,
@@ -44,12 +45,12 @@ export const NEAR_METRES = 60;
 export const MAX_RECENT = 3;
 const GO_HOME_CAMERA_MS = 200;
 
-const present = <T>(items: readonly (T | null)[] | null | undefined): T[] =>
-  (items ?? []).filter((x): x is T => x != null);
-
-/** A place whose coordinates the server left out (a search suggestion); it must be looked up first. */
+/**
+ * A place to look up before it is used: one without a position, or without a longitude, which the home
+ * screen needs to measure it and to draw it.
+ */
 export function lacksCoordinates(p: Point): boolean {
-  return p.lat == null || p.lat === 0 || p.lng == null;
+  return !hasPosition(p) || p.lng == null;
 }
 
 /**
@@ -61,7 +62,7 @@ export function processDestinations(
   from: Point,
 ): Location[] {
   const out: Location[] = [];
-  for (const place of present(list)) {
+  for (const place of Util.present(list)) {
     if (out.length >= MAX_RECENT) break;
     if (lacksCoordinates(place) || place.distanceTo(from) > NEAR_METRES) out.push(place);
   }
@@ -266,7 +267,7 @@ export class _VHome extends PageState implements DispatchHome {
     if (!this.startMode) return;
     void Api.ins.getVehicles(Pref.ins.getPoint()).then(
       this.whileOpen((answer) => {
-        if (answer.ok === true) this.setState(() => (this.onlineDrivers = present(answer.items)));
+        if (answer.ok === true) this.setState(() => (this.onlineDrivers = Util.present(answer.items)));
       }),
     );
   }
@@ -437,7 +438,7 @@ export class _VHome extends PageState implements DispatchHome {
     answer.latLngs = Util.decodeEncodedPolyline(answer.polyline);
     this.route = answer;
     if (answer.bounds) fitBounds(this.mapController, answer.bounds);
-    const products = present(answer.products);
+    const products = Util.present(answer.products);
     // A product chosen earlier stays while it is still on offer.
     if (Util.empty(service.id_product) || !products.some((p) => p.id === service.id_product))
       service.id_product = products[0]?.id ?? '';

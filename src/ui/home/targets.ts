@@ -1,12 +1,21 @@
-import { createElement } from 'react';
 import type { Actionable, Form, Payment, Point } from '../../models';
 import type { NavEntry } from '../../utils/Nav';
 import { openers } from '../../utils/navStack';
+import {
+  openConfiguration,
+  openForm,
+  openNotifications,
+  openProfile,
+  openQualify,
+  openServiceProcess,
+  openServices,
+} from '../screens';
 
 /**
- * The screens and services that the home screen, its panels, its notice and its menu open, in one table.
- * Each loads its screen by dynamic import when first used. Every opener of the table runs through the
- * navigator's `open`, so a double tap on its row or button opens one screen.
+ * The screens and services that the home screen, its panels, its notice and its menu open, in one table;
+ * the screens that other places open too come from the app's table of them (ui/screens). Each loads its
+ * screen by dynamic import when first used. Every opener of the table runs through the navigator's
+ * `open`, so a double tap on its row or button opens one screen.
  */
 export const homeTargets = {
   ...openers({
@@ -36,37 +45,15 @@ export const homeTargets = {
       return VServiceForm.open(form);
     },
     /** The live trip screen; completes when it has closed. */
-    process: async (id: string): Promise<void> => {
-      const { VProcess } = await import('../request/VProcess');
-      await VProcess.open(id);
-    },
+    process: async (id: string): Promise<void> => void (await openServiceProcess(id)),
     /** The rating screen of a trip: the stars given, or none. */
-    qualify: async (id: string): Promise<number | null | undefined> => {
-      const [{ VQualify }, { Nav }] = await Promise.all([
-        import('../request/VQualify'),
-        import('../../utils/Nav'),
-      ]);
-      return Nav.push<number>(createElement(VQualify, { idService: id }));
-    },
-    // The account screens are the action router's: a screen connected there opens from here too.
-    services: (): Promise<void> => routerScreen('services'),
-    notifications: async (): Promise<void> => {
-      const { openNotifications } = await import('../screens');
-      void openNotifications();
-    },
-    profile: async (): Promise<void> => {
-      const { openProfile } = await import('../screens');
-      void openProfile();
-    },
-    configuration: async (): Promise<void> => {
-      const { openConfiguration } = await import('../screens');
-      void openConfiguration();
-    },
+    qualify: (id: string) => openQualify(id),
+    services: (): void => void openServices(),
+    notifications: (): void => void openNotifications(),
+    profile: (): void => void openProfile(),
+    configuration: (): void => void openConfiguration(),
     /** A server form, with the rider as its target and its own title. */
-    form: async (id: string): Promise<void> => {
-      const { openForm } = await import('../screens');
-      void openForm(id);
-    },
+    form: (id: string): void => void openForm(id),
     /** An in-app web page with no title. */
     web: async (url: string): Promise<void> => {
       const { VWeb } = await import('../VWeb');
@@ -97,11 +84,3 @@ export const homeTargets = {
 };
 
 export type HomeTargets = typeof homeTargets;
-
-async function routerScreen(name: string): Promise<void> {
-  const [{ Actionable }, { goAction }] = await Promise.all([
-    import('../../models/Actionable'),
-    import('../../utils/ActionRouter'),
-  ]);
-  goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: name }));
-}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Location } from '../../models';
+import { hasPosition, Location } from '../../models';
 import { itemsLoaded } from './VLocations';
-import { hasPosition } from './VLocationsForm';
 
 const place = (id: string, type: string, lat: number | null = 4.6) =>
   Object.assign(new Location(), { id, type, name: id, address: `Calle ${id}`, lat, lng: -74.1 });

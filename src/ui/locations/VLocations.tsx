@@ -2,18 +2,19 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { eventBus } from '../../globals';
-import { Location } from '../../models';
+import { hasPosition, Location } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { EConfigurations } from '../../utils/events/EConfigurations';
 import { useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
+import { Util } from '../../utils/Util';
 import { pointIcon } from '../../widgets/WPoint';
 import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { FADE_END } from '../services/widgets/ServicesStops';
-import { hasPosition, VLocationsForm } from './VLocationsForm';
+import { VLocationsForm } from './VLocationsForm';
 import { useAlive } from '../../utils/screenHelpers';
 
 /** A home or work row made on the device while the rider has no such place. */
@@ -31,7 +32,7 @@ function placeholder(type: '1' | '2'): Location {
 
 /** The shown list: the home and work placeholders where the server has none, then its places in its order. */
 export function itemsLoaded(items: readonly (Location | null)[]): Location[] {
-  const places = items.filter((l): l is Location => l !== null);
+  const places = Util.present(items);
   const list: Location[] = [];
   if (!places.some((l) => l.type === '1')) list.push(placeholder('1'));
   if (!places.some((l) => l.type === '2')) list.push(placeholder('2'));

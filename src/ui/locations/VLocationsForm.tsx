@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Location } from '../../models';
+import { hasPosition, Location } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
@@ -12,11 +12,6 @@ import { FText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
-
-/** A place has a position when its latitude is present and not 0; the longitude is not looked at. */
-export function hasPosition(place: { lat: number | null }): boolean {
-  return place.lat !== null && place.lat !== 0;
-}
 
 /** The form's own copy of the place, or a new starred place. */
 function editable(place: Location | undefined): Location {

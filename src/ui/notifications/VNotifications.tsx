@@ -9,6 +9,7 @@ import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { useNavEntry } from '../../utils/Nav';
+import { Util } from '../../utils/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { NotificationTile, tileListVars } from './widgets/NotificationTile';
@@ -44,7 +45,7 @@ export function VNotifications() {
     if (!alive()) return;
     if (answer.ok === true) {
       setBusy(false);
-      setItems(answer.items.filter((n): n is Notification => n !== null));
+      setItems(Util.present(answer.items));
       // The answer is not looked at: a failed mark leaves the inbox as it is.
       void Api.ins.notificationsRead();
       return;

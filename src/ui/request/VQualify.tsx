@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { Service } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
@@ -8,10 +8,11 @@ import { Config } from '../../utils/Config';
 import { Dates } from '../../utils/Date';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Pic } from '../../utils/Pic';
+import { useAlive } from '../../utils/screenHelpers';
 import { Toast } from '../../utils/Toast';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { Photo } from './widgets/ProcessFooter';
+import { WPhoto } from '../../widgets/WPhoto';
 import { WOpinion } from './widgets/WOpinion';
 import { WStars } from './widgets/WStars';
 
@@ -30,21 +31,17 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
   const [stars, setStars] = useState(0);
   const [opinion, setOpinion] = useState('');
   const [loading, setLoading] = useState(false);
-  const live = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    live.current = true;
     if (!given) {
       void Api.ins.getService(idService ?? '').then(async (answer) => {
-        if (!live.current) return;
+        if (!alive()) return;
         if (answer.ok === true) return setService(answer);
         await Alert.error(answer.msg);
         entry?.close();
       });
     }
-    return () => {
-      live.current = false;
-    };
     // Loads once, for the trip the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -58,7 +55,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
     }
     setLoading(true);
     const answer = await Api.ins.reviewService(service.id ?? '', chosen, comment);
-    if (!live.current) return;
+    if (!alive()) return;
     setLoading(false);
     if (answer.ok === true) {
       entry?.close(Math.trunc(chosen));
@@ -78,7 +75,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
         ) : (
           <div style={{ paddingBottom: 100 }}>
             <div style={styles.card}>
-              <Photo src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={50} round />
+              <WPhoto src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={50} round />
               <div>
                 <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
                 <div style={{ fontSize: 12, color: '#9e9e9e' }}>

@@ -1,13 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Point, type Service } from '../../models';
 import type { LatLng } from '../../platform/map';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
-import { useNavEntry } from '../../utils/Nav';
-import { WTitleBar } from '../../widgets/WTitleBar';
+import { Util } from '../../utils/Util';
 import { VQualify } from '../request/VQualify';
 import {
   humanDatetime,
@@ -17,8 +14,7 @@ import {
   PriceBlock,
   pricesHidden,
 } from './widgets/ServiceInfo';
-import { ServiceMap } from './widgets/ServiceMap';
-import { ServiceStops } from './widgets/ServiceStops';
+import { ServiceDetail, useFullService } from './widgets/ServiceDetail';
 
 /** The trip and its driven track, as loaded. */
 interface Loaded {
@@ -26,37 +22,11 @@ interface Loaded {
   track: LatLng[] | null;
 }
 
-/**
- * Loads one trip with `full`; a refusal shows its message and then closes the screen. Shared with the
- * approval detail, which draws the planned route instead of the track.
- */
-export function useFullService<T>(id: string, build: (service: Service) => T): [T | null, (t: T) => void] {
-  const entry = useNavEntry();
-  const [loaded, setLoaded] = useState<T | null>(null);
-  useEffect(() => {
-    let live = true;
-    void Api.ins.getService(id, { full: true }).then(async (answer) => {
-      if (!live) return;
-      if (answer.ok === true) return setLoaded(build(answer));
-      await Alert.error(answer.msg);
-      entry?.close();
-    });
-    return () => {
-      live = false;
-    };
-    // Loaded once, for the trip the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return [loaded, setLoaded];
-}
-
 /** The detail of a past trip ("Detalles del viaje"), with its rating when it has none yet. */
 export function VService({ id }: { id: string }) {
   const [loaded, setLoaded] = useFullService<Loaded>(id, (service) => ({
     service,
-    track: service.trackings
-      ? Point.toLatLngs(service.trackings.filter((p): p is Point => p !== null))
-      : null,
+    track: service.trackings ? Point.toLatLngs(Util.present(service.trackings)) : null,
   }));
   const service = loaded?.service ?? null;
 
@@ -70,42 +40,40 @@ export function VService({ id }: { id: string }) {
   };
 
   return (
-    <IonPage>
-      <WTitleBar title="Detalles del viaje" loading={service === null} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
-        {loaded && service && (
-          <div style={{ paddingBottom: 40 }}>
-            {service.state === '0' && <CancelledBanner />}
-            <ServiceMap service={service} line={loaded.track} />
-            <ServiceStops service={service} />
-            {service.driver && (
-              <>
-                <PersonBlock
-                  person={service.driver}
-                  caption={`${service.vehicle?.brand ?? ''} ${service.vehicle?.model ?? ''}`}
-                />
-                {!pricesHidden(service) && <PriceBlock service={service} />}
-                {service.payment && <PaymentLine payment={service.payment} />}
-              </>
-            )}
-            <InfoLine label="Fecha">{humanDatetime(service.date_created)}</InfoLine>
-            {service.cl_stars === 0 && service.driver && (
-              <button
-                type="button"
-                onClick={() => void rate()}
-                style={{
-                  ...styles.rate,
-                  background: Config.colorAccent.css,
-                  color: Config.colorAccentInverse.css,
-                }}
-              >
-                CALIFICAR SERVICIO
-              </button>
-            )}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <ServiceDetail
+      title="Detalles del viaje"
+      service={service}
+      line={loaded?.track ?? null}
+      top={service?.state === '0' && <CancelledBanner />}
+      below={(service) => (
+        <>
+          {service.driver && (
+            <>
+              <PersonBlock
+                person={service.driver}
+                caption={`${service.vehicle?.brand ?? ''} ${service.vehicle?.model ?? ''}`}
+              />
+              {!pricesHidden(service) && <PriceBlock service={service} />}
+              {service.payment && <PaymentLine payment={service.payment} />}
+            </>
+          )}
+          <InfoLine label="Fecha">{humanDatetime(service.date_created)}</InfoLine>
+          {service.cl_stars === 0 && service.driver && (
+            <button
+              type="button"
+              onClick={() => void rate()}
+              style={{
+                ...styles.rate,
+                background: Config.colorAccent.css,
+                color: Config.colorAccentInverse.css,
+              }}
+            >
+              CALIFICAR SERVICIO
+            </button>
+          )}
+        </>
+      )}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import type { Service } from '../../models';
 import type { LatLng } from '../../platform/map';
@@ -8,7 +7,6 @@ import { Config } from '../../utils/Config';
 import { useNavEntry } from '../../utils/Nav';
 import { Toast } from '../../utils/Toast';
 import { Util } from '../../utils/Util';
-import { WTitleBar } from '../../widgets/WTitleBar';
 import {
   humanDatetime,
   InfoLine,
@@ -17,9 +15,7 @@ import {
   PriceBlock,
   pricesHidden,
 } from '../service/widgets/ServiceInfo';
-import { ServiceMap } from '../service/widgets/ServiceMap';
-import { ServiceStops } from '../service/widgets/ServiceStops';
-import { useFullService } from '../service/VService';
+import { ServiceDetail, useFullService } from '../service/widgets/ServiceDetail';
 
 interface Loaded {
   service: Service;
@@ -62,45 +58,45 @@ export function VValidationService({ id }: { id: string }) {
 
   const inverse = Config.colorAccentInverse.css;
   return (
-    <IonPage>
-      <WTitleBar title="Servicio" loading={service === null} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
-        {loaded && service && (
-          <div style={{ paddingBottom: 40 }}>
-            <div style={styles.decision}>
-              <button
-                type="button"
-                onClick={() => void tapReject()}
-                style={{ ...styles.button, background: '#9e9e9e', color: inverse }}
-              >
-                Rechazar
-              </button>
-              <button
-                type="button"
-                onClick={() => void tapApprove()}
-                style={{
-                  ...styles.button,
-                  fontWeight: 700,
-                  background: Config.colorAccent.css,
-                  color: inverse,
-                }}
-              >
-                Aprobar
-              </button>
-            </div>
-            <ServiceMap service={service} line={loaded.route} />
-            <ServiceStops service={service} />
-            {service.client && <PersonBlock person={service.client} caption="Usuario" />}
-            {!pricesHidden(service) && <PriceBlock service={service} />}
-            {service.payment && <PaymentLine payment={service.payment} />}
-            <InfoLine label="Solicitado">{humanDatetime(service.date_created)}</InfoLine>
-            {Util.notEmpty(service.date_scheduled) && (
-              <InfoLine label="Programado para">{humanDatetime(service.date_scheduled)}</InfoLine>
-            )}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <ServiceDetail
+      title="Servicio"
+      service={service}
+      line={loaded?.route ?? null}
+      top={
+        <div style={styles.decision}>
+          <button
+            type="button"
+            onClick={() => void tapReject()}
+            style={{ ...styles.button, background: '#9e9e9e', color: inverse }}
+          >
+            Rechazar
+          </button>
+          <button
+            type="button"
+            onClick={() => void tapApprove()}
+            style={{
+              ...styles.button,
+              fontWeight: 700,
+              background: Config.colorAccent.css,
+              color: inverse,
+            }}
+          >
+            Aprobar
+          </button>
+        </div>
+      }
+      below={(service) => (
+        <>
+          {service.client && <PersonBlock person={service.client} caption="Usuario" />}
+          {!pricesHidden(service) && <PriceBlock service={service} />}
+          {service.payment && <PaymentLine payment={service.payment} />}
+          <InfoLine label="Solicitado">{humanDatetime(service.date_created)}</InfoLine>
+          {Util.notEmpty(service.date_scheduled) && (
+            <InfoLine label="Programado para">{humanDatetime(service.date_scheduled)}</InfoLine>
+          )}
+        </>
+      )}
+    />
   );
 }
 

@@ -8,7 +8,13 @@ import { Nav, type NavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { cardText, ServiceCard, ServicesBody, TripListState, useTripList } from '../services/VServices';
+import {
+  cardText,
+  ServiceCard,
+  ServicesBody,
+  TripListState,
+  useTripList,
+} from '../services/widgets/TripList';
 
 const GREY = '#9e9e9e';
 

@@ -7,6 +7,7 @@ import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { UWallet } from '../../utils/UWallet';
+import { Util } from '../../utils/Util';
 // The placeholder sweep of the request panel's product cards.
 import '../home/widgets/HomeRequest.css';
 
@@ -26,7 +27,7 @@ export function VPaymentMethods() {
         await Alert.error(answer.msg);
         return entry?.close();
       }
-      const items = answer.items.filter((m): m is PaymentMethod => m !== null);
+      const items = Util.present(answer.items);
       if (items.length === 1 && items[0].type === '1') return entry?.close(items[0]);
       setMethods(items);
     });

@@ -22,7 +22,7 @@ export function VWalletDetails({ balance }: { balance: number }) {
     let live = true;
     void Api.ins.walletDetails().then(async (answer) => {
       if (!live || (entry && !entry.isOpen)) return;
-      if (answer.ok === true) return setItems(answer.items.filter((w): w is Wallet => w !== null));
+      if (answer.ok === true) return setItems(Util.present(answer.items));
       await Alert.error(answer.msg);
       entry?.close();
     });

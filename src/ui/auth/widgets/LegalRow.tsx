@@ -1,11 +1,12 @@
 import { useMemo, type MouseEvent } from 'react';
 import type { Legal } from '../../../models';
 import { Config } from '../../../utils/Config';
+import { Util } from '../../../utils/Util';
 import { sanitizeHtml } from '../../../widgets/WHtml';
 
 /** The legals that registration needs and that the rider has not ticked, in their order. */
 export function missingLegals(legals: readonly (Legal | null)[] | null | undefined): Legal[] {
-  return (legals ?? []).filter((l): l is Legal => l !== null && l.required === true && l.accepted !== true);
+  return Util.present(legals).filter((l) => l.required === true && l.accepted !== true);
 }
 
 /** The dialog text under "Por favor acepte los acuerdos": one "- name" line per legal. */

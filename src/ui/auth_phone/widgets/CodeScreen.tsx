@@ -27,8 +27,6 @@ export function codeCheckResult(user: User, register: () => void, refused: () =>
   else register();
 }
 
-export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 /**
  * The state of a screen that sends a code and checks what the rider types: it opens by calling `send`
  * (once, also under React's double start in development), so it starts busy.
@@ -62,7 +60,7 @@ export function useCodeScreen(send: () => void) {
       user = await ask();
     } catch (e) {
       // The device could not describe itself: nothing was sent.
-      Util.log(`${where}: ${errorText(e)}`);
+      Util.log(`${where}: ${Util.errorText(e)}`);
       if (!alive()) return;
       idle();
       void Alert.error(null);

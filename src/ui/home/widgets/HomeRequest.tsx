@@ -138,7 +138,7 @@ function ProductStrip({
       </div>
     );
   }
-  const products = (estimation?.products ?? []).filter((p): p is Product => p != null);
+  const products = Util.present(estimation?.products);
   return (
     <div style={styles.stripBox}>
       <div style={styles.strip} data-testid="home-products">

@@ -38,7 +38,7 @@ export function HomeStops({
   onStopAdded: (stop: Stop) => void;
   onStopRemoved: (stop: Stop) => void;
 }) {
-  const stops = (service.stops ?? []).filter((s): s is Stop => s != null);
+  const stops = Util.present(service.stops);
   const maxStops = stg?.max_stops ?? 0;
 
   const change = async (index: number, stop: Stop) => {

@@ -2,12 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { chatbubble, chevronForward, closeCircleOutline, shareSocialOutline, star } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { stg } from '../../../globals';
-import type { Field, Service } from '../../../models';
+import type { Service } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { HexColor, parseHexColor } from '../../../utils/HexColor';
 import { Pic } from '../../../utils/Pic';
 import { Util } from '../../../utils/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
+import { WPhoto } from '../../../widgets/WPhoto';
 import { oneDecimal } from '../processLogic';
 import { processTargets } from '../processTargets';
 import './process.css';
@@ -37,7 +38,7 @@ export function ProcessFooter({
 }: ProcessFooterProps) {
   const driver = service.driver;
   const vehicle = service.vehicle;
-  const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
+  const fields = Util.present(service.fields);
   const chip = chipColor(vehicle?.color_code);
   // Without a picture the photo is only its placeholder: nothing to open in the viewer.
   const driverPic = Pic.url(driver?.pic);
@@ -68,7 +69,7 @@ export function ProcessFooter({
             color: 'inherit',
           }}
         >
-          <Photo src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
+          <WPhoto src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
           <span style={styles.pill}>
             <IonIcon icon={star} style={{ color: '#facd03', fontSize: 12 }} />
             {oneDecimal(driver?.rating_average)}
@@ -117,7 +118,7 @@ export function ProcessFooter({
           onClick={() => void processTargets.image(vehicle?.pic ?? '', 'vehicle_pic')}
           style={{ display: 'block', width: '100%', border: 0, padding: 0, background: 'none' }}
         >
-          <Photo src={vehiclePic} placeholder="assets/ph_image.png" height={120} />
+          <WPhoto src={vehiclePic} placeholder="assets/ph_image.png" height={120} />
         </button>
         <ActionRow icon={shareSocialOutline} title="Compartir viaje" onTap={onShare} />
         {service.can_cancel === true && (
@@ -159,43 +160,6 @@ function ActionRow({
       <span style={{ flex: 1, textAlign: 'left' }}>{title}</span>
       <IonIcon icon={chevronForward} style={{ fontSize: 18 }} />
     </button>
-  );
-}
-
-/** A stored picture faded in over its placeholder. */
-export function Photo({
-  src,
-  placeholder,
-  size,
-  height,
-  round,
-}: {
-  src: string;
-  placeholder: string;
-  size?: number;
-  height?: number;
-  round?: boolean;
-}) {
-  const box: CSSProperties = {
-    width: size ?? '100%',
-    height: size ?? height,
-    borderRadius: round ? '50%' : 0,
-    objectFit: 'cover',
-    display: 'block',
-  };
-  return (
-    <span style={{ position: 'relative', display: 'block', ...box, overflow: 'hidden' }}>
-      <img src={placeholder} alt="" style={{ ...box, position: 'absolute', inset: 0 }} />
-      {src !== '' && (
-        <img
-          src={src}
-          alt=""
-          onLoad={(e) => (e.currentTarget.style.opacity = '1')}
-          onError={(e) => (e.currentTarget.style.display = 'none')}
-          style={{ ...box, position: 'absolute', inset: 0, opacity: 0, transition: 'opacity 300ms' }}
-        />
-      )}
-    </span>
   );
 }
 

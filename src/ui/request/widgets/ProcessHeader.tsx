@@ -26,7 +26,7 @@ export interface ProcessHeaderProps {
 /** The top of the trip map: back, the state banner, my location, and the stops with their edit buttons. */
 export function ProcessHeader({ service, route, mapController, onPointChoosed, onBack }: ProcessHeaderProps) {
   const banner = bannerOf(service.state, route, stg?.distance_unit_measure);
-  const stops = (service.stops ?? []).filter((s): s is Stop => s !== null);
+  const stops = Util.present(service.stops);
   const myLocation = () => {
     if (!mapController) return;
     mapController.animateCamera(Pref.ins.getPoint().toLatLng());

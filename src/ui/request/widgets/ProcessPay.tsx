@@ -1,12 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { Field, Service } from '../../../models';
+import type { Service } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Pic } from '../../../utils/Pic';
 import { UWallet } from '../../../utils/UWallet';
 import { Util } from '../../../utils/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
-import { Photo } from './ProcessFooter';
+import { WPhoto } from '../../../widgets/WPhoto';
 import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
 import { unfocusOutside } from '../../../utils/screenHelpers';
@@ -32,7 +32,7 @@ export function ProcessPay({
   onTapReview,
 }: ProcessPayProps) {
   const { payment, driver, vehicle } = service;
-  const fields = (service.fields ?? []).filter((f): f is Field => f !== null);
+  const fields = Util.present(service.fields);
   const primary = Config.colorPrimary;
   return (
     <div style={styles.page} onClick={unfocusOutside}>
@@ -55,7 +55,7 @@ export function ProcessPay({
         ))}
         <p style={styles.center}>Evalua a tu conductor</p>
         <div style={{ ...styles.driver, background: primary.withOpacity(0.06).css }}>
-          <Photo src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={70} round />
+          <WPhoto src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={70} round />
           <div>
             <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
             <div style={{ color: '#757575' }}>

@@ -1,3 +1,4 @@
+import { unfocus } from '../../../utils/screenHelpers';
 import { WTextarea } from '../../../widgets/WTextarea';
 
 /** The rating comment. With `onSend`, the keyboard's Enter key sends (Shift+Enter starts a new line). */
@@ -24,7 +25,7 @@ export function WOpinion({
       onKeyDown={(e) => {
         if (!onSend || e.key !== 'Enter' || e.shiftKey) return;
         e.preventDefault();
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        unfocus();
         onSend();
       }}
     />

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Pair, Payment, Service, User } from '../../../models';
+import type { Payment, Service, User } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Dates } from '../../../utils/Date';
 import { Pic } from '../../../utils/Pic';
 import { Util } from '../../../utils/Util';
 import { UWallet } from '../../../utils/UWallet';
 import { VImage } from '../../chat/VImage';
-import { Photo } from '../../request/widgets/ProcessFooter';
+import { WPhoto } from '../../../widgets/WPhoto';
 
 /** A person of the trip (driver or requester): the picture, which opens full size, the name and a line. */
 export function PersonBlock({ person, caption }: { person: User; caption: string }) {
@@ -20,7 +20,7 @@ export function PersonBlock({ person, caption }: { person: User; caption: string
         onClick={() => void VImage.pic(pic)}
         style={{ ...styles.picture, borderRadius: Config.dimenRadius }}
       >
-        <Photo src={Pic.url(pic)} placeholder="assets/ph_photo_user.png" size={56} />
+        <WPhoto src={Pic.url(pic)} placeholder="assets/ph_photo_user.png" size={56} />
       </button>
       <div style={{ minWidth: 0 }}>
         <div style={styles.name}>{`${person.name ?? ''} ${person.surname ?? ''}`}</div>
@@ -32,7 +32,7 @@ export function PersonBlock({ person, caption }: { person: User; caption: string
 
 /** The price lines as the server wrote them, then the total. */
 export function PriceBlock({ service }: { service: Service }) {
-  const lines = (service.prices ?? []).filter((p): p is Pair => p !== null);
+  const lines = Util.present(service.prices);
   return (
     <div data-testid="prices" style={styles.section}>
       {lines.map((line, i) => (

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Service, Stop } from '../../../models';
 import { Config } from '../../../utils/Config';
+import { Util } from '../../../utils/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 import { FADE_END } from '../../services/widgets/ServicesStops';
 
@@ -9,7 +10,7 @@ const LIGHT_GREY = '#bdbdbd';
 
 /** Every stop of a trip, one row each, the origin first, joined by a dotted line. */
 export function ServiceStops({ service }: { service: Service }) {
-  const stops = (service.stops ?? []).filter((s): s is Stop => s !== null);
+  const stops = Util.present(service.stops);
   return (
     <div data-testid="service-stops" style={{ ...styles.box, borderRadius: Config.dimenRadius }}>
       {stops.length > 1 && (

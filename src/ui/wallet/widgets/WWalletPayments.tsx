@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { Fragment } from 'react';
 import type { Payment, Payments } from '../../../models';
 import { Config } from '../../../utils/Config';
+import { Util } from '../../../utils/Util';
 import { WSection } from '../../../widgets/WSection';
 import { Divider, Forward, PaymentLabel, Row } from './rows';
 
@@ -18,7 +19,7 @@ export function WWalletPayments({
   onAdd: () => void;
   toChoose: boolean;
 }) {
-  const payments = (data.payments ?? []).filter((p): p is Payment => p !== null);
+  const payments = Util.present(data.payments);
   return (
     <WSection title="Métodos de pago">
       {payments.map((p, i) => {

@@ -15,7 +15,7 @@ export function WWalletPromotions({
   promotions: readonly (Promotion | null)[];
   onAdd: () => void;
 }) {
-  const list = promotions.filter((p): p is Promotion => p !== null);
+  const list = Util.present(promotions);
   return (
     <WSection title="Promociones">
       {list.length === 0 ? (

@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Service } from '../../../models';
+import type { LatLng } from '../../../platform/map';
+import { Alert } from '../../../utils/Alert';
+import { Api } from '../../../utils/Api';
+import { Config } from '../../../utils/Config';
+import { useNavEntry } from '../../../utils/Nav';
+import { WTitleBar } from '../../../widgets/WTitleBar';
+import { ServiceMap } from './ServiceMap';
+import { ServiceStops } from './ServiceStops';
+
+// What the detail of a past trip and that of a ride waiting for approval share: the loading of the trip,
+// and the page with its map and stops above what each shows of it.
+
+/** Loads one trip with `full`; a refusal shows its message and then closes the screen. */
+export function useFullService<T>(id: string, build: (service: Service) => T): [T | null, (t: T) => void] {
+  const entry = useNavEntry();
+  const [loaded, setLoaded] = useState<T | null>(null);
+  useEffect(() => {
+    let live = true;
+    void Api.ins.getService(id, { full: true }).then(async (answer) => {
+      if (!live) return;
+      if (answer.ok === true) return setLoaded(build(answer));
+      await Alert.error(answer.msg);
+      entry?.close();
+    });
+    return () => {
+      live = false;
+    };
+    // Loaded once, for the trip the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return [loaded, setLoaded];
+}
+
+/**
+ * The page of a trip's detail: the title bar, busy until the trip has loaded; then `top`, the map with
+ * `line`, the stops, and what `below` draws of the trip.
+ */
+export function ServiceDetail({
+  title,
+  service,
+  line,
+  top,
+  below,
+}: {
+  title: string;
+  service: Service | null;
+  line: readonly LatLng[] | null;
+  top?: ReactNode;
+  below: (service: Service) => ReactNode;
+}) {
+  return (
+    <IonPage>
+      <WTitleBar title={title} loading={service === null} />
+      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+        {service && (
+          <div style={{ paddingBottom: 40 }}>
+            {top}
+            <ServiceMap service={service} line={line} />
+            <ServiceStops service={service} />
+            {below(service)}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

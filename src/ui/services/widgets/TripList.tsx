@@ -1,0 +1,219 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { trailSign } from 'ionicons/icons';
+import type { RspArr, Service } from '../../../models';
+import { Alert } from '../../../utils/Alert';
+import { Config } from '../../../utils/Config';
+import { useNavEntry, type NavEntry } from '../../../utils/Nav';
+import { PageState } from '../../../utils/PageState';
+import { Util } from '../../../utils/Util';
+import { WEmpty } from '../../../widgets/WEmpty';
+import { WSpinner } from '../../../widgets/WSpinner';
+import { ServicesStops } from './ServicesStops';
+import '../services.css';
+
+// What the trips list and the approvals list share: the loading of a list of trips, and its cards.
+
+/** A line of a card's bottom row: one line, cut with an ellipsis. */
+export const cardText: CSSProperties = {
+  minWidth: 0,
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/**
+ * A list of trips from the server, shared with the approvals list: none while a load is under way; a
+ * failed load shows its message and then closes the screen.
+ */
+export class TripListState extends PageState {
+  items: Service[] | null = null;
+
+  constructor(
+    entry: NavEntry | null,
+    private readonly request: () => Promise<RspArr<Service>>,
+  ) {
+    super(entry);
+  }
+
+  loadData = async (): Promise<void> => {
+    this.setState(() => (this.items = null));
+    const answer = await this.request();
+    if (!this.isOpen) return;
+    if (answer.ok === true) {
+      this.setState(() => (this.items = Util.present(answer.items)));
+      return;
+    }
+    await Alert.error(answer.msg);
+    this.entry?.close();
+  };
+}
+
+/** The list screen's state, made once, loaded when the screen opens. */
+export function useTripList<S extends TripListState>(make: (entry: NavEntry | null) => S): S {
+  const entry = useNavEntry();
+  const [state] = useState(() => make(entry));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.open();
+    void state.loadData();
+    return () => state.close();
+  }, [state]);
+  return state;
+}
+
+/**
+ * The body shared with the approvals list: the spinner while loading, the empty view, or the cards over
+ * a band in the primary colour that carries the title bar on.
+ */
+export function ServicesBody({
+  items,
+  empty = <WEmpty icon={trailSign} title="Viajes" message="Aún no has viajado con nosotros" />,
+  children,
+}: {
+  items: Service[] | null;
+  empty?: ReactNode;
+  children: (item: Service) => ReactNode;
+}) {
+  if (items === null)
+    return (
+      <div style={styles.center}>
+        <WSpinner label="Cargando" color={Config.colorAccent.css} />
+      </div>
+    );
+  if (items.length === 0) return empty;
+  return <WindowedCards items={items}>{children}</WindowedCards>;
+}
+
+/** Every card has this height, whatever its state, so that a long list draws only the cards in view. */
+const CARD = 133;
+const GAP = 12;
+const ROW = CARD + GAP;
+const LIST_PADDING = 8;
+/** Cards drawn beyond each edge of the view, so a fast fling finds them there. */
+const OVERSCAN = 6;
+/** Cards drawn before the scroll area has been measured: more than a tall phone shows. */
+const FIRST_DRAW = 10;
+
+/** The range of cards in view of the page's scroll area, `[first, end)`. */
+function useCardsInView(count: number, list: RefObject<HTMLDivElement | null>): [number, number] {
+  const [range, setRange] = useState<[number, number]>([0, Math.min(count, FIRST_DRAW)]);
+  useLayoutEffect(() => {
+    const el = list.current;
+    const content = el?.closest('ion-content');
+    if (!el || !content) {
+      setRange([0, count]);
+      return;
+    }
+    let scroller: HTMLElement | null = null;
+    let live = true;
+    const update = () => {
+      if (!scroller) return;
+      const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top - LIST_PADDING;
+      const first = Math.max(0, Math.floor(top / ROW) - OVERSCAN);
+      const end = Math.min(count, Math.ceil((top + scroller.clientHeight) / ROW) + OVERSCAN);
+      setRange((r) => (r[0] === first && r[1] === end ? r : [first, end]));
+    };
+    void content.getScrollElement().then((s) => {
+      if (!live) return;
+      scroller = s;
+      s.addEventListener('scroll', update, { passive: true });
+      window.addEventListener('resize', update);
+      update();
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [count, list]);
+  return [Math.min(range[0], count), Math.min(range[1], count)];
+}
+
+function WindowedCards({ items, children }: { items: Service[]; children: (item: Service) => ReactNode }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [first, end] = useCardsInView(items.length, list);
+  return (
+    <div style={{ position: 'relative', minHeight: '100%' }}>
+      <div style={{ ...styles.band, background: Config.colorPrimary.css }} />
+      <div
+        ref={list}
+        role="list"
+        style={{ ...styles.list, height: items.length * ROW - GAP + LIST_PADDING + 24 }}
+      >
+        {items.slice(first, end).map((item, i) => (
+          <div
+            role="listitem"
+            key={`${item.id ?? ''}-${first + i}`}
+            style={{ ...styles.slot, top: LIST_PADDING + (first + i) * ROW }}
+          >
+            {children(item)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One card: the trip's stops, a divider and the row of its state; a card without `onTap` takes no taps. */
+export function ServiceCard({
+  item,
+  bottom,
+  onTap,
+}: {
+  item: Service;
+  bottom: ReactNode;
+  onTap?: () => void;
+}) {
+  const content = (
+    <>
+      <div style={{ height: 12 }} />
+      <ServicesStops service={item} />
+      <div style={styles.divider} />
+      <div style={styles.bottom}>{bottom}</div>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="kdv-trip-card" onClick={onTap} style={{ ...styles.card, ...styles.tap }}>
+      {content}
+    </button>
+  ) : (
+    <div className="kdv-trip-card" style={styles.card}>
+      {content}
+    </div>
+  );
+}
+
+const styles = {
+  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 48 },
+  list: { position: 'relative', boxSizing: 'border-box' },
+  slot: { position: 'absolute', left: 12, right: 12, height: CARD },
+  card: {
+    display: 'block',
+    width: '100%',
+    height: CARD,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    border: 0,
+    borderRadius: Config.dimenRadius,
+    background: '#ffffff',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
+    font: 'inherit',
+    color: '#000000',
+    textAlign: 'left',
+  },
+  tap: { cursor: 'pointer' },
+  divider: { height: Config.dimenDivider, background: Config.colorDivider.css, margin: '12px 0 0' },
+  bottom: { display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 8px 0 16px' },
+} satisfies Record<string, CSSProperties>;
