@@ -36,9 +36,14 @@ export async function openScreen(page: Page, name: string, args: Record<string, 
   await page.evaluate(([n, a]) => window.__demoOpen!(n, a), [name, args] as const);
 }
 
-/** The page transition has ended: only the top page shows (and takes taps), where it will stay. */
-export const pageSettled = (page: Page) =>
-  expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+/**
+ * What the last tap opened is in and at rest: nothing is still loading or sliding in, and only the top page
+ * shows (and takes taps), where it will stay.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__demoOpening!())).toBe(false);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
 
 /** Takes `picture` with the camera from the source sheet that `button` opens, until the sheet has slid away. */
 export async function takePhoto(

@@ -40,6 +40,8 @@ declare global {
     __demoResult?: unknown;
     /** The id of the stack's first page: it changes with every restart. */
     __demoRootId?: () => number | null;
+    /** Whether a screen, dialog or sheet is still on its way in (a tap then opens nothing else). */
+    __demoOpening?: () => boolean;
   }
 }
 
@@ -132,6 +134,7 @@ export function installTestHooks(): void {
       homeTargets.search = async () => queue.shift() ?? null;
     });
   window.__demoRootId = () => navStack.rootId;
+  window.__demoOpening = () => navStack.opening;
 
   window.__demoOpen = async (name, args = {}) => {
     await clientReady();
