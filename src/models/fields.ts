@@ -35,7 +35,29 @@ export function number(v: Raw, at: string): number | null {
   throw kindError(at, 'number', v);
 }
 
+/** Raised by the int kind when it meets a value that may have been written like 30.0 (see `readingPlain`). */
+export class Doubtful extends Error {
+  override readonly name = 'Doubtful';
+}
+
+let doubtful: ReadonlySet<number> | null = null;
+
+/**
+ * Runs a decode on a tree from `parseJsonPlain`: an int field that reads one of its doubtful values raises
+ * `Doubtful`, and the caller decodes the exact tree instead.
+ */
+export function readingPlain<T>(values: ReadonlySet<number> | null, run: () => T): T {
+  const before = doubtful;
+  doubtful = values;
+  try {
+    return run();
+  } finally {
+    doubtful = before;
+  }
+}
+
 export function int(v: Raw, at: string): number {
+  if (doubtful !== null && typeof v === 'number' && doubtful.has(v)) throw new Doubtful(at);
   return IntParser.decode(v, at);
 }
 

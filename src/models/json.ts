@@ -157,6 +157,28 @@ export function parseJson(text: string): JsonRaw {
   return revive(raw, key, count);
 }
 
+/** A parse for decoders: the tree as JSON.parse gives it, and what the int kind must not trust in it. */
+export interface PlainParse {
+  raw: JsonRaw;
+  /** The whole values that literals at risk gave (30 for 30.0); null when there are none. */
+  doubtful: Set<number> | null;
+}
+
+/**
+ * JSON.parse of the text, without stand-ins. The tree differs from parseJson's only where a literal at risk
+ * stands: a plain number there, whole or not, in place of a `JsonReal`. Every reader but the int kind takes
+ * both alike, and the int kind can tell them apart except for the values in `doubtful`. Raises DecodeError
+ * on bad text, as parseJson does.
+ */
+export function parseJsonPlain(text: string): PlainParse {
+  let doubtful: Set<number> | null = null;
+  for (const [start, end] of literalsAtRisk(text)) {
+    const value = Number(text.slice(start, end));
+    if (Number.isInteger(value)) (doubtful ??= new Set()).add(value);
+  }
+  return { raw: parseJsonFast(text), doubtful };
+}
+
 function withStandIns(text: string, literals: readonly [number, number][], key: string): string {
   // Joined as a rope, which JSON.parse flattens once: cheaper than an array join of many pieces.
   let out = '';

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DecodeError } from './DecodeError';
 import { RspArr, type RecordClass } from './RspArr';
 import { decodeOrEmpty } from './answerFallbacks';
-import { decodeAnswer, registeredTypes, serializer } from './serializer';
+import { isJsonObject, parseJsonExact } from './json';
+import { decodeAnswer, decodeRegistered, registeredTypes, serializer } from './serializer';
 import { Service } from './Service';
 import { Verify } from './Verify';
 
@@ -133,6 +134,67 @@ describe('decoding never raises anything but DecodeError', () => {
     const deep = '{"data":' + '['.repeat(20000) + ']'.repeat(20000) + '}';
     decodesOrRaisesDecodeError(() => decodeAnswer(deep, Service));
     expect(() => decodeAnswer('['.repeat(50000), Verify)).toThrow(DecodeError);
+  });
+});
+
+/** A record decoded from the reference reader's tree, or the DecodeError's message. */
+function exactOutcome(type: RecordClass<unknown>, text: string): unknown {
+  try {
+    const value = parseJsonExact(text);
+    return isJsonObject(value) ? decodeRegistered(type, value) : 'not an object';
+  } catch (e) {
+    expect(e).toBeInstanceOf(DecodeError);
+    return (e as DecodeError).message;
+  }
+}
+
+function outcome(run: () => unknown): unknown {
+  try {
+    return run();
+  } catch (e) {
+    expect(e).toBeInstanceOf(DecodeError);
+    return (e as DecodeError).message;
+  }
+}
+
+// Few values, so that an int field often holds a value that a number like 30.0 elsewhere also gives.
+const sameValues = fc.letrec<{ json: string; value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constantFrom(
+      '30',
+      '30.0',
+      '3e1',
+      '0',
+      '-0',
+      '0.0',
+      '-0.0',
+      '1E3',
+      '1000',
+      '2.5',
+      '"30"',
+      '"\u007f30.0"',
+    ),
+    fc.array(tie('value'), { maxLength: 3 }).map((a) => `[${a.join(',')}]`),
+    tie('json'),
+  ),
+  json: fc
+    .array(fc.tuple(fc.constantFrom(...KEYS), tie('value')), { maxLength: 6 })
+    .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+})).json;
+
+describe('records are those of the reference reader', () => {
+  it('for every type, alone and as list items', () => {
+    fc.assert(
+      fc.property(sameValues, fc.constantFrom(...types), (text, type) => {
+        const exact = exactOutcome(type, text);
+        expect(outcome(() => decodeAnswer(text, type))).toEqual(exact);
+        const list = outcome(() => decodeAnswer(`{"ok":true,"items":[${text}]}`, RspArr.of(type)).items[0]);
+        if (typeof exact === 'string') expect(list).toEqual(`items[0] > ${exact}`);
+        else expect(list).toEqual(exact);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 
