@@ -54,6 +54,9 @@ const isNumberChar = (c: number) => isDigit(c) || c === 46 || c === 101 || c ===
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 const isBeforeNumber = (c: number) => c === 58 || c === 44 || c === 91 || isSpace(c);
 
+/** The "e" of an exponent, with the digit before it and the one after it. */
+const EXPONENT = /\d[eE][+-]?\d/g;
+
 /** Whether a ":" follows, so that the literal that ends at `end` would be a key, which no number can be. */
 function isKeyAt(text: string, end: number): boolean {
   while (isSpace(text.charCodeAt(end))) end++;
@@ -62,9 +65,9 @@ function isKeyAt(text: string, end: number): boolean {
 
 /**
  * The literals at risk as [start, end], in order, found without following the strings: a literal inside a
- * string may be among them (see parseJson). Every literal at risk holds a point or an exponent, and each
- * point and each "e" or "E" is found by indexOf, which is several times faster than a search for the whole
- * pattern. A literal with a point and no exponent, by far the most common, is judged by hand.
+ * string may be among them (see parseJson). Every literal at risk holds a point or an exponent. Each point
+ * is found by indexOf and each exponent by a short search, several times faster than one search for the
+ * whole pattern, and a literal with a point and no exponent, by far the most common, is judged by hand.
  */
 function literalsAtRisk(text: string): [number, number][] {
   const found: [number, number][] = [];
@@ -101,17 +104,13 @@ function literalsAtRisk(text: string): [number, number][] {
     if (!isKeyAt(text, end)) found.push([k + 1, end]);
   }
   const withPoint = found.length;
-  for (const e of ['e', 'E']) {
-    for (let at = text.indexOf(e, 1); at >= 0; at = text.indexOf(e, at + 1)) {
-      if (!isDigit(text.charCodeAt(at - 1))) continue;
-      const next = text.charCodeAt(at + 1);
-      if (!isDigit(next) && !((next === 43 || next === 45) && isDigit(text.charCodeAt(at + 2)))) continue;
-      // A literal with a point was seen already.
-      let k = at - 1;
-      while (isDigit(text.charCodeAt(k))) k--;
-      if (text.charCodeAt(k) === 46) continue;
-      at = consider(at) - 1;
-    }
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    const at = m.index + 1;
+    // A literal with a point was seen already.
+    let k = at - 1;
+    while (isDigit(text.charCodeAt(k))) k--;
+    EXPONENT.lastIndex = text.charCodeAt(k) === 46 ? at + 1 : consider(at);
   }
   return found.length > withPoint && found.length > 1 ? found.sort((a, b) => a[0] - b[0]) : found;
 }
