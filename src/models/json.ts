@@ -211,46 +211,41 @@ function literalsOutsideStrings(text: string, literals: readonly [number, number
   return out;
 }
 
-interface Revival {
-  key: string;
-  /** Stand-ins not yet met; the walk ends at 0. */
-  left: number;
-}
-
-function standInValue(s: string, r: Revival): JsonReal {
-  r.left--;
-  return new JsonReal(Number(s.slice(r.key.length)));
-}
-
-/** Turns the stand-in strings back into `JsonReal`, in place. */
-function revive(v: JsonRaw, key: string, count: number): JsonRaw {
-  const r: Revival = { key, left: count };
-  if (typeof v === 'string') return isStandIn(v, key) ? standInValue(v, r) : v;
-  if (typeof v === 'object' && v !== null) reviveIn(v as JsonObject | JsonRaw[], r);
-  return v;
-}
-
-function reviveIn(v: JsonObject | JsonRaw[], r: Revival): void {
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length && r.left > 0; i++) {
-      const e = v[i];
-      if (typeof e === 'string') {
-        if (isStandIn(e, r.key)) v[i] = standInValue(e, r);
-      } else if (typeof e === 'object' && e !== null) reviveIn(e as JsonObject | JsonRaw[], r);
+/**
+ * Turns the stand-in strings back into `JsonReal`, in place, and stops once all `count` are met. The walk
+ * keeps its own stack, so that no nesting depth that JSON.parse takes overflows it.
+ */
+function revive(top: JsonRaw, key: string, count: number): JsonRaw {
+  const standIn = (s: string) => {
+    count--;
+    return new JsonReal(Number(s.slice(key.length)));
+  };
+  if (typeof top === 'string') return isStandIn(top, key) ? standIn(top) : top;
+  const stack: (JsonObject | JsonRaw[])[] = [];
+  if (typeof top === 'object' && top !== null) stack.push(top as JsonObject | JsonRaw[]);
+  while (stack.length > 0 && count > 0) {
+    const v = stack.pop()!;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i];
+        if (typeof e === 'string') {
+          if (isStandIn(e, key)) v[i] = standIn(e);
+        } else if (typeof e === 'object' && e !== null) stack.push(e as JsonObject | JsonRaw[]);
+      }
+      continue;
     }
-    return;
+    for (const k in v) {
+      const e = v[k];
+      if (typeof e === 'string') {
+        if (!isStandIn(e, key)) continue;
+        const real = standIn(e);
+        // A plain assignment of "__proto__" would change the prototype instead of the key.
+        if (k === '__proto__') Object.defineProperty(v, k, { value: real, writable: true, enumerable: true });
+        else v[k] = real;
+      } else if (typeof e === 'object' && e !== null) stack.push(e as JsonObject | JsonRaw[]);
+    }
   }
-  for (const k in v) {
-    const e = v[k];
-    if (typeof e === 'string') {
-      if (!isStandIn(e, r.key)) continue;
-      const real = standInValue(e, r);
-      // A plain assignment of "__proto__" would change the prototype instead of the key.
-      if (k === '__proto__') Object.defineProperty(v, k, { value: real, writable: true, enumerable: true });
-      else v[k] = real;
-    } else if (typeof e === 'object' && e !== null) reviveIn(e as JsonObject | JsonRaw[], r);
-    if (r.left === 0) return;
-  }
+  return top;
 }
 
 /** The reference reader (lossless-json): every number with a fraction or exponent becomes a `JsonReal`. */

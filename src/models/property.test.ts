@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './DecodeError';
 import { RspArr, type RecordClass } from './RspArr';
+import { RspArrTemp } from './RspArrTemp';
 import { decodeOrEmpty } from './answerFallbacks';
 import { isJsonObject, parseJsonExact } from './json';
 import { decodeAnswer, decodeRegistered, registeredTypes, serializer } from './serializer';
@@ -134,6 +135,10 @@ describe('decoding never raises anything but DecodeError', () => {
     const deep = '{"data":' + '['.repeat(20000) + ']'.repeat(20000) + '}';
     decodesOrRaisesDecodeError(() => decodeAnswer(deep, Service));
     expect(() => decodeAnswer('['.repeat(50000), Verify)).toThrow(DecodeError);
+    // A number like 1.0 sends raw items through the exact reader, whose walk must not overflow either.
+    const deepReal = '{"items":[' + '['.repeat(20000) + '1.0' + ']'.repeat(20000) + ']}';
+    expect(() => serializer.decode(RspArrTemp, deepReal)).toThrow(DecodeError);
+    expect(() => decodeAnswer(deepReal, RspArr.of(Service))).toThrow(DecodeError);
   });
 });
 
