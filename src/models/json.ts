@@ -141,7 +141,10 @@ function errorName(e: unknown): string {
  * the key's first character, U+007F. So a text that JSON.parse then refuses is read again with the strings followed.
  */
 export function parseJson(text: string): JsonRaw {
-  const literals = literalsAtRisk(text);
+  return parseWithStandIns(text, literalsAtRisk(text));
+}
+
+function parseWithStandIns(text: string, literals: [number, number][]): JsonRaw {
   if (literals.length === 0) return parseJsonFast(text);
   const key = standInKey();
   let raw: JsonRaw;
@@ -161,6 +164,8 @@ export interface PlainParse {
   raw: JsonRaw;
   /** The whole values that literals at risk gave (30 for 30.0); null when there are none. */
   doubtful: Set<number> | null;
+  /** The same text as parseJson reads it, without a second search for the literals. */
+  exact: () => JsonRaw;
 }
 
 /**
@@ -170,12 +175,13 @@ export interface PlainParse {
  * on bad text, as parseJson does.
  */
 export function parseJsonPlain(text: string): PlainParse {
+  const literals = literalsAtRisk(text);
   let doubtful: Set<number> | null = null;
-  for (const [start, end] of literalsAtRisk(text)) {
+  for (const [start, end] of literals) {
     const value = Number(text.slice(start, end));
     if (Number.isInteger(value)) (doubtful ??= new Set()).add(value);
   }
-  return { raw: parseJsonFast(text), doubtful };
+  return { raw: parseJsonFast(text), doubtful, exact: () => parseWithStandIns(text, literals) };
 }
 
 function withStandIns(text: string, literals: readonly [number, number][], key: string): string {

@@ -130,14 +130,14 @@ function decodeValue<T>(entry: Entry<T>, value: JsonRaw): T | null {
  * a literal like 30.0 may have given: the same records, without the exact parse's cost in most answers.
  */
 function decodeText<R>(text: string, decode: (value: JsonRaw) => R): R {
-  const { raw, doubtful } = parseJsonPlain(text);
-  if (doubtful === null) return decode(raw);
+  const parsed = parseJsonPlain(text);
+  if (parsed.doubtful === null) return decode(parsed.raw);
   try {
-    return readingPlain(doubtful, () => decode(raw));
+    return readingPlain(parsed.doubtful, () => decode(parsed.raw));
   } catch (e) {
     if (!(e instanceof Doubtful)) throw e;
   }
-  return decode(parseJson(text));
+  return decode(parsed.exact());
 }
 
 /** The record registry: JSON text to records and, for the settings, back. */
