@@ -2,10 +2,12 @@
 // absent) and the place it was read from, for the error message.
 import { DecodeError } from './DecodeError';
 import {
+  ANY_KEY,
   isJsonObject,
   JsonReal,
   kindError,
   toPlain,
+  type Doubtful as DoubtfulValues,
   type JsonObject,
   type JsonRaw,
   type JsonValue,
@@ -40,13 +42,15 @@ export class Doubtful extends Error {
   override readonly name = 'Doubtful';
 }
 
-let doubtful: ReadonlySet<number> | null = null;
+let doubtful: DoubtfulValues | null = null;
+/** Set while the raw objects that `objects` gives are decoded at once and never kept. */
+let rawDecodedAtOnce = false;
 
 /**
- * Runs a decode on a tree from `parseJsonPlain`: an int field that reads one of its doubtful values raises
- * `Doubtful`, and the caller decodes the exact tree instead.
+ * Runs a decode on a tree from `parseJsonPlain`: an int field that reads one of the doubtful values under
+ * its key raises `Doubtful`, and the caller decodes the exact tree instead.
  */
-export function readingPlain<T>(values: ReadonlySet<number> | null, run: () => T): T {
+export function readingPlain<T>(values: DoubtfulValues | null, run: () => T): T {
   const before = doubtful;
   doubtful = values;
   try {
@@ -56,8 +60,26 @@ export function readingPlain<T>(values: ReadonlySet<number> | null, run: () => T
   }
 }
 
+/** Runs a decode whose raw objects (`objects`) are all decoded further before it ends. */
+export function decodingRawAtOnce<T>(run: () => T): T {
+  const before = rawDecodedAtOnce;
+  rawDecodedAtOnce = true;
+  try {
+    return run();
+  } finally {
+    rawDecodedAtOnce = before;
+  }
+}
+
+/** Whether a number that an int field read may have been written like 30.0; `at` ends with its key. */
+function isDoubtful(values: DoubtfulValues, v: number, at: string): boolean {
+  return (
+    values.get(ANY_KEY)?.has(v) === true || values.get(at.slice(at.lastIndexOf('.') + 1))?.has(v) === true
+  );
+}
+
 export function int(v: Raw, at: string): number {
-  if (doubtful !== null && typeof v === 'number' && doubtful.has(v)) throw new Doubtful(at);
+  if (doubtful !== null && typeof v === 'number' && isDoubtful(doubtful, v, at)) throw new Doubtful(at);
   return IntParser.decode(v, at);
 }
 
@@ -99,6 +121,8 @@ export function list<T>(v: Raw, at: string, decode: Decoder<T>): (T | null)[] | 
 /** A list of raw objects, not decoded further. */
 export function objects(v: Raw, at: string): (JsonObject | null)[] | null {
   if (v === undefined || v === null) return null;
+  // Kept raw objects must hold `JsonReal` where the text did.
+  if (doubtful !== null && !rawDecodedAtOnce) throw new Doubtful(at);
   if (!Array.isArray(v)) throw kindError(at, 'array', v);
   const out: (JsonObject | null)[] = new Array(v.length);
   for (let i = 0; i < v.length; i++) {

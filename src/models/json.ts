@@ -159,29 +159,61 @@ function parseWithStandIns(text: string, literals: [number, number][]): JsonRaw 
   return revive(raw, key, count);
 }
 
+/**
+ * The whole values that literals at risk gave (30 for 30.0), by the key that they stand under; those under
+ * a key that cannot be read plainly (an escape in it, a place that is not a key's value) are under ANY_KEY.
+ */
+export type Doubtful = Map<string, Set<number>>;
+export const ANY_KEY = '\\';
+
 /** A parse for decoders: the tree as JSON.parse gives it, and what the int kind must not trust in it. */
 export interface PlainParse {
   raw: JsonRaw;
-  /** The whole values that literals at risk gave (30 for 30.0); null when there are none. */
-  doubtful: Set<number> | null;
+  /** Null when the text holds no literal at risk, and the tree is then parseJson's own. */
+  doubtful: Doubtful | null;
   /** The same text as parseJson reads it, without a second search for the literals. */
   exact: () => JsonRaw;
 }
 
 /**
  * JSON.parse of the text, without stand-ins. The tree differs from parseJson's only where a literal at risk
- * stands: a plain number there, whole or not, in place of a `JsonReal`. Every reader but the int kind takes
- * both alike, and the int kind can tell them apart except for the values in `doubtful`. Raises DecodeError
- * on bad text, as parseJson does.
+ * stands: a plain number there, whole or not, in place of a `JsonReal`. The readers of records take both
+ * alike, but for the int kind, which can tell them apart except for the values in `doubtful`, and for raw
+ * objects kept as they are. Raises DecodeError on bad text, as parseJson does.
  */
 export function parseJsonPlain(text: string): PlainParse {
   const literals = literalsAtRisk(text);
-  let doubtful: Set<number> | null = null;
+  const doubtful: Doubtful | null = literals.length === 0 ? null : new Map();
   for (const [start, end] of literals) {
     const value = Number(text.slice(start, end));
-    if (Number.isInteger(value)) (doubtful ??= new Set()).add(value);
+    if (!Number.isInteger(value)) continue;
+    const key = keyBefore(text, start);
+    if (key === null) continue;
+    const values = doubtful!.get(key);
+    if (values) values.add(value);
+    else doubtful!.set(key, new Set([value]));
   }
   return { raw: parseJsonFast(text), doubtful, exact: () => parseWithStandIns(text, literals) };
+}
+
+/**
+ * The key whose value a literal starting at `start` is; null where it can be no key's value (an array's
+ * element, the whole text, or inside a string), ANY_KEY where the key cannot be read without unescaping.
+ */
+function keyBefore(text: string, start: number): string | null {
+  let k = start - 1;
+  while (isSpace(text.charCodeAt(k))) k--;
+  const c = text.charCodeAt(k);
+  // After "[" or "," a number is an array's element (or the text is refused), and a string may stand there.
+  if (k < 0 || c === 91 || c === 44) return null;
+  if (c !== 58) return ANY_KEY;
+  k--;
+  while (isSpace(text.charCodeAt(k))) k--;
+  if (text.charCodeAt(k) !== 34) return ANY_KEY;
+  const open = text.lastIndexOf('"', k - 1);
+  if (open < 0 || text.charCodeAt(open - 1) === 92) return ANY_KEY;
+  const key = text.slice(open + 1, k);
+  return key.includes('\\') ? ANY_KEY : key;
 }
 
 function withStandIns(text: string, literals: readonly [number, number][], key: string): string {

@@ -1,10 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './DecodeError';
 import { RspArr, type RecordClass } from './RspArr';
 import { RspArrTemp } from './RspArrTemp';
 import { decodeOrEmpty } from './answerFallbacks';
-import { isJsonObject, parseJsonExact } from './json';
+import { isJsonObject, parseJson } from './json';
 import { decodeAnswer, decodeRegistered, registeredTypes, serializer } from './serializer';
 import { Service } from './Service';
 import { Verify } from './Verify';
@@ -142,10 +144,10 @@ describe('decoding never raises anything but DecodeError', () => {
   });
 });
 
-/** A record decoded from the reference reader's tree, or the DecodeError's message. */
+/** A record decoded from the exact tree (each number like 30.0 a `JsonReal`), or the DecodeError's message. */
 function exactOutcome(type: RecordClass<unknown>, text: string): unknown {
   try {
-    const value = parseJsonExact(text);
+    const value = parseJson(text);
     return isJsonObject(value) ? decodeRegistered(type, value) : 'not an object';
   } catch (e) {
     expect(e).toBeInstanceOf(DecodeError);
@@ -188,7 +190,32 @@ const sameValues = fc.letrec<{ json: string; value: string }>((tie) => ({
     .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
 })).json;
 
-describe('records are those of the reference reader', () => {
+/** Every key that the fixtures' answers hold, at any depth. */
+function fixtureKeys(): string[] {
+  const dir = join(process.cwd(), 'sandbox/fixtures/records');
+  const keys = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (typeof v === 'object' && v !== null)
+      for (const [k, e] of Object.entries(v)) {
+        keys.add(k);
+        walk(e);
+      }
+  };
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('.json')))
+    walk(JSON.parse(readFileSync(join(dir, f), 'utf8')));
+  return [...keys];
+}
+
+describe('records are those of the exact tree', () => {
+  it('for a number like 30.0 under any key that an answer holds', () => {
+    for (const key of new Set([...KEYS, ...fixtureKeys()]))
+      for (const type of types)
+        for (const text of [`{"${key}":30.0}`, `{"${key}":30,"x":{"${key}":1e1},"y":10}`]) {
+          expect(outcome(() => decodeAnswer(text, type))).toEqual(exactOutcome(type, text));
+        }
+  });
+
   it('for every type, alone and as list items', () => {
     fc.assert(
       fc.property(sameValues, fc.constantFrom(...types), (text, type) => {

@@ -5,9 +5,9 @@ import { DecodeError, EncodeError } from './DecodeError';
 import { Estimation, decodeEstimation } from './Estimation';
 import { Fare, decodeFare } from './Fare';
 import { Field, decodeField } from './Field';
-import { Doubtful, readingPlain, type Decoder } from './fields';
+import { decodingRawAtOnce, Doubtful, readingPlain, type Decoder } from './fields';
 import { Form, decodeForm } from './Form';
-import { isJsonObject, parseJson, parseJsonPlain, type JsonObject, type JsonRaw } from './json';
+import { isJsonObject, parseJsonPlain, type JsonObject, type JsonRaw } from './json';
 import { Legal, decodeLegal } from './Legal';
 import { Location, decodeLocation } from './Location';
 import { MapBounds, decodeMapBounds } from './MapBounds';
@@ -145,8 +145,6 @@ export const serializer = {
   /** Decodes JSON text into a T; the literal null gives null. Raises DecodeError on any failure. */
   decode<T>(type: RecordClass<T>, text: string): T | null {
     const entry = entryOf(type);
-    // Raw items leave the decoder as they are, so they come from the exact parse.
-    if (type === RspArrTemp) return decodeValue(entry, parseJson(text));
     return decodeText(text, (value) => decodeValue(entry, value));
   },
 
@@ -165,7 +163,12 @@ export type AnswerType<T> = RecordClass<T> | ListType<T>;
 function decodeList<T>(item: RecordClass<T>, text: string): RspArr<T> {
   const entry = entryOf(item);
   const envelope = entryOf(RspArrTemp);
-  return decodeText(text, (value) => listOf(entry, decodeValue(envelope, value)));
+  return decodeText(text, (value) =>
+    listOf(
+      entry,
+      decodingRawAtOnce(() => decodeValue(envelope, value)),
+    ),
+  );
 }
 
 function listOf<T>(entry: Entry<T>, tmp: RspArrTemp | null): RspArr<T> {
