@@ -7,7 +7,7 @@ import {
   JsonReal,
   kindError,
   toPlain,
-  type Doubtful as DoubtfulValues,
+  type DoubtfulValues,
   type JsonObject,
   type JsonRaw,
   type JsonValue,

@@ -137,8 +137,9 @@ function errorName(e: unknown): string {
  *
  * A string is valid wherever a number is, except as a key: a literal followed by ":" is left as it is, and
  * JSON.parse refuses it there. The literals are found without following the strings. One found inside a
- * string breaks the text: the stand-in's first quote ends the string, and a string cannot be followed by
- * the key's first character, U+007F. So a text that JSON.parse then refuses is read again with the strings followed.
+ * string breaks the text: the stand-in's first quote ends the string, and no string can be followed by the
+ * key's first character, U+007F. So a text that JSON.parse then refuses is read again with the strings
+ * followed.
  */
 export function parseJson(text: string): JsonRaw {
   return parseWithStandIns(text, literalsAtRisk(text));
@@ -163,14 +164,14 @@ function parseWithStandIns(text: string, literals: [number, number][]): JsonRaw 
  * The whole values that literals at risk gave (30 for 30.0), by the key that they stand under; those under
  * a key that cannot be read plainly (an escape in it, a place that is not a key's value) are under ANY_KEY.
  */
-export type Doubtful = Map<string, Set<number>>;
+export type DoubtfulValues = Map<string, Set<number>>;
 export const ANY_KEY = '\\';
 
 /** A parse for decoders: the tree as JSON.parse gives it, and what the int kind must not trust in it. */
 export interface PlainParse {
   raw: JsonRaw;
   /** Null when the text holds no literal at risk, and the tree is then parseJson's own. */
-  doubtful: Doubtful | null;
+  doubtful: DoubtfulValues | null;
   /** The same text as parseJson reads it, without a second search for the literals. */
   exact: () => JsonRaw;
 }
@@ -183,7 +184,7 @@ export interface PlainParse {
  */
 export function parseJsonPlain(text: string): PlainParse {
   const literals = literalsAtRisk(text);
-  const doubtful: Doubtful | null = literals.length === 0 ? null : new Map();
+  const doubtful: DoubtfulValues | null = literals.length === 0 ? null : new Map();
   for (const [start, end] of literals) {
     const value = Number(text.slice(start, end));
     if (!Number.isInteger(value)) continue;
