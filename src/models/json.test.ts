@@ -62,7 +62,7 @@ const document = fc
 const nearDocument = fc.oneof(
   document,
   fc
-    .tuple(document, fc.nat(), fc.constantFrom('', '"', '\\', '0', '.', 'e', ',', ' ', ']', '{'))
+    .tuple(document, fc.nat(), fc.constantFrom('', '"', '\\', '0', '.', 'e', ',', ' ', ']', '{', ':'))
     .map(([text, at, c]) => {
       const i = at % (text.length + 1);
       return c === '' ? text.slice(0, i) + text.slice(i + 1) : text.slice(0, i) + c + text.slice(i);
@@ -97,15 +97,54 @@ describe('parseJson', () => {
     ['[1.00]'],
     ['{"a":4.0000000000000001}'],
     ['{"a":9007199254740993.5}'],
-  ])('reads %s as a real', (text) => {
+    ['[-0.0]'],
+    ['[1E+2]'],
+    ['[0e0]'],
+    ['{"a":\n30.00 }'],
+    ['30.0'],
+  ])('reads %j as a real', (text) => {
     expect(numbers(parseJson(text)).map(([, real]) => real)).toEqual([true]);
   });
 
-  it.each([[''], ['{'], ['{"a":01}'], ['{"a":.5}'], ["{'a':1}"], ['{"a":1} x'], ['{"a":"\u0001"}'], ['NaN']])(
-    'raises DecodeError for %j on both readers',
+  it.each([['[30]'], ['[-0]'], ['[12345678901234567890]'], ['{"a":" 30.0","b":30}'], ['["1e5 ,2.0",7]']])(
+    'reads %j with integers only',
     (text) => {
-      expect(() => parseJson(text)).toThrow(DecodeError);
-      expect(() => parseJsonExact(text)).toThrow(DecodeError);
+      expect(numbers(parseJson(text)).every(([, real]) => !real)).toBe(true);
     },
   );
+
+  // Texts where a literal at risk stands in a string, as a key, or beside text that looks like a stand-in.
+  it.each([
+    ['{"a":"x 30.0, 2e3:[4.00"}'],
+    ['{"a":"\\" 30.0"}'],
+    ['{"a":"\u007f30.0","b":"\u007f"}'],
+    ['{"a":"\\u007f30.0","b":1.0}'],
+    ['{"a":[1.0,"\u007f",2e1,{"b":3.0}],"c":-0.0}'],
+    ['{"__proto__":1.0}'],
+    ['{"a":1.0,"a":2}'],
+  ])('reads %j as the reference reader does', (text) => {
+    expect(outcome(parseJson, text)).toEqual(outcome(parseJsonExact, text));
+  });
+
+  it.each([
+    [''],
+    ['{'],
+    ['{"a":01}'],
+    ['{"a":.5}'],
+    ["{'a':1}"],
+    ['{"a":1} x'],
+    ['{"a":"\u0001"}'],
+    ['NaN'],
+    ['{30.0:1}'],
+    ['{"a":1,30.0:2}'],
+    ['{"a":1, 2e3 :2}'],
+    ['[01.0]'],
+    ['[-01.0]'],
+    ['[1.0.0]'],
+    ['[30.0"b"]'],
+    ['[1.]'],
+  ])('raises DecodeError for %j on both readers', (text) => {
+    expect(() => parseJson(text)).toThrow(DecodeError);
+    expect(() => parseJsonExact(text)).toThrow(DecodeError);
+  });
 });

@@ -49,17 +49,25 @@ const AT_RISK =
   /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?(?:0|[1-9]\d*)\.0+|-?(?=[\d.]{17})(?:0|[1-9]\d*)\.\d+)$/;
 
 /** Characters of a number literal, and those that may stand before one outside a string. */
-const isNumberChar = (c: number) =>
-  (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
-const isBeforeNumber = (c: number) =>
-  c === 58 || c === 44 || c === 91 || c === 32 || c === 10 || c === 13 || c === 9;
-const EXPONENT = /[eE][+-]?\d/g;
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isNumberChar = (c: number) => isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+const isBeforeNumber = (c: number) => c === 58 || c === 44 || c === 91 || isSpace(c);
+
+/** The "e" of an exponent, with the digit before it and the one after it. */
+const EXPONENT = /\d[eE][+-]?\d/g;
+
+/** Whether a ":" follows, so that the literal that ends at `end` would be a key, which no number can be. */
+function isKeyAt(text: string, end: number): boolean {
+  while (isSpace(text.charCodeAt(end))) end++;
+  return text.charCodeAt(end) === 58;
+}
 
 /**
  * The literals at risk as [start, end], in order, found without following the strings: a literal inside a
- * string may be among them (see parseJson). Every literal at risk holds a point or an exponent; each point
- * is looked at by hand and each exponent found by a search that starts with one fixed character, which is
- * several times faster than one search for the whole pattern.
+ * string may be among them (see parseJson). Every literal at risk holds a point or an exponent. Each point
+ * is found by indexOf and each exponent by a short search, several times faster than one search for the
+ * whole pattern, and a literal with a point and no exponent, by far the most common, is judged by hand.
  */
 function literalsAtRisk(text: string): [number, number][] {
   const found: [number, number][] = [];
@@ -69,50 +77,54 @@ function literalsAtRisk(text: string): [number, number][] {
     if (start > 0 && !isBeforeNumber(text.charCodeAt(start - 1))) return at + 1;
     let end = at + 1;
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-    if (AT_RISK.test(text.slice(start, end))) found.push([start, end]);
+    // A number cannot be a key, but its stand-in could: leave it for JSON.parse to refuse.
+    if (!isKeyAt(text, end) && AT_RISK.test(text.slice(start, end))) found.push([start, end]);
     return end;
   };
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
-    const next = text.charCodeAt(dot + 1);
-    // The common case, a short fraction such as 4.6532, is refused without a copy of the literal.
-    if (next !== 48) {
-      let digits = 0;
-      let end = dot + 1;
-      for (; end < text.length; end++) {
-        const c = text.charCodeAt(end);
-        if (c < 48 || c > 57) break;
-        digits++;
-      }
-      const c = text.charCodeAt(end);
-      if (c !== 101 && c !== 69) {
-        let k = dot - 1;
-        while (k >= 0 && text.charCodeAt(k) >= 48 && text.charCodeAt(k) <= 57) k--;
-        if (digits + (dot - 1 - k) < 16) {
-          dot = end - 1;
-          continue;
-        }
-      }
+    let end = dot + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) zeros = false;
+    if (isNumberChar(text.charCodeAt(end))) {
+      // An exponent, or no literal at all ("1.2.3").
+      dot = consider(dot) - 1;
+      continue;
     }
-    dot = consider(dot) - 1;
+    const point = dot;
+    dot = end - 1;
+    if (end === point + 1) continue;
+    let k = point - 1;
+    while (isDigit(text.charCodeAt(k))) k--;
+    const whole = point - 1 - k;
+    if (!zeros && whole + (end - point - 1) < 16) continue;
+    // -?(0|[1-9]\d*) standing where a value may.
+    if (whole === 0 || (whole > 1 && text.charCodeAt(k + 1) === 48)) continue;
+    if (text.charCodeAt(k) === 45) k--;
+    if (k >= 0 && !isBeforeNumber(text.charCodeAt(k))) continue;
+    if (!isKeyAt(text, end)) found.push([k + 1, end]);
   }
+  const withPoint = found.length;
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
-    const before = text.charCodeAt(m.index - 1);
-    if (before < 48 || before > 57) continue;
+    const at = m.index + 1;
     // A literal with a point was seen already.
-    let k = m.index - 1;
-    while (k >= 0 && text.charCodeAt(k) >= 48 && text.charCodeAt(k) <= 57) k--;
-    if (text.charCodeAt(k) === 46) continue;
-    EXPONENT.lastIndex = consider(m.index);
+    let k = at - 1;
+    while (isDigit(text.charCodeAt(k))) k--;
+    EXPONENT.lastIndex = text.charCodeAt(k) === 46 ? at + 1 : consider(at);
   }
-  return found.length > 1 ? found.sort((a, b) => a[0] - b[0]) : found;
+  return found.length > withPoint && found.length > 1 ? found.sort((a, b) => a[0] - b[0]) : found;
 }
 
-/** A key that no answer can hold: it is new at every parse and the server never sees it. */
+/**
+ * A prefix that no answer's text can hold: it is new at every parse and the server never sees it. It starts
+ * with the rare character U+007F, so that nearly every other text is told apart by its first character.
+ */
 function standInKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
-  return '\u0000' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return '\u007f' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+const isStandIn = (s: string, key: string) => s.charCodeAt(0) === 127 && s.startsWith(key);
 
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : 'unreadable';
@@ -120,37 +132,101 @@ function errorName(e: unknown): string {
 
 /**
  * Parses JSON text, keeping whether each number had a fraction or exponent (`JsonReal`). JSON.parse does
- * the parsing; each literal at risk is first replaced by a stand-in object {"<key>": "literal"}, which
- * becomes a `JsonReal` afterwards. Raises DecodeError on bad text.
+ * the parsing; each literal at risk is first replaced by a stand-in string "<key><literal>", which becomes
+ * a `JsonReal` afterwards. Raises DecodeError on bad text.
  *
- * The literals are found without following the strings. One found inside a string breaks the text: the
- * stand-in's first quote ends the string, and the escape \u0000 of its key cannot stand outside one. So a
- * text that JSON.parse then refuses is read again with the strings followed.
+ * A string is valid wherever a number is, except as a key: a literal followed by ":" is left as it is, and
+ * JSON.parse refuses it there. The literals are found without following the strings. One found inside a
+ * string breaks the text: the stand-in's first quote ends the string, and no string can be followed by the
+ * key's first character, U+007F. So a text that JSON.parse then refuses is read again with the strings
+ * followed.
  */
 export function parseJson(text: string): JsonRaw {
-  const literals = literalsAtRisk(text);
+  return parseWithStandIns(text, literalsAtRisk(text));
+}
+
+function parseWithStandIns(text: string, literals: [number, number][]): JsonRaw {
   if (literals.length === 0) return parseJsonFast(text);
   const key = standInKey();
   let raw: JsonRaw;
+  let count = literals.length;
   try {
     raw = JSON.parse(withStandIns(text, literals, key)) as JsonRaw;
   } catch {
     const outside = literalsOutsideStrings(text, literals);
+    count = outside.length;
     raw = parseJsonFast(withStandIns(text, outside, key));
   }
-  return revive(raw, key);
+  return revive(raw, key, count);
+}
+
+/**
+ * The whole values that literals at risk gave (30 for 30.0), by the key that they stand under; those under
+ * a key that cannot be read plainly (an escape in it, a place that is not a key's value) are under ANY_KEY.
+ */
+export type DoubtfulValues = Map<string, Set<number>>;
+export const ANY_KEY = '\\';
+
+/** A parse for decoders: the tree as JSON.parse gives it, and what the int kind must not trust in it. */
+export interface PlainParse {
+  raw: JsonRaw;
+  /** Null when the text holds no literal at risk, and the tree is then parseJson's own. */
+  doubtful: DoubtfulValues | null;
+  /** The same text as parseJson reads it, without a second search for the literals. */
+  exact: () => JsonRaw;
+}
+
+/**
+ * JSON.parse of the text, without stand-ins. The tree differs from parseJson's only where a literal at risk
+ * stands: a plain number there, whole or not, in place of a `JsonReal`. The readers of records take both
+ * alike, but for the int kind, which can tell them apart except for the values in `doubtful`, and for raw
+ * objects kept as they are. Raises DecodeError on bad text, as parseJson does.
+ */
+export function parseJsonPlain(text: string): PlainParse {
+  const literals = literalsAtRisk(text);
+  const doubtful: DoubtfulValues | null = literals.length === 0 ? null : new Map();
+  for (const [start, end] of literals) {
+    const value = Number(text.slice(start, end));
+    if (!Number.isInteger(value)) continue;
+    const key = keyBefore(text, start);
+    if (key === null) continue;
+    const values = doubtful!.get(key);
+    if (values) values.add(value);
+    else doubtful!.set(key, new Set([value]));
+  }
+  return { raw: parseJsonFast(text), doubtful, exact: () => parseWithStandIns(text, literals) };
+}
+
+/**
+ * The key whose value a literal starting at `start` is; null where it can be no key's value (an array's
+ * element, the whole text, or inside a string), ANY_KEY where the key cannot be read without unescaping.
+ */
+function keyBefore(text: string, start: number): string | null {
+  let k = start - 1;
+  while (isSpace(text.charCodeAt(k))) k--;
+  const c = text.charCodeAt(k);
+  // After "[" or "," a number is an array's element (or the text is refused), and a string may stand there.
+  if (k < 0 || c === 91 || c === 44) return null;
+  if (c !== 58) return ANY_KEY;
+  k--;
+  while (isSpace(text.charCodeAt(k))) k--;
+  if (text.charCodeAt(k) !== 34) return ANY_KEY;
+  const open = text.lastIndexOf('"', k - 1);
+  if (open < 0 || text.charCodeAt(open - 1) === 92) return ANY_KEY;
+  const key = text.slice(open + 1, k);
+  return key.includes('\\') ? ANY_KEY : key;
 }
 
 function withStandIns(text: string, literals: readonly [number, number][], key: string): string {
-  const pieces: string[] = [];
+  // Joined as a rope, which JSON.parse flattens once: cheaper than an array join of many pieces.
+  let out = '';
   let done = 0;
-  const open = `{"${key.replace('\u0000', '\\u0000')}":"`;
+  const open = '"' + key;
   for (const [start, end] of literals) {
-    pieces.push(text.slice(done, start), open, text.slice(start, end), '"}');
+    out += text.slice(done, start) + open + text.slice(start, end) + '"';
     done = end;
   }
-  pieces.push(text.slice(done));
-  return pieces.join('');
+  return out + text.slice(done);
 }
 
 /** The literals that lie outside strings: quotes are followed up to each, less those escaped. */
@@ -174,28 +250,41 @@ function literalsOutsideStrings(text: string, literals: readonly [number, number
   return out;
 }
 
-/** Turns the stand-in objects back into `JsonReal`, in place. */
-function revive(v: JsonRaw, key: string): JsonRaw {
-  if (typeof v !== 'object' || v === null || v instanceof JsonReal) return v;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) {
-      const e = v[i];
-      if (typeof e === 'object' && e !== null) v[i] = revive(e, key);
+/**
+ * Turns the stand-in strings back into `JsonReal`, in place, and stops once all `count` are met. The walk
+ * keeps its own stack, so that no nesting depth that JSON.parse takes overflows it.
+ */
+function revive(top: JsonRaw, key: string, count: number): JsonRaw {
+  const standIn = (s: string) => {
+    count--;
+    return new JsonReal(Number(s.slice(key.length)));
+  };
+  if (typeof top === 'string') return isStandIn(top, key) ? standIn(top) : top;
+  const stack: (JsonObject | JsonRaw[])[] = [];
+  if (typeof top === 'object' && top !== null) stack.push(top as JsonObject | JsonRaw[]);
+  while (stack.length > 0 && count > 0) {
+    const v = stack.pop()!;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i];
+        if (typeof e === 'string') {
+          if (isStandIn(e, key)) v[i] = standIn(e);
+        } else if (typeof e === 'object' && e !== null) stack.push(e as JsonObject | JsonRaw[]);
+      }
+      continue;
     }
-    return v;
+    for (const k in v) {
+      const e = v[k];
+      if (typeof e === 'string') {
+        if (!isStandIn(e, key)) continue;
+        const real = standIn(e);
+        // A plain assignment of "__proto__" would change the prototype instead of the key.
+        if (k === '__proto__') Object.defineProperty(v, k, { value: real, writable: true, enumerable: true });
+        else v[k] = real;
+      } else if (typeof e === 'object' && e !== null) stack.push(e as JsonObject | JsonRaw[]);
+    }
   }
-  const literal = v[key];
-  if (typeof literal === 'string') return new JsonReal(Number(literal));
-  for (const k in v) {
-    const e = v[k];
-    if (typeof e !== 'object' || e === null) continue;
-    const r = revive(e, key);
-    if (r === e) continue;
-    // A plain assignment of "__proto__" would change the prototype instead of the key.
-    if (k === '__proto__') Object.defineProperty(v, k, { value: r, writable: true, enumerable: true });
-    else v[k] = r;
-  }
-  return v;
+  return top;
 }
 
 /** The reference reader (lossless-json): every number with a fraction or exponent becomes a `JsonReal`. */

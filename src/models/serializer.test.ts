@@ -18,6 +18,7 @@ import { Service } from './Service';
 import { Settings } from './Settings';
 import { settingsCache } from './settingsCache';
 import { Stop } from './Stop';
+import { JsonReal, type JsonRaw } from './json';
 import { IntParser } from './transformers/IntParser';
 import { NumParser } from './transformers/NumParser';
 import { Verify } from './Verify';
@@ -49,6 +50,47 @@ describe('value kinds', () => {
     ['an array', '{"cl_stars":[5]}'],
     ['an object', '{"cl_stars":{}}'],
   ])('int sent as %s fails the whole decode', (_, text) => fails(Service, text));
+
+  // Numbers like 30.0 elsewhere in the answer must not change what an int field reads.
+  it.each([
+    ['30.0 under another key', '{"cl_stars":30,"price_total":30.0}', 30],
+    ['30.0 under the same key in a nested record', '{"cl_stars":30,"driver":{"cl_stars":30.0}}', 30],
+    ['30.0 in a list', '{"cl_stars":30,"trackings":[],"notes":"30.0","x":[30.0]}', 30],
+    ['-0.0 elsewhere', '{"cl_stars":0,"price_total":-0.0}', 0],
+    [
+      'a long fraction elsewhere',
+      '{"cl_stars":9007199254740994,"price_total":9007199254740993.5}',
+      9007199254740994,
+    ],
+  ])('int beside %s', (_, text, expected) => {
+    expect(decode(Service, text)!.cl_stars).toBe(expected);
+    expect(decodeAnswer(`{"ok":true,"items":[${text}]}`, RspArr.of(Service)).items[0]!.cl_stars).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['after another 30', '{"stops":[{"id":30}],"cl_stars":30.0}'],
+    ['under an escaped key', '{"cl\\u005fstars":30.0,"price_total":30}'],
+    ['in a nested record', '{"driver":{"rating_count":3e1},"cl_stars":30}'],
+  ])('int sent as 30.0 %s fails', (_, text) => {
+    fails(Service, text);
+    expect(() => decodeAnswer(`{"ok":true,"items":[${text}]}`, RspArr.of(Service))).toThrow(DecodeError);
+  });
+
+  it('keeps numbers like 30.0 in raw items, also as items of a list answer', () => {
+    const text = '{"ok":true,"items":[{"a":30.0,"b":[1e3],"c":30}]}';
+    const kinds = (tmp: RspArrTemp | null) => {
+      const item = tmp!.items![0]!;
+      return [item.a instanceof JsonReal, (item.b as JsonRaw[])[0] instanceof JsonReal, item.c];
+    };
+    expect(kinds(decode(RspArrTemp, text))).toEqual([true, true, 30]);
+    expect(kinds(decodeAnswer(`{"ok":true,"items":[${text}]}`, RspArr.of(RspArrTemp)).items[0])).toEqual([
+      true,
+      true,
+      30,
+    ]);
+  });
 
   it.each([
     ['a decimal string', '{"price_total":"12.50"}', 12.5],

@@ -5,9 +5,9 @@ import { DecodeError, EncodeError } from './DecodeError';
 import { Estimation, decodeEstimation } from './Estimation';
 import { Fare, decodeFare } from './Fare';
 import { Field, decodeField } from './Field';
-import type { Decoder } from './fields';
+import { decodingRawAtOnce, Doubtful, readingPlain, type Decoder } from './fields';
 import { Form, decodeForm } from './Form';
-import { isJsonObject, parseJson, type JsonObject } from './json';
+import { isJsonObject, parseJsonPlain, type JsonObject, type JsonRaw } from './json';
 import { Legal, decodeLegal } from './Legal';
 import { Location, decodeLocation } from './Location';
 import { MapBounds, decodeMapBounds } from './MapBounds';
@@ -108,7 +108,7 @@ function decodeObject<T>(entry: Entry<T>, value: JsonObject): T {
   try {
     return entry.decode(value);
   } catch (e) {
-    throw e instanceof DecodeError
+    throw e instanceof DecodeError || e instanceof Doubtful
       ? e
       : new DecodeError(`${entry.name}: ${e instanceof Error ? e.name : 'failure'}`);
   }
@@ -119,15 +119,33 @@ export function decodeRegistered<T>(type: RecordClass<T>, value: JsonObject): T 
   return decodeObject(entryOf(type), value);
 }
 
+function decodeValue<T>(entry: Entry<T>, value: JsonRaw): T | null {
+  if (value === null) return null;
+  if (!isJsonObject(value)) throw new DecodeError(`${entry.name}: the answer is not a JSON object`);
+  return decodeObject(entry, value);
+}
+
+/**
+ * Decodes from the plain parse of the text, and from the exact one only when an int field meets a value that
+ * a literal like 30.0 may have given: the same records, without the exact parse's cost in most answers.
+ */
+function decodeText<R>(text: string, decode: (value: JsonRaw) => R): R {
+  const parsed = parseJsonPlain(text);
+  if (parsed.doubtful === null) return decode(parsed.raw);
+  try {
+    return readingPlain(parsed.doubtful, () => decode(parsed.raw));
+  } catch (e) {
+    if (!(e instanceof Doubtful)) throw e;
+  }
+  return decode(parsed.exact());
+}
+
 /** The record registry: JSON text to records and, for the settings, back. */
 export const serializer = {
   /** Decodes JSON text into a T; the literal null gives null. Raises DecodeError on any failure. */
   decode<T>(type: RecordClass<T>, text: string): T | null {
     const entry = entryOf(type);
-    const value = parseJson(text);
-    if (value === null) return null;
-    if (!isJsonObject(value)) throw new DecodeError(`${entry.name}: the answer is not a JSON object`);
-    return decodeObject(entry, value);
+    return decodeText(text, (value) => decodeValue(entry, value));
   },
 
   /** The record's JSON text, "null" for null. Raises EncodeError for a type without an encoder. */
@@ -144,7 +162,16 @@ export type AnswerType<T> = RecordClass<T> | ListType<T>;
 
 function decodeList<T>(item: RecordClass<T>, text: string): RspArr<T> {
   const entry = entryOf(item);
-  const tmp = serializer.decode(RspArrTemp, text);
+  const envelope = entryOf(RspArrTemp);
+  return decodeText(text, (value) =>
+    listOf(
+      entry,
+      decodingRawAtOnce(() => decodeValue(envelope, value)),
+    ),
+  );
+}
+
+function listOf<T>(entry: Entry<T>, tmp: RspArrTemp | null): RspArr<T> {
   if (tmp === null) throw new DecodeError('RspArrTemp: the answer is null');
   const out = new RspArr<T>();
   out.ok = tmp.ok;
@@ -157,6 +184,7 @@ function decodeList<T>(item: RecordClass<T>, text: string): RspArr<T> {
       try {
         items[i] = o === null ? null : decodeObject(entry, o);
       } catch (e) {
+        if (e instanceof Doubtful) throw e;
         throw new DecodeError(`items[${i}] > ${(e as DecodeError).message}`, { inListItem: true });
       }
     }
