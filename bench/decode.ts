@@ -1,8 +1,8 @@
 // Cost of decoding server answers into records against JSON.parse of the same text: a start-up answer
 // of about 200 KB and a list of 1,000 trips. Each is timed three ways: as it is; with a number written
-// like 30.0 in every object that holds an "id" (each one carried through JSON.parse by a stand-in); and
-// with a \u0000 escape, which sends the whole text through the lossless-json reader. Prints the figures;
-// never fails on them.
+// like 30.0 in every object that holds an "id"; and with a text holding a \u0000 escape beside such a
+// number, the case that once took the slow exact reader for the whole text. Prints the figures; never
+// fails on them.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { decodeAnswer, RspArr, Service, Verify } from '../src/models';
@@ -77,14 +77,14 @@ const trips = tripList(1000);
 for (const [label, text] of [
   ['start-up answer', startup],
   ['start-up answer, numbers like 30.0', withReals(startup)],
-  ['start-up answer, lossless-json reader', withNul(startup)],
+  ['start-up answer, a \\u0000 text', withNul(startup)],
 ] as const) {
   compare(label, text, () => decodeAnswer(text, Verify));
 }
 for (const [label, text] of [
   ['1,000 trips', trips],
   ['1,000 trips, numbers like 30.0', withReals(trips)],
-  ['1,000 trips, lossless-json reader', withNul(trips)],
+  ['1,000 trips, a \\u0000 text', withNul(trips)],
 ] as const) {
   compare(label, text, () => decodeAnswer(text, RspArr.of(Service)));
 }
