@@ -9,7 +9,7 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-app': IonElement;
       'ion-nav': IonElement;
-      'ion-content': IonElement<{ fullscreen?: boolean }>;
+      'ion-content': IonElement;
       'ion-spinner': IonElement<{ name?: string }>;
       'ion-icon': IonElement<{ icon?: string }>;
       'ion-header': IonElement;

@@ -236,7 +236,7 @@ export function VSplash() {
   const error = !state.loading ? state.error : null;
   return (
     <div className="ion-page">
-      <ion-content fullscreen style={{ '--background': Config.colorBackground.css }}>
+      <ion-content style={{ '--background': Config.colorBackground.css }}>
         {error ? <ErrorView error={error} onAction={() => state.act()} /> : <LoadingView />}
         <div style={styles.version}>v{state.version}</div>
       </ion-content>

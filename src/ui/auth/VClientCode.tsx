@@ -38,7 +38,7 @@ export function VClientCode() {
 
   return (
     <IonPage>
-      <IonContent fullscreen style={{ '--background': Config.colorBackground.css }}>
+      <IonContent style={{ '--background': Config.colorBackground.css }}>
         <div style={styles.body} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <img src={`assets/${flavor.name}/img_logo_white.svg`} alt="" style={styles.logo} />

@@ -119,7 +119,7 @@ export function VLogin() {
   const facebook = flavor.loginFB && !isIOS;
   return (
     <IonPage>
-      <IonContent fullscreen style={{ '--background': Config.colorBackground.css }}>
+      <IonContent style={{ '--background': Config.colorBackground.css }}>
         <div style={styles.center} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <div style={styles.column}>

@@ -39,7 +39,7 @@ export function VAuthPhoneNumber() {
 
   return (
     <IonPage>
-      <IonContent fullscreen style={{ '--background': Config.colorBackground.css }}>
+      <IonContent style={{ '--background': Config.colorBackground.css }}>
         <div style={styles.body} onClick={unfocusOutside}>
           <AuthLogo />
           <h1 style={styles.title}>¿Cuál es tu número?</h1>
