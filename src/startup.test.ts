@@ -24,6 +24,7 @@ const LATER: [string, RegExp][] = [
   ['SQLite', /\/node_modules\/(@sqlite\.org\/sqlite-wasm|@capacitor-community\/sqlite)\//],
   // The first screens read and write dates with src/utils/datePattern.ts.
   ['date library', /\/node_modules\/date-fns\//],
+  ['bottom sheet', /\/src\/widgets\/BottomSheet\.tsx$/],
   // The first screen draws Ionic's own elements; the React wrappers all live in one module.
   ['Ionic React wrappers', /\/node_modules\/@ionic\/react\/dist\//],
   ['pull to refresh', /\/@ionic\/core\/components\/ion-refresher/],

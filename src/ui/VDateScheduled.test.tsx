@@ -1,10 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../utils/Nav';
 import { setSession } from '../globals';
 import { Settings } from '../models/Settings';
 import { navStack } from '../utils/navStack';
 import { renderOverlays } from '../utils/navTesting';
 import { VDateScheduled } from './VDateScheduled';
+
+// The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.
+beforeAll(() => Nav.preloadSheets());
 
 // The wheel is Ionic's own (shown in the browser tests); here a plain element stands in for it, and a
 // turn of the wheels is its change event.

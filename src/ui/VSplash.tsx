@@ -49,13 +49,15 @@ function storedOperatorUrl(): string {
 
 /**
  * Loads the code of the screen that most likely follows while the checks before it wait: the home screen
- * and its map for a stored session, else the e-mail sign-in. Only a head start: `open` still loads what it shows.
+ * and its map for a stored session, else the e-mail sign-in; and the bottom sheet's, which the screens after
+ * them open. Only a head start: `open` still loads what it shows.
  */
 function preloadNextScreen(): void {
   const next = Pref.ins.getToken()
     ? import('./home/VHome').then(({ preloadHome }) => preloadHome())
     : import('./auth/VLogin');
-  next.catch((e: unknown) => Util.log('VSplash.preload: ' + String(e)));
+  for (const loading of [next, Nav.preloadSheets()])
+    loading.catch((e: unknown) => Util.log('VSplash.preload: ' + String(e)));
 }
 
 /**

@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type BackKeyPort } from '../platform';
 import { Alert } from './Alert';
 import { Nav, useBackKey, useNavEntry, type NavEntry } from './Nav';
 import { NavStack, navStack, type NavEntry as Entry, type PageHost } from './navStack';
 import { dialogCameIn, renderNav, settle } from './navTesting';
 import { Toast } from './Toast';
+
+// The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.
+beforeAll(() => Nav.preloadSheets());
 
 afterEach(() => {
   cleanup();
@@ -193,6 +196,18 @@ describe('Nav overlays', () => {
     act(() => Nav.pop('elegido'));
     await expect(sheet).resolves.toBe('elegido');
     expect(back.press()).toBe(false);
+  });
+
+  it('opens the first sheet once its code has loaded, when nothing loaded it ahead', async () => {
+    vi.resetModules();
+    const fresh = await import('./navTesting');
+    const { Nav: FreshNav } = await import('./Nav');
+    fresh.renderOverlays();
+    const sheet = FreshNav.modal<string>(<p>Primera hoja</p>);
+    expect(screen.queryByText('Primera hoja')).toBeNull();
+    expect(await screen.findByText('Primera hoja')).toBeInTheDocument();
+    act(() => FreshNav.pop('lista'));
+    await expect(sheet).resolves.toBe('lista');
   });
 
   it('hides a dialog under a page pushed over it and shows it again when that page closes', async () => {

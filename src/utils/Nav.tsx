@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../platform';
-import { showModalSheet } from '../widgets/BottomSheet';
 import { navStack, type NavEntry, type PageHost } from './navStack';
 
 export type { NavEntry } from './navStack';
@@ -118,9 +117,28 @@ export class Nav {
    * or none when the rider dismissed it.
    */
   static modal<T = unknown>(content: ReactNode): Promise<T | undefined> {
-    return showModalSheet<T>(() => content, { dismissOnTap: false, liftAboveKeyboard: true });
+    const show = (sheet: SheetModule) =>
+      sheet.showModalSheet<T>(() => content, { dismissOnTap: false, liftAboveKeyboard: true });
+    // Before the sheet's code is there, loading it is part of the opening.
+    return sheetModule ? show(sheetModule) : navStack.open(() => Nav.preloadSheets().then(show));
+  }
+
+  /** Loads the bottom sheet's code, so that later sheets open at once. The start-up screen asks for it. */
+  static preloadSheets(): Promise<SheetModule> {
+    sheetLoading ??= import('../widgets/BottomSheet').then(
+      (m) => (sheetModule = m),
+      (e: unknown) => {
+        sheetLoading = null; // a later sheet may try again
+        throw e;
+      },
+    );
+    return sheetLoading;
   }
 }
+
+type SheetModule = typeof import('../widgets/BottomSheet');
+let sheetModule: SheetModule | null = null;
+let sheetLoading: Promise<SheetModule> | null = null;
 
 defineNav();
 

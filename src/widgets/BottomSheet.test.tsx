@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Nav } from '../utils/Nav';
 import { navStack } from '../utils/navStack';
 import { renderOverlays } from '../utils/navTesting';
 import { releaseVelocity, showModalSheet } from './BottomSheet';
+
+// The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.
+beforeAll(() => Nav.preloadSheets());
 
 const HEIGHT = 400;
 

@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useReducer, useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Field, Form, type JsonValue } from '../../models';
-import { NavOverlays } from '../../utils/Nav';
+import { Nav, NavOverlays } from '../../utils/Nav';
 import { navStack } from '../../utils/navStack';
 import { FormValidation, useFormController } from './FormValidation';
 import { WForm, type WFormHandle } from './WForm';
 import { WForms } from './WForms';
+
+// The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.
+beforeAll(() => Nav.preloadSheets());
 
 afterEach(() => {
   cleanup();

@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Pair } from '../../models';
-import { NavOverlays } from '../../utils/Nav';
+import { Nav, NavOverlays } from '../../utils/Nav';
 import { navStack } from '../../utils/navStack';
 import { Select2 } from './Select2';
 import { filterLocal } from './VSelect2Modal';
+
+// The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.
+beforeAll(() => Nav.preloadSheets());
 
 afterEach(() => {
   cleanup();
