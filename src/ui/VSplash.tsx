@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
 import { Launch, webPage } from '../utils/Launch';
-import { NO_SIGNAL_ICON } from '../utils/noSignalIcon';
+import { NO_SIGNAL_ICON } from '../utils/svgIcon';
 import { Nav, useNavEntry } from '../utils/Nav';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import arrowRightSvg from '@material-design-icons/svg/filled/arrow_right.svg?raw';
-import { NO_SIGNAL_ICON, svgIcon } from './noSignalIcon';
+import { NO_SIGNAL_ICON, svgIcon } from './svgIcon';
 
 /** Material's style variants of one icon ("home_outlined", "home_rounded", "home_sharp"). */
 const VARIANT = /_(outlined|rounded|sharp)$/;

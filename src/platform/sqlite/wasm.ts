@@ -1,5 +1,5 @@
 import { sqlDatabase } from './engine';
-import type { SqlDatabase, SqlitePort, SqlRow, SqlValue } from './port';
+import type { SqlDatabase, SqlitePort, SqlRow } from './port';
 import type { WorkerAnswer, WorkerAsk, WorkerRequest } from './worker';
 
 /**
@@ -74,10 +74,10 @@ class WorkerDb {
 
   async open(name: string): Promise<SqlDatabase> {
     await this.ask({ op: 'open', name });
-    const params = (p: readonly SqlValue[] | undefined) => (p?.length ? [...p] : undefined);
+    // The worker's database binds the parameters as the page's own would.
     return {
-      run: async (sql, p) => void (await this.ask({ op: 'run', name, sql, params: params(p) })),
-      all: async (sql, p) => (await this.ask({ op: 'all', name, sql, params: params(p) })) as SqlRow[],
+      run: async (sql, params) => void (await this.ask({ op: 'run', name, sql, params })),
+      all: async (sql, params) => (await this.ask({ op: 'all', name, sql, params })) as SqlRow[],
     };
   }
 }

@@ -6,7 +6,8 @@ import type { SqlDatabase, SqlValue } from './port';
 
 /** What the page asks of the worker. */
 export type WorkerAsk =
-  { op: 'open'; name: string } | { op: 'run' | 'all'; name: string; sql: string; params?: SqlValue[] };
+  | { op: 'open'; name: string }
+  | { op: 'run' | 'all'; name: string; sql: string; params?: readonly SqlValue[] };
 
 export type WorkerRequest = WorkerAsk & { id: number };
 
