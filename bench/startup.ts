@@ -31,8 +31,8 @@ async function startupBytes(dir: string): Promise<number> {
 interface Screen {
   /** Prepares the page before it loads (a stored session). */
   before?: (page: Page) => Promise<unknown>;
-  /** Resolves once the screen is shown. */
-  shown: (page: Page) => Promise<unknown>;
+  /** Resolves, once the screen is shown, with the page's clock at that moment. */
+  shown: (page: Page) => Promise<number>;
 }
 
 /**
@@ -48,8 +48,7 @@ async function shownMs(screens: readonly { url: string; screen: Screen }[]): Pro
         const { context, page } = await throttledPage(browser, 4, CONTEXT);
         await screen.before?.(page);
         await page.goto(url, { waitUntil: 'commit' });
-        await screen.shown(page);
-        times[k].push(await page.evaluate(() => performance.now()));
+        times[k].push(await screen.shown(page));
         await context.close();
       }
     }
@@ -59,17 +58,44 @@ async function shownMs(screens: readonly { url: string; screen: Screen }[]): Pro
   return times.map((t) => quantile(t, 0.5));
 }
 
-const visible = (selector: string) => (page: Page) =>
-  page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+/**
+ * Resolves with the page's own clock at the first animation frame in which `test`, a script expression,
+ * holds. Checking in the page on every frame, rather than through Playwright's backed-off polling (20, 50,
+ * 100, 100, then every 500 ms), keeps the figure within one frame of when the screen is drawn. The helpers
+ * are text, since a function carried over from here would bring along the bundler's wrappers.
+ */
+const shownWhen =
+  (test: string): Screen['shown'] =>
+  async (page) => {
+    const at = await page.waitForFunction(`(${HELPERS}) && (${test}) && performance.now()`, undefined, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
+    return (await at.jsonValue()) as number;
+  };
+
+// Playwright's own test of a visible element (laid out with a size, not hidden by a style), and the
+// elements of a kind that hold a text, in any case.
+const HELPERS = `(globalThis.__shown ??= {
+  visible: (el) => !!el && el.checkVisibility() && el.getBoundingClientRect().width > 0
+    && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility === 'visible',
+  withText: (selector, text) => [...document.querySelectorAll(selector)]
+    .filter((el) => el.textContent.toLowerCase().includes(text.toLowerCase())),
+})`;
+
+const visible = (selector: string) =>
+  shownWhen(`__shown.visible(document.querySelector(${JSON.stringify(selector)}))`);
+const visibleText = (selector: string, text: string) =>
+  shownWhen(`__shown.withText(${JSON.stringify(selector)}, ${JSON.stringify(text)}).some(__shown.visible)`);
 
 const SPINNER: Screen = { shown: visible('ion-spinner.hydrated') };
-const SIGN_IN: Screen = { shown: visible('button:has-text("Iniciar sesión")') };
+const SIGN_IN: Screen = { shown: visibleText('button', 'Iniciar sesión') };
 const HOME: Screen = {
   before: (page) => page.addInitScript((t) => localStorage.setItem('secure:token.v1', t), TOKEN),
-  shown: async (page) => {
-    await visible('text=¿A dónde vas?')(page);
-    await visible('[data-map].leaflet-container')(page);
-  },
+  shown: shownWhen(
+    `__shown.withText('span', '¿A dónde vas?').some(__shown.visible)
+      && __shown.visible(document.querySelector('[data-map].leaflet-container'))`,
+  ),
 };
 
 const appDir = join(out, 'app');

@@ -32,6 +32,8 @@ const LATER: [string, RegExp][] = [
 
 let startup: string[] = [];
 let all: string[] = [];
+/** The modules that load with the e-mail sign-in, the first screen after start-up for a new rider. */
+let signIn: string[] = [];
 
 beforeAll(async () => {
   process.env.VITE_API_URL ??= '/api';
@@ -47,15 +49,24 @@ beforeAll(async () => {
       .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
       .map((c) => [c.fileName, c]),
   );
-  const seen = new Set<string>();
-  const next = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
-  for (let f = next.pop(); f !== undefined; f = next.pop()) {
-    if (seen.has(f)) continue;
-    seen.add(f);
-    next.push(...(chunks.get(f)?.imports ?? []));
-  }
   const ids = (c: Rolldown.OutputChunk) => c.moduleIds.map((id) => id.replaceAll('\\', '/'));
-  startup = [...seen].flatMap((f) => ids(chunks.get(f)!));
+  /** The modules of these chunks and of every chunk they import statically. */
+  const loaded = (from: Rolldown.OutputChunk[]): string[] => {
+    const seen = new Set<string>();
+    const next = from.map((c) => c.fileName);
+    for (let f = next.pop(); f !== undefined; f = next.pop()) {
+      if (seen.has(f)) continue;
+      seen.add(f);
+      next.push(...(chunks.get(f)?.imports ?? []));
+    }
+    return [...seen].flatMap((f) => ids(chunks.get(f)!));
+  };
+  startup = loaded([...chunks.values()].filter((c) => c.isEntry));
+  signIn = loaded(
+    [...chunks.values()].filter((c) =>
+      c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/ui/auth/VLogin.tsx'),
+    ),
+  );
   all = [...chunks.values()].flatMap(ids);
 }, 300_000);
 
@@ -66,6 +77,11 @@ describe('start-up JavaScript', () => {
 
   it.each(LATER)('leaves out the %s', (_, pattern) => {
     expect(startup.filter((id) => pattern.test(id))).toEqual([]);
+  });
+
+  it("leaves the Ionic React wrappers out of the e-mail sign-in's code too", () => {
+    expect(signIn.some((id) => id.endsWith('/src/ui/auth/VLogin.tsx'))).toBe(true);
+    expect(signIn.filter((id) => /\/node_modules\/@ionic\/react\/dist\//.test(id))).toEqual([]);
   });
 
   // A pattern that matched nothing anywhere would pass above without showing anything.

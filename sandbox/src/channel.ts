@@ -100,6 +100,11 @@ export class ChannelHub {
     this.subs.clear();
   }
 
+  /** How many app connections are open. */
+  get connections(): number {
+    return this.conns.size;
+  }
+
   close(): void {
     for (const c of this.conns) c.socket.terminate();
     this.conns.clear();

@@ -141,7 +141,7 @@ const SHAPES: { [K in OutsidePort]: PortShape<Platform[K]> } = {
     remove: 'call',
   },
   push: { token: 'call', requestPermission: 'call', listen: 'listen' },
-  anonAuth: { currentUser: 'call', signInAnonymously: 'call' },
+  anonAuth: { currentUser: 'call', signInAnonymously: 'call', prepare: 'start' },
   phoneAuth: { sendCode: 'call', resendCode: 'call', verifyCode: 'call' },
   facebook: { login: 'call', logout: 'call' },
   share: { share: 'call' },

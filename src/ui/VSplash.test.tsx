@@ -49,6 +49,7 @@ function fakePlatform(
       openLocationSettings: async () => false,
     },
     anonAuth: {
+      prepare: () => void steps.push('prepare'),
       currentUser: async () => (steps.push('currentUser'), null),
       signInAnonymously: over.anonymous ?? (async () => (steps.push('anonymous'), { uid: 'anon-1' })),
     },
@@ -98,7 +99,15 @@ describe('start-up sequence', () => {
     setFlavor({ ...brand, url: 'https://operador.example/api' });
     fakePlatform();
     await start();
-    expect(steps).toEqual(['preferences', 'permission', 'currentUser', 'anonymous', 'position', 'verify']);
+    expect(steps).toEqual([
+      'prepare',
+      'preferences',
+      'permission',
+      'currentUser',
+      'anonymous',
+      'position',
+      'verify',
+    ]);
     expect(posted).toEqual(['https://operador.example/api/client/verify']);
     expect(opened).toEqual(['VLogin']);
     await vi.waitFor(() => expect(Pref.ins.getPoint()).toMatchObject({ lat: 4.65, lng: -74.06 }));

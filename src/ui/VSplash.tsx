@@ -1,6 +1,3 @@
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { flavor, setSession, stg } from '../globals';
 import { emptyAnswer, Verify } from '../models';
@@ -16,9 +13,7 @@ import { afterNextFrame } from '../utils/frames';
 import { forgetSignedOutRider } from '../utils/signOut';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
-
-// Ionic's own elements: the first screen draws without the React wrappers, which load with later screens.
-for (const define of [defineContent, defineSpinner, defineIcon]) define();
+import '../widgets/ionElements';
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -113,6 +108,8 @@ export class _VSplashState {
   async setup(): Promise<void> {
     const run = ++this.run;
     const current = () => run === this.run && this.isOpen();
+    // Firebase is asked only after the permission; its library and stored user load meanwhile.
+    platform().anonAuth.prepare();
 
     await Pref.ins.load();
     if (!current()) return;

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, warning } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
+import '../widgets/ionElements';
 import '../widgets/overlays.css';
 import { Config } from './Config';
 import { Color } from './HexColor';
@@ -83,7 +83,7 @@ function Bar({
         pointerEvents: open ? 'auto' : 'none',
       }}
     >
-      {icon && <IonIcon icon={icon} aria-hidden="true" style={styles.icon} />}
+      {icon && <ion-icon icon={icon} aria-hidden="true" style={styles.icon} />}
       <span style={styles.message}>{message}</span>
     </div>
   );

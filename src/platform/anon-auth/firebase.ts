@@ -32,6 +32,9 @@ export function firebaseAnonAuth(config: FirebaseConfig | undefined): AnonAuthPo
         if (!user) throw new Error('Firebase no devolvió un usuario');
         return user;
       },
+      prepare() {
+        nativeAuth().catch(() => {});
+      },
     };
   }
   return {
@@ -43,6 +46,10 @@ export function firebaseAnonAuth(config: FirebaseConfig | undefined): AnonAuthPo
       const user = userOf(auth.currentUser) ?? userOf((await sdk.signInAnonymously(auth)).user);
       if (!user) throw new Error('Firebase no devolvió un usuario');
       return user;
+    },
+    prepare() {
+      // A failure shows again, and is handled, at the first question.
+      webAuth(config).catch(() => {});
     },
   };
 }

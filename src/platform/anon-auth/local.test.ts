@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../sandbox/test-sandbox';
 import { localAnonAuth } from './local';
 
@@ -19,5 +19,11 @@ describe('local anonymous sign-in', () => {
 
     await sandbox.control().reset();
     expect(await auth.currentUser()).toBeNull();
+  });
+
+  it('connects when asked to prepare, and asks nothing then', async () => {
+    localAnonAuth(sandbox.channel()).prepare();
+    await vi.waitFor(() => expect(sandbox.state.channel.connections).toBe(1));
+    expect(await localAnonAuth(sandbox.channel()).currentUser()).toBeNull();
   });
 });

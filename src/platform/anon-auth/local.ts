@@ -22,5 +22,8 @@ export function localAnonAuth(channel: SandboxChannel): AnonAuthPort {
       if (!user) throw new Error('El sandbox no devolvió un usuario');
       return user;
     },
+    prepare() {
+      channel.open();
+    },
   };
 }

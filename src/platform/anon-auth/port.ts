@@ -8,6 +8,11 @@ export interface AnonAuthPort {
   currentUser(): Promise<AuthUser | null>;
   /** Signs in anonymously; when a user is signed in already, that user. */
   signInAnonymously(): Promise<AuthUser>;
+  /**
+   * Gets ready for the first question without asking one: loads the library and restores the stored
+   * user (or connects to the sandbox), so that a start-up which asks later does not wait for that too.
+   */
+  prepare(): void;
 }
 
 /** The uid of a user-like value, or null. */

@@ -40,12 +40,17 @@ export class SandboxChannel {
     );
   }
 
+  /** Connects ahead of the first request; a failure shows at the requests. */
+  open(): void {
+    this.connect().catch(() => {});
+  }
+
   /** Listens to one kind of event; returns the function that stops listening. */
   on(event: string, listener: Listener): () => void {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
     set.add(listener);
-    void this.connect().catch(() => {});
+    this.open();
     return () => set.delete(listener);
   }
 

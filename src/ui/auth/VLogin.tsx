@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { flavor, isIOS } from '../../globals';
 import type { User } from '../../models';
@@ -17,6 +16,7 @@ import { AuthButton } from './widgets/AuthButton';
 import { AuthLogo } from './widgets/AuthLogo';
 import { EmailField } from './widgets/EmailField';
 import { unfocus, unfocusOutside, useAlive } from '../../utils/screenHelpers';
+import '../../widgets/ionElements';
 
 export const NOT_CONFIRMED = 'not_confirmed';
 export const NOT_EXIST = 'not_exist';
@@ -118,8 +118,8 @@ export function VLogin() {
 
   const facebook = flavor.loginFB && !isIOS;
   return (
-    <IonPage>
-      <IonContent style={{ '--background': Config.colorBackground.css }}>
+    <div className="ion-page">
+      <ion-content style={{ '--background': Config.colorBackground.css }}>
         <div style={styles.center} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <div style={styles.column}>
@@ -186,8 +186,8 @@ export function VLogin() {
             </div>
           </FormValidation>
         </div>
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }
 
@@ -212,7 +212,7 @@ function FacebookButton({
       style={{ ...styles.facebook, borderRadius: Config.dimenRadius, opacity: faded ? 0.2 : 1 }}
     >
       {loading ? (
-        <IonSpinner
+        <ion-spinner
           name="circular"
           aria-hidden="true"
           style={{ width: 20, height: 20, color: FACEBOOK_BLUE, '--stroke-width': 3 }}

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Config } from '../../../utils/Config';
+import '../../../widgets/ionElements';
 
 export interface AuthButtonProps {
   /** Shown in capitals, bold; also the button's name while the spinner takes its place. */
@@ -47,7 +47,7 @@ export function AuthButton({
       }}
     >
       {loading ? (
-        <IonSpinner
+        <ion-spinner
           name="circular"
           aria-hidden="true"
           style={{ width: 20, height: 20, color: Config.colorAccentInverse.css, '--stroke-width': 3 }}
