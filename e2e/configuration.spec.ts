@@ -24,7 +24,7 @@ test.describe('settings screen', () => {
     await startSignedIn(page);
     await openScreen(page, 'configuration');
     const iconOf = (row: string) =>
-      page.getByRole('button', { name: row }).locator('ion-icon').first().locator('svg path').first();
+      page.getByRole('button', { name: row }).locator('svg.kdv-icon path').first();
     for (const [row, icon] of [
       ['Datos de facturación', 'receipt'],
       // A form without an icon name takes "info".

@@ -306,7 +306,7 @@ test.describe('home screen', () => {
       ['Cerrar sesión', 'exit_to_app'],
     ])
       await expect(
-        menu.getByRole('button', { name: row }).locator('ion-icon svg path').first(),
+        menu.getByRole('button', { name: row }).locator('svg.kdv-icon path').first(),
       ).toHaveAttribute('d', materialIconPath(icon));
     await page.screenshot({ path: 'test-results/home-menu.png' });
 

@@ -194,7 +194,7 @@ test.describe('note screen', () => {
     await trackFocus(page);
     await openRequest(page);
     const noteButton = page.getByRole('button', { name: 'Nota' });
-    const icon = noteButton.locator('ion-icon').first();
+    const icon = noteButton.locator('svg.kdv-icon').first();
     await expect(icon).toHaveCSS('color', 'rgb(0, 0, 0)');
 
     await noteButton.click();

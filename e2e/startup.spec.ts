@@ -189,7 +189,7 @@ test.describe('start-up: refused', () => {
       await sandbox.state({ verifyRefusal: { msg: 'Cerrado', ...(icon ? { icon } : {}) } });
       await page.goto('/');
       await expect(errorView(page).title).toHaveText('Cerrado');
-      return page.locator('ion-content ion-icon').evaluate((el) => (el as HTMLIonIconElement).icon);
+      return page.locator('ion-content svg.kdv-icon').evaluate((el) => el.innerHTML);
     };
     const none = await iconOf(undefined);
     expect(await iconOf('no_such_icon')).toBe(none);

@@ -11,7 +11,6 @@ declare module 'react' {
       'ion-nav': IonElement;
       'ion-content': IonElement;
       'ion-spinner': IonElement<{ name?: string }>;
-      'ion-icon': IonElement<{ icon?: string }>;
       'ion-header': IonElement;
       'ion-toolbar': IonElement;
       'ion-title': IonElement;

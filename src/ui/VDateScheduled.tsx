@@ -1,5 +1,4 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { IonIcon } from '@ionic/react';
 import { addDays, addMinutes, format, isValid, parseISO, startOfDay } from 'date-fns';
 import { chevronDown } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -9,6 +8,7 @@ import { Config } from '../utils/Config';
 import { Dates } from '../utils/Date';
 import { Nav, useNavEntry } from '../utils/Nav';
 import { Util } from '../utils/Util';
+import { WIcon } from '../widgets/WIcon';
 
 // The wheel element itself rather than Ionic React's wrapper, so that it loads with this sheet only.
 defineCustomElement();
@@ -109,7 +109,7 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
     <div style={styles.sheet} data-testid="date-scheduled">
       <div style={styles.header}>
         <span style={styles.title}>{edit ? 'Editar un viaje' : 'Programar un viaje'}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 22, color: '#000000' }} />
+        <WIcon icon={chevronDown} style={{ fontSize: 22, color: '#000000' }} />
       </div>
       <div style={divider} />
       {createElement('ion-datetime', { ref: wheel, style: styles.wheel, 'data-testid': 'date-wheel' })}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { me, verify } from '../globals';
@@ -14,6 +13,7 @@ import { WUIcon } from '../widgets/WUIcon';
 import { homeTargets } from './home/targets';
 import '../widgets/overlays.css';
 import './VMenu.css';
+import { WIcon } from '../widgets/WIcon';
 
 const SLIDE_MS = 250;
 const USER_PLACEHOLDER = 'assets/ph_photo_user.png';
@@ -65,7 +65,7 @@ export function VMenu() {
             <span style={styles.name}>{`${user?.name ?? ''} ${user?.surname ?? ''}`}</span>
             <span style={styles.edit}>
               Editar perfil
-              <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 12 }} />
+              <WIcon icon={chevronForward} style={{ fontSize: 12 }} />
             </span>
           </span>
         </button>

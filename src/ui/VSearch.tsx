@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { close as closeIcon, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { stg, verify } from '../globals';
@@ -13,6 +13,7 @@ import { WPoint } from '../widgets/WPoint';
 import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
 import './VSearch.css';
 import { PageState } from '../utils/PageState';
+import { WIcon } from '../widgets/WIcon';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
@@ -200,7 +201,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
         >
           <button type="button" style={styles.mapRow} onClick={() => void state.chooseOnMap()}>
             <span style={{ ...styles.badge, background: accent.withOpacity(20 / 255).css }}>
-              <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 18, color: accent.css }} />
+              <WIcon icon={location} style={{ fontSize: 18, color: accent.css }} />
             </span>
             <span className="kdv-fade-end" style={{ ...styles.mapText, color: accent.css }}>
               Seleccionar en el mapa
@@ -217,7 +218,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
                 </>
               ) : (
                 <>
-                  <IonIcon icon={searchIcon} aria-hidden="true" style={{ fontSize: 48, color: accent.css }} />
+                  <WIcon icon={searchIcon} style={{ fontSize: 48, color: accent.css }} />
                   <div style={styles.emptyTitle}>Buscador</div>
                   <div style={styles.emptyText}>Utiliza el buscador para encontrar tus direcciones.</div>
                 </>

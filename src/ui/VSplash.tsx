@@ -14,6 +14,7 @@ import { forgetSignedOutRider } from '../utils/signOut';
 import { Util } from '../utils/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 import '../widgets/ionElements';
+import { WIcon } from '../widgets/WIcon';
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -269,11 +270,7 @@ function ErrorView({ error, onAction }: { error: Verify; onAction: () => void })
   return (
     <div style={styles.center}>
       <div style={styles.column}>
-        {icon ? (
-          <ion-icon icon={icon} aria-hidden="true" style={styles.icon} />
-        ) : (
-          <div style={{ height: 96 }} />
-        )}
+        {icon ? <WIcon icon={icon} style={styles.icon} /> : <div style={{ height: 96 }} />}
         <h1 style={styles.title}>{noMsg ? '¡Parece que no hay internet!' : error.msg}</h1>
         {caption !== null && <p style={styles.caption}>{caption}</p>}
         <button

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Alert } from './Alert';
 import { navStack } from './navStack';
 import { renderOverlays } from './navTesting';
+import { WIcon } from '../widgets/WIcon';
 
 afterEach(() => {
   cleanup();
@@ -11,8 +12,14 @@ afterEach(() => {
 });
 
 const card = () => screen.getByRole('alertdialog');
-const iconOf = (el: HTMLElement) =>
-  (el.querySelector('ion-icon') as (HTMLElement & { icon?: string }) | null)?.icon;
+/** The drawing of the icon in `el`, to compare with `drawingOf` an icon. */
+const iconOf = (el: HTMLElement) => el.querySelector('svg.kdv-icon')?.innerHTML;
+const drawingOf = (icon: string) => {
+  const { container, unmount } = render(<WIcon icon={icon} />);
+  const drawn = container.querySelector('svg')!.innerHTML;
+  unmount();
+  return drawn;
+};
 const buttons = () => within(card()).getAllByRole('button');
 
 describe('Alert answers', () => {
@@ -46,8 +53,8 @@ describe('Alert kinds', () => {
     renderOverlays();
     void Alert.confirm('¿Salir?', { optAccept: 'Sí', optCancel: 'No' });
     await screen.findByRole('alertdialog');
-    expect(iconOf(card())).toBe(warning);
-    expect(card().querySelector('ion-icon')).toHaveStyle({ color: 'rgb(250, 204, 6)' });
+    expect(iconOf(card())).toBe(drawingOf(warning));
+    expect(card().querySelector('svg.kdv-icon')).toHaveStyle({ color: 'rgb(250, 204, 6)' });
     expect(buttons().map((b) => b.textContent)).toEqual(['No', 'Sí']);
   });
 
@@ -58,7 +65,7 @@ describe('Alert kinds', () => {
       void Alert.error(title, { message: 'Intente de nuevo' });
       await screen.findByRole('alertdialog');
       expect(card()).toHaveTextContent(/^Se produjo un errorIntente de nuevoAceptar$/);
-      expect(iconOf(card())).toBe(alertCircle);
+      expect(iconOf(card())).toBe(drawingOf(alertCircle));
     },
   );
 
@@ -75,7 +82,7 @@ describe('Alert kinds', () => {
     void Alert.success('', { message: 'Guardado' });
     await screen.findByRole('alertdialog');
     expect(card()).toHaveTextContent(/^GuardadoAceptar$/);
-    expect(iconOf(card())).toBe(checkmarkCircle);
+    expect(iconOf(card())).toBe(drawingOf(checkmarkCircle));
   });
 
   it('a title or message "0" is not shown', async () => {
@@ -83,8 +90,8 @@ describe('Alert kinds', () => {
     void Alert.info('0', { message: '0' });
     await screen.findByRole('alertdialog');
     expect(card()).toHaveTextContent(/^Aceptar$/);
-    expect(iconOf(card())).toBe(informationCircle);
-    expect(card().querySelector('ion-icon')).toHaveStyle({ color: 'rgb(68, 138, 255)' });
+    expect(iconOf(card())).toBe(drawingOf(informationCircle));
+    expect(card().querySelector('svg.kdv-icon')).toHaveStyle({ color: 'rgb(68, 138, 255)' });
   });
 
   it('show with an empty cancel caption has one accept button across the row, in the accent colour', async () => {
@@ -106,6 +113,6 @@ describe('Alert kinds', () => {
     act(() => Alert.rsp(rsp));
     await screen.findByRole('alertdialog');
     expect(card()).toHaveTextContent(new RegExp(`^${title}Aceptar$`));
-    expect(iconOf(card())).toBe(icon);
+    expect(iconOf(card())).toBe(drawingOf(icon));
   });
 });

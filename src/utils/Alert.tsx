@@ -1,6 +1,6 @@
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { useId, type CSSProperties } from 'react';
-import '../widgets/ionElements';
+import { WIcon } from '../widgets/WIcon';
 import '../widgets/overlays.css';
 import { Config } from './Config';
 import { Color } from './HexColor';
@@ -116,7 +116,7 @@ function AlertDialog({
       >
         <div style={styles.upper}>
           {icon ? (
-            <ion-icon icon={icon} aria-hidden="true" style={{ fontSize: iconSize, color: color.css }} />
+            <WIcon icon={icon} style={{ fontSize: iconSize, color: color.css }} />
           ) : (
             <div style={{ width: iconSize, height: iconSize }} />
           )}

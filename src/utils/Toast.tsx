@@ -1,6 +1,6 @@
 import { alertCircleOutline, checkmarkCircle, warning } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
-import '../widgets/ionElements';
+import { WIcon } from '../widgets/WIcon';
 import '../widgets/overlays.css';
 import { Config } from './Config';
 import { Color } from './HexColor';
@@ -83,7 +83,7 @@ function Bar({
         pointerEvents: open ? 'auto' : 'none',
       }}
     >
-      {icon && <ion-icon icon={icon} aria-hidden="true" style={styles.icon} />}
+      {icon && <WIcon icon={icon} style={styles.icon} />}
       <span style={styles.message}>{message}</span>
     </div>
   );

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Config } from '../utils/Config';
 import { WUIcon } from './WUIcon';
+import { WIcon } from './WIcon';
 
 const ICON = '#bec2ce';
 
@@ -33,11 +33,7 @@ export function WConfigItem({
       <button type="button" onClick={onTap} style={styles.row}>
         <WUIcon name={icon} fallback={fallback} style={{ flex: 'none', fontSize: 24, color: ICON }} />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 32, textAlign: 'left' }}>{title}</span>
-        <IonIcon
-          icon={chevronForward}
-          aria-hidden="true"
-          style={{ flex: 'none', fontSize: 20, color: '#9e9e9e' }}
-        />
+        <WIcon icon={chevronForward} style={{ flex: 'none', fontSize: 20, color: '#9e9e9e' }} />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { WIcon } from './WIcon';
 
 /** The placeholder of a list that came back empty. */
 export function WEmpty({
@@ -25,7 +25,7 @@ export function WEmpty({
           textAlign: 'center',
         }}
       >
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 50, color: '#9e9e9e' }} />
+        <WIcon icon={icon} style={{ fontSize: 50, color: '#9e9e9e' }} />
         <div style={{ height: 14 }} />
         <div style={{ fontWeight: 700, fontSize: 18 }}>{title}</div>
         <div style={{ height: 14 }} />

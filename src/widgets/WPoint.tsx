@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { briefcase, home, location, star } from 'ionicons/icons';
 import type { Point } from '../models';
 import { Config } from '../utils/Config';
 import { Util } from '../utils/Util';
+import { WIcon } from './WIcon';
 
 /** The icon of a place by its kind: home, work, starred, else a map pin. */
 export function pointIcon(type: string | null | undefined): string {
@@ -50,7 +50,7 @@ export function WPoint({
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={pointIcon(point.type)} aria-hidden="true" style={{ fontSize: 18, color: color.css }} />
+        <WIcon icon={pointIcon(point.type)} style={{ fontSize: 18, color: color.css }} />
       </div>
       <div style={{ width: 14, flex: 'none' }} />
       <div

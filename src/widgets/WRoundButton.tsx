@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { WIcon } from './WIcon';
 
 /** A white round button floating over a map, with one icon; `style` places it. */
 export function WRoundButton({
@@ -19,7 +19,7 @@ export function WRoundButton({
 }) {
   return (
     <button type="button" aria-label={label} title={label} onClick={onTap} style={{ ...round, ...style }}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />
+      <WIcon icon={icon} style={{ fontSize: size, color }} />
     </button>
   );
 }

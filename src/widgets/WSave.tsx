@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { WSpinner } from './WSpinner';
 import { Config } from '../utils/Config';
+import { WIcon } from './WIcon';
 
 /** Where a floating button of a screen sits: centred at the bottom of the content (give it slot "fixed"). */
 export const floatingPlace: React.CSSProperties = {
@@ -50,7 +50,7 @@ export function WSave({ text, loading = false, onSave, icon, floating = true }: 
             cursor: onSave ? 'pointer' : 'default',
           }}
         >
-          {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color: inverse }} />}
+          {icon && <WIcon icon={icon} style={{ fontSize: 22, color: inverse }} />}
           <span style={{ fontWeight: 700 }}>{text}</span>
         </button>
       )}

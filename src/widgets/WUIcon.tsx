@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useUIcon } from '../utils/UIcon';
+import { WIcon } from './WIcon';
 
 /** A Material icon by its name, drawn once loaded; `fallback` (an icon or a name) for a name not in the set. */
 export function WUIcon({
@@ -13,7 +13,5 @@ export function WUIcon({
   style?: CSSProperties;
 }) {
   const icon = useUIcon(name, fallback);
-  return (
-    <IonIcon icon={icon ?? undefined} aria-hidden="true" data-icon={icon ? name : undefined} style={style} />
-  );
+  return <WIcon icon={icon} data-icon={icon ? (name ?? undefined) : undefined} style={style} />;
 }

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { User } from '../../models';
@@ -10,6 +10,7 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { VProfilePassword } from './VProfilePassword';
 import { VProfilePersonal } from './VProfilePersonal';
 import { unfocusOutside, useAlive } from '../../utils/screenHelpers';
+import { WIcon } from '../../widgets/WIcon';
 
 // Ionic's own element, so that its code loads with this screen, not at start-up.
 defineFooter();
@@ -62,7 +63,7 @@ export function VProfile() {
                 onClick={() => setTab(i)}
                 style={{ ...styles.tab, color }}
               >
-                <IonIcon icon={t.icon} aria-hidden="true" style={{ fontSize: 24 }} />
+                <WIcon icon={t.icon} style={{ fontSize: 24 }} />
                 <span style={{ fontSize: i === tab ? 14 : 12 }}>{t.caption}</span>
               </button>
             );

@@ -1,5 +1,5 @@
 import { Nav } from '../../utils/Nav';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { checkmark, pencil } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { flavor, isIOS, stg } from '../../globals';
@@ -19,6 +19,7 @@ import { EmailField } from '../auth/widgets/EmailField';
 import { VSplash } from '../VSplash';
 import { profileStyles } from './profileStyles';
 import { unfocus, useAlive, useBusy } from '../../utils/screenHelpers';
+import { WIcon } from '../../widgets/WIcon';
 
 const FACEBOOK_BLUE = '#4267B2';
 const PLACEHOLDER = 'assets/ph_photo_user.png';
@@ -257,11 +258,7 @@ function Photo({
           onClick={onEdit}
           style={{ ...styles.edit, background: Config.colorAccent.css }}
         >
-          <IonIcon
-            icon={pencil}
-            aria-hidden="true"
-            style={{ fontSize: 20, color: Config.colorAccentInverse.css }}
-          />
+          <WIcon icon={pencil} style={{ fontSize: 20, color: Config.colorAccentInverse.css }} />
         </button>
       )}
     </div>

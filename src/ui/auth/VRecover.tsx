@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Alert } from '../../utils/Alert';
@@ -9,6 +9,7 @@ import { AuthButton } from './widgets/AuthButton';
 import { EmailField } from './widgets/EmailField';
 import { TitleBar } from './widgets/TitleBar';
 import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
+import { WIcon } from '../../widgets/WIcon';
 
 /** Asks the server to start a password recovery for an address. */
 export function VRecover() {
@@ -40,7 +41,7 @@ export function VRecover() {
           <FormValidation controller={form}>
             <p style={{ margin: '0 0 20px', fontSize: 16 }}>Ingresa tu correo electrónico</p>
             <div style={{ position: 'relative' }}>
-              <IonIcon icon={mailOutline} aria-hidden="true" style={styles.icon} />
+              <WIcon icon={mailOutline} style={styles.icon} />
               <div style={{ paddingLeft: 36 }}>
                 <EmailField
                   label="Correo electrónico"

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { stg, verify } from '../../globals';
@@ -12,6 +12,7 @@ import { AuthLogo } from '../auth/widgets/AuthLogo';
 import { defaultCountry, internationalNumber } from './countries';
 import { VChooseCountry } from './VChooseCountry';
 import { unfocusOutside, useAlive } from '../../utils/screenHelpers';
+import { WIcon } from '../../widgets/WIcon';
 
 /** Phone sign-in, first step: the country and the number, handed on to the SMS code screen. */
 export function VAuthPhoneNumber() {
@@ -55,7 +56,7 @@ export function VAuthPhoneNumber() {
                 {country?.flag}
               </span>
               <span>+{country?.code ?? ''}</span>
-              <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 14 }} />
+              <WIcon icon={caretDown} style={{ fontSize: 14 }} />
             </button>
             <input
               type="tel"

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { verify } from '../../globals';
@@ -7,6 +7,7 @@ import { Config } from '../../utils/Config';
 import { Nav, useFocusWhenShown, useNavEntry } from '../../utils/Nav';
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { searchCountries } from './countries';
+import { WIcon } from '../../widgets/WIcon';
 
 /** The country picker of the phone sign-in: closes with the tapped country. */
 export function VChooseCountry() {
@@ -21,11 +22,7 @@ export function VChooseCountry() {
       <IonContent>
         <div style={{ padding: 12, background: Config.colorBackground2.css }}>
           <label style={{ ...styles.search, borderRadius: Config.dimenRadius }}>
-            <IonIcon
-              icon={searchIcon}
-              aria-hidden="true"
-              style={{ fontSize: 20, color: 'rgba(0,0,0,0.54)' }}
-            />
+            <WIcon icon={searchIcon} style={{ fontSize: 20, color: 'rgba(0,0,0,0.54)' }} />
             <input
               type="search"
               placeholder="Buscar"

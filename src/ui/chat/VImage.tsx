@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavEntry } from '../../utils/Nav';
 import { Nav } from '../../utils/Nav';
 import { Pic } from '../../utils/Pic';
 import { usePictureSrc } from '../../widgets/usePictureSrc';
+import { WIcon } from '../../widgets/WIcon';
 
 export interface VImageProps {
   /** A picture picked in this run, or the name of one stored on the server. */
@@ -34,7 +35,7 @@ export function VImage({ picture, tag, minScale = 1, maxScale = 4 }: VImageProps
           </TransformWrapper>
         </div>
         <button type="button" aria-label="Cerrar" onClick={() => entry?.close(null)} style={styles.close}>
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: '#ffffff' }} />
+          <WIcon icon={close} style={{ fontSize: 24, color: '#ffffff' }} />
         </button>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { me } from '../../globals';
@@ -16,6 +16,7 @@ import { webPage } from '../../utils/Launch';
 import { VWeb } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
 import { openForm, openLocations, openProfile } from '../screens';
+import { WIcon } from '../../widgets/WIcon';
 
 /**
  * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it
@@ -122,7 +123,7 @@ function ProfileBlock() {
         <div style={{ fontSize: 18, fontWeight: 500 }}>{`${me?.name ?? ''} ${me?.surname ?? ''}`}</div>
         <div style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{me?.email ?? ''}</div>
       </div>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#9e9e9e' }} />
+      <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />
     </button>
   );
 }

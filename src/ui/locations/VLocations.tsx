@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { eventBus } from '../../globals';
@@ -16,6 +16,7 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { FADE_END } from '../services/widgets/ServicesStops';
 import { VLocationsForm } from './VLocationsForm';
 import { useAlive } from '../../utils/screenHelpers';
+import { WIcon } from '../../widgets/WIcon';
 
 /** A home or work row made on the device while the rider has no such place. */
 function placeholder(type: '1' | '2'): Location {
@@ -120,11 +121,7 @@ export function VLocations() {
             onClick={() => void openForm()}
             style={{ ...styles.add, background: Config.colorAccent.css }}
           >
-            <IonIcon
-              icon={add}
-              aria-hidden="true"
-              style={{ fontSize: 30, color: Config.colorAccentInverse.css }}
-            />
+            <WIcon icon={add} style={{ fontSize: 30, color: Config.colorAccentInverse.css }} />
           </button>
         </div>
       </IonContent>
@@ -147,11 +144,7 @@ function LocationRow({
     <div style={styles.row}>
       <button type="button" onClick={onTap} style={styles.rowTap}>
         <span style={{ ...styles.circle, background: place.color.css }}>
-          <IonIcon
-            icon={pointIcon(place.type)}
-            aria-hidden="true"
-            style={{ fontSize: 18, color: '#ffffff' }}
-          />
+          <WIcon icon={pointIcon(place.type)} style={{ fontSize: 18, color: '#ffffff' }} />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ ...styles.line, fontWeight: 600 }}>{place.name ?? ''}</span>
@@ -166,7 +159,7 @@ function LocationRow({
           onClick={onRemove}
           style={styles.remove}
         >
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 22 }} />
+          <WIcon icon={close} style={{ fontSize: 22 }} />
         </button>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { hasPosition, Location } from '../../models';
@@ -12,6 +12,7 @@ import { FText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
+import { WIcon } from '../../widgets/WIcon';
 
 /** The form's own copy of the place, or a new starred place. */
 function editable(place: Location | undefined): Location {
@@ -97,7 +98,7 @@ export function VLocationsForm({ location }: { location?: Location }) {
               <span style={{ display: 'block', fontSize: 12, color: '#9e9e9e' }}>Dirección</span>
               <span style={{ display: 'block', fontSize: 16, color: '#000000' }}>{place.address ?? ''}</span>
             </span>
-            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#9e9e9e' }} />
+            <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />
           </button>
         </div>
         <WSave

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { Point, type Service } from '../../models';
@@ -15,6 +14,7 @@ import {
   pricesHidden,
 } from './widgets/ServiceInfo';
 import { ServiceDetail, useFullService } from './widgets/ServiceDetail';
+import { WIcon } from '../../widgets/WIcon';
 
 /** The trip and its driven track, as loaded. */
 interface Loaded {
@@ -84,7 +84,7 @@ function CancelledBanner() {
       role="status"
       style={{ ...styles.banner, background: warning.withOpacity(0.1).css, color: warning.css }}
     >
-      <IonIcon icon={informationCircle} aria-hidden="true" style={{ fontSize: 22 }} />
+      <WIcon icon={informationCircle} style={{ fontSize: 22 }} />
       <span>Este viaje fue cancelado</span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, ellipsisVertical } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Service } from '../../models';
@@ -15,6 +15,7 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { WPhoto } from '../../widgets/WPhoto';
 import { VDateScheduled } from '../VDateScheduled';
 import { cardText, ServiceCard, ServicesBody, TripListState, useTripList } from './widgets/TripList';
+import { WIcon } from '../../widgets/WIcon';
 
 const GREY = '#9e9e9e';
 const PICTURE = 36;
@@ -147,11 +148,7 @@ function ScheduledRow({ state, item }: { state: _VServices; item: Service }) {
   const scheduled = Util.notEmpty(item.date_scheduled);
   return (
     <>
-      <IonIcon
-        icon={calendarOutline}
-        aria-hidden="true"
-        style={{ fontSize: 22, color: GREY, flex: 'none' }}
-      />
+      <WIcon icon={calendarOutline} style={{ fontSize: 22, color: GREY, flex: 'none' }} />
       <span style={{ ...styles.text, flex: 1 }}>{Util.dateTimeFormatString(item.date_scheduled)}</span>
       <span style={{ ...styles.word, color: GREY }}>{scheduled ? 'PROGRAMADO' : 'PENDIENTE'}</span>
       <button
@@ -167,7 +164,7 @@ function ScheduledRow({ state, item }: { state: _VServices; item: Service }) {
         }}
         style={{ ...styles.menu, opacity: state.busy ? 0.38 : 1 }}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" style={{ fontSize: 20 }} />
+        <WIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
       </button>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, checkmarkDone, flash, person } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Service } from '../../models';
@@ -15,6 +15,7 @@ import {
   TripListState,
   useTripList,
 } from '../services/widgets/TripList';
+import { WIcon } from '../../widgets/WIcon';
 
 const GREY = '#9e9e9e';
 
@@ -58,14 +59,14 @@ export function VValidationServices() {
               onTap={() => void state.tapService(item)}
               bottom={
                 <>
-                  <IonIcon icon={person} aria-hidden="true" style={styles.icon} />
+                  <WIcon icon={person} style={styles.icon} />
                   <span
                     style={styles.name}
                   >{`${item.client?.name ?? ''} ${item.client?.surname ?? ''}`}</span>
                   {Util.notEmpty(item.date_scheduled) ? (
-                    <IonIcon icon={calendarOutline} aria-label="Programado" style={styles.kind} />
+                    <WIcon icon={calendarOutline} label="Programado" style={styles.kind} />
                   ) : (
-                    <IonIcon icon={flash} aria-label="Para ahora" style={styles.kind} />
+                    <WIcon icon={flash} label="Para ahora" style={styles.kind} />
                   )}
                 </>
               }

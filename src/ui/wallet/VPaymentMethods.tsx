@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { PaymentMethod } from '../../models';
@@ -10,6 +9,7 @@ import { UWallet } from '../../utils/UWallet';
 import { Util } from '../../utils/Util';
 // The placeholder sweep of the request panel's product cards.
 import '../home/widgets/HomeRequest.css';
+import { WIcon } from '../../widgets/WIcon';
 
 /**
  * The payment methods the operator offers, in the bottom sheet; closes with the tapped one. A single card
@@ -43,7 +43,7 @@ export function VPaymentMethods() {
       <header style={styles.header}>
         <span style={{ flex: 1, fontWeight: 700, fontSize: 17 }}>Agregar método de pago</span>
         <button type="button" aria-label="Cerrar" onClick={() => entry?.close()} style={styles.close}>
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24 }} />
+          <WIcon icon={close} style={{ fontSize: 24 }} />
         </button>
       </header>
       <div style={styles.list}>
@@ -58,11 +58,7 @@ export function VPaymentMethods() {
               >
                 <img src={UWallet.paymentIcon(m.type)} alt="" style={{ width: 32 }} />
                 <span style={{ flex: 1, textAlign: 'left', color: '#000000' }}>{m.name ?? ''}</span>
-                <IonIcon
-                  icon={chevronForward}
-                  aria-hidden="true"
-                  style={{ fontSize: 20, color: '#616161' }}
-                />
+                <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#616161' }} />
               </button>
             ))}
       </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { addCircle, caretDown, caretForward, removeCircle, walletOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { Wallet } from '../../models';
@@ -11,6 +11,7 @@ import { Nav, useNavEntry } from '../../utils/Nav';
 import { Util } from '../../utils/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { WIcon } from '../../widgets/WIcon';
 
 /** The wallet's movements under the balance its opener hands in. */
 export function VWalletDetails({ balance }: { balance: number }) {
@@ -72,7 +73,7 @@ function Movement({ movement: w, open, onTap }: { movement: Wallet; open: boolea
   const state = w.state_human;
   return (
     <button type="button" aria-expanded={open} onClick={onTap} style={styles.tile}>
-      <IonIcon icon={open ? caretDown : caretForward} aria-hidden="true" style={{ color: '#9e9e9e' }} />
+      <WIcon icon={open ? caretDown : caretForward} style={{ color: '#9e9e9e' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={styles.name}>{w.name ?? ''}</span>
@@ -82,9 +83,9 @@ function Movement({ movement: w, open, onTap }: { movement: Wallet; open: boolea
             </span>
           )}
           <span style={{ fontWeight: 700, fontSize: 16 }}>{Util.coin(Math.abs(amount))}</span>
-          <IonIcon
+          <WIcon
             icon={amount > 0 ? addCircle : removeCircle}
-            aria-label={amount > 0 ? 'Ingreso' : 'Egreso'}
+            label={amount > 0 ? 'Ingreso' : 'Egreso'}
             style={{ fontSize: 12, color: (amount > 0 ? Config.colorSuccess : Config.colorError).css }}
           />
         </div>

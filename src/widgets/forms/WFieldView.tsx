@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Field } from '../../models';
 import { Util } from '../../utils/Util';
+import { WIcon } from '../WIcon';
 
 const GREY = '#9e9e9e';
 
@@ -16,9 +16,9 @@ export function FieldRow({ field, style }: { field: Field; style?: CSSProperties
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, ...style }}>
       {Util.empty(field.label) ? (
-        <IonIcon
+        <WIcon
           icon={informationCircleOutline}
-          aria-label="Información"
+          label="Información"
           style={{ flex: 'none', fontSize: 18, color: GREY }}
         />
       ) : (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { createRef, useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import type { Form } from '../../models';
@@ -7,6 +6,7 @@ import { Util } from '../../utils/Util';
 import type { FocusHandle } from './fields/FText';
 import { FieldVisibility } from './FormValidation';
 import { WField, type FieldValue } from './WField';
+import { WIcon } from '../WIcon';
 
 /** What a form's owner can ask of its view. */
 export interface WFormHandle {
@@ -56,11 +56,7 @@ export function WForm({ form, onValue, onLastSubmit, ref }: WFormProps) {
     <div style={{ margin: '0 11px' }}>
       {Util.notEmpty(form.surname) && (
         <div style={styles.note}>
-          <IonIcon
-            icon={informationCircleOutline}
-            aria-hidden="true"
-            style={{ flex: 'none', fontSize: 18 }}
-          />
+          <WIcon icon={informationCircleOutline} style={{ flex: 'none', fontSize: 18 }} />
           <span>{form.surname}</span>
         </div>
       )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { createRef, useEffect, useImperativeHandle, useRef, useState, type RefObject, type Ref } from 'react';
 import type { Form } from '../../models';
@@ -7,6 +6,7 @@ import { Util } from '../../utils/Util';
 import { WForm, type WFormHandle } from './WForm';
 import type { FieldValue } from './WField';
 import { unfocus } from '../../utils/screenHelpers';
+import { WIcon } from '../WIcon';
 
 /** The wait between opening the next form and moving the focus into it. */
 export const NEXT_FORM_FOCUS_MS = 300;
@@ -70,9 +70,8 @@ export function WForms({ forms, onValue, ref }: WFormsProps) {
                   style={{ ...styles.header, background: Config.colorBackground.css }}
                 >
                   <span style={{ flex: 1, fontWeight: isOpen ? 700 : 400 }}>{form.name}</span>
-                  <IonIcon
+                  <WIcon
                     icon={isOpen ? chevronUp : chevronDown}
-                    aria-hidden="true"
                     style={{ fontSize: 22, color: Config.colorAccent.css }}
                   />
                 </button>

@@ -124,6 +124,6 @@ describe('Select2', () => {
     expect(field).not.toHaveTextContent('Bogotá');
     await act(async () => fireEvent.click(field));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(field.querySelector('ion-icon')).toHaveStyle({ color: 'rgb(189, 189, 189)' });
+    expect(field.querySelector('svg.kdv-icon')).toHaveStyle({ color: 'rgb(189, 189, 189)' });
   });
 });

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Nav } from '../../utils/Nav';
 import { VSelect2Modal } from './VSelect2Modal';
+import { WIcon } from '../WIcon';
 
 /** The list of items for a query text. */
 export type Select2Filter<T> = (query: string) => Promise<T[]>;
@@ -102,9 +102,8 @@ export function Select2<T>({
       }}
     >
       <div style={{ flex: isExpanded ? 1 : undefined, minWidth: 0 }}>{content}</div>
-      <IonIcon
+      <WIcon
         icon={caretDown}
-        aria-hidden="true"
         style={{ flex: 'none', fontSize: iconSize, color: enabled ? ENABLED_ARROW : DISABLED_ARROW }}
       />
       {!hideUnderline && (

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFocusWhenShown, useNavEntry } from '../../utils/Nav';
 import { itemText, type Select2Filter } from './Select2';
+import { WIcon } from '../WIcon';
 
 export interface VSelect2ModalProps<T> {
   onFilter: Select2Filter<T>;
@@ -53,7 +53,7 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '20px 16px 16px 16px', gap: 12 }}>
-        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.54)' }} />
+        <WIcon icon={search} style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.54)' }} />
         <input
           type="search"
           aria-label="Buscar"
@@ -79,7 +79,7 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
                 style={styles.row}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>{buildItem ? buildItem(item) : itemText(item)}</div>
-                <IonIcon icon={chevronForward} aria-hidden="true" style={styles.chevron} />
+                <WIcon icon={chevronForward} style={styles.chevron} />
               </li>
             ))}
           </ul>

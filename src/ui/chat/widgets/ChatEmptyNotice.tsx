@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbles } from 'ionicons/icons';
 import { Config } from '../../../utils/Config';
+import { WIcon } from '../../../widgets/WIcon';
 
 /** Shown in place of the list while the trip's chat has no message. */
 export function ChatEmptyNotice() {
@@ -19,7 +19,7 @@ export function ChatEmptyNotice() {
           textAlign: 'center',
         }}
       >
-        <IonIcon icon={chatbubbles} aria-hidden="true" style={{ fontSize: 40, color: '#9e9e9e' }} />
+        <WIcon icon={chatbubbles} style={{ fontSize: 40, color: '#9e9e9e' }} />
         <div>Contacte con el conductor.</div>
       </div>
     </div>

@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { camera, send } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { Config } from '../../../utils/Config';
+import { WIcon } from '../../../widgets/WIcon';
 
 const LINE = 20;
 const MAX_LINES = 6;
@@ -72,7 +73,7 @@ export function ChatFooter({ input, typed, onChanged, onImage, onSend, uploading
                 style={{ width: 20, height: 20, color: Config.colorAccent.css }}
               />
             ) : (
-              <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 24, color: '#757575' }} />
+              <WIcon icon={camera} style={{ fontSize: 24, color: '#757575' }} />
             )}
           </button>
         )}
@@ -84,11 +85,7 @@ export function ChatFooter({ input, typed, onChanged, onImage, onSend, uploading
         onClick={empty ? undefined : onSend}
         style={{ ...round(48), background: empty ? '#9e9e9e' : Config.colorAccent.css }}
       >
-        <IonIcon
-          icon={send}
-          aria-hidden="true"
-          style={{ fontSize: 22, color: Config.colorAccentInverse.css }}
-        />
+        <WIcon icon={send} style={{ fontSize: 22, color: Config.colorAccentInverse.css }} />
       </button>
     </div>
   );

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { me } from '../../../globals';
 import type { Message } from '../../../models/Message';
 import { Pic } from '../../../utils/Pic';
 import { VImage } from '../VImage';
+import { WIcon } from '../../../widgets/WIcon';
 
 const OWN = '#dcf8c6';
 const THEIRS = '#ffffff';
@@ -16,10 +16,9 @@ const NIP = 8;
 function ReadMark({ read, onPicture }: { read: boolean; onPicture: boolean }) {
   const color = read ? READ : onPicture ? 'rgba(255, 255, 255, 0.5)' : 'rgba(0, 0, 0, 0.38)';
   return (
-    <IonIcon
+    <WIcon
       icon={read ? checkmarkCircle : checkmarkCircleOutline}
-      role="img"
-      aria-label={read ? 'Leído' : 'No leído'}
+      label={read ? 'Leído' : 'No leído'}
       style={{ fontSize: 14, color, flex: '0 0 auto' }}
     />
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, caretDown, chatbubbleEllipses, card as cardIcon } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { stg } from '../../../globals';
@@ -10,6 +9,7 @@ import { Util } from '../../../utils/Util';
 import { homeTargets } from '../targets';
 import { HomePanel } from './HomePanel';
 import './HomeRequest.css';
+import { WIcon } from '../../../widgets/WIcon';
 
 const PRODUCT_PLACEHOLDER = 'assets/placeholder_type_service.png';
 
@@ -66,19 +66,18 @@ export function HomeRequest({
           {payment ? (
             <img src={UWallet.paymentIcon(payment.type, payment.card_type)} alt="" style={{ width: 24 }} />
           ) : (
-            <IonIcon icon={cardIcon} aria-hidden="true" style={{ fontSize: 22, color: '#616161' }} />
+            <WIcon icon={cardIcon} style={{ fontSize: 22, color: '#616161' }} />
           )}
           <span style={styles.halfText}>{payment ? payment.name : 'Elegir pago'}</span>
-          <IonIcon icon={caretDown} aria-hidden="true" style={styles.arrow} />
+          <WIcon icon={caretDown} style={styles.arrow} />
         </button>
         <button type="button" onClick={chooseNote} style={styles.half}>
-          <IonIcon
+          <WIcon
             icon={chatbubbleEllipses}
-            aria-hidden="true"
             style={{ fontSize: 20, color: Util.empty(service.notes) ? '#000000' : accent.css }}
           />
           <span style={styles.halfText}>Nota</span>
-          <IonIcon icon={caretDown} aria-hidden="true" style={styles.arrow} />
+          <WIcon icon={caretDown} style={styles.arrow} />
         </button>
       </div>
       <div style={styles.bottom}>
@@ -113,7 +112,7 @@ export function HomeRequest({
               borderRadius: Config.dimenRadius,
             }}
           >
-            <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 22, color: accent.css }} />
+            <WIcon icon={calendarOutline} style={{ fontSize: 22, color: accent.css }} />
           </button>
         )}
       </div>

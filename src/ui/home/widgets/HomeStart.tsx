@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { verify } from '../../../globals';
 import type { Point } from '../../../models';
 import { Config } from '../../../utils/Config';
+import { WIcon } from '../../../widgets/WIcon';
 import { WPoint } from '../../../widgets/WPoint';
 import { homeTargets } from '../targets';
 import { HomeNotice } from './HomeNotice';
@@ -30,7 +30,7 @@ export function HomeStart({
         onClick={() => void searchPlace()}
         style={{ ...styles.search, borderRadius: Config.dimenRadius }}
       >
-        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 22, color: Config.colorAccent.css }} />
+        <WIcon icon={search} style={{ fontSize: 22, color: Config.colorAccent.css }} />
         <span style={styles.searchText}>¿A dónde vas?</span>
       </button>
       <div>

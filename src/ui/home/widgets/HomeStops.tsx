@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { stg } from '../../../globals';
@@ -8,6 +7,7 @@ import { Util } from '../../../utils/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 import { STOP_ROW } from '../homeMap';
 import { homeTargets } from '../targets';
+import { WIcon } from '../../../widgets/WIcon';
 
 const LIGHT_GREY = '#e0e0e0';
 const HINT_GREY = '#bdbdbd';
@@ -83,7 +83,7 @@ export function HomeStops({
                   onClick={() => void addStop()}
                   style={styles.icon}
                 >
-                  <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 22 }} />
+                  <WIcon icon={add} style={{ fontSize: 22 }} />
                 </button>
               )}
               {button === 'remove' && (
@@ -94,7 +94,7 @@ export function HomeStops({
                   onClick={() => onStopRemoved(stop)}
                   style={styles.icon}
                 >
-                  <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20 }} />
+                  <WIcon icon={close} style={{ fontSize: 20 }} />
                 </button>
               )}
             </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubble, chevronForward, closeCircleOutline, shareSocialOutline, star } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { stg } from '../../../globals';
@@ -12,6 +11,7 @@ import { WPhoto } from '../../../widgets/WPhoto';
 import { oneDecimal } from '../processLogic';
 import { processTargets } from '../processTargets';
 import './process.css';
+import { WIcon } from '../../../widgets/WIcon';
 
 export interface ProcessFooterProps {
   service: Service;
@@ -71,7 +71,7 @@ export function ProcessFooter({
         >
           <WPhoto src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
           <span style={styles.pill}>
-            <IonIcon icon={star} style={{ color: '#facd03', fontSize: 12 }} />
+            <WIcon icon={star} style={{ color: '#facd03', fontSize: 12 }} />
             {oneDecimal(driver?.rating_average)}
           </span>
         </button>
@@ -90,7 +90,7 @@ export function ProcessFooter({
           </div>
         </div>
         <button type="button" aria-label="Chat con el conductor" onClick={onChat} style={styles.chat}>
-          <IonIcon icon={chatbubble} style={{ color: '#fff', fontSize: 22 }} />
+          <WIcon icon={chatbubble} style={{ color: '#fff', fontSize: 22 }} />
           {unread > 0 && (
             <span data-testid="unread" style={styles.badge}>
               {unread}
@@ -156,9 +156,9 @@ function ActionRow({
 }) {
   return (
     <button type="button" onClick={onTap} style={{ ...styles.action, color: color ?? '#000' }}>
-      <IonIcon icon={icon} style={{ fontSize: 22, color: color ?? '#616161' }} />
+      <WIcon icon={icon} style={{ fontSize: 22, color: color ?? '#616161' }} />
       <span style={{ flex: 1, textAlign: 'left' }}>{title}</span>
-      <IonIcon icon={chevronForward} style={{ fontSize: 18 }} />
+      <WIcon icon={chevronForward} style={{ fontSize: 18 }} />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, createOutline, locateOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { stg } from '../../../globals';
@@ -11,6 +10,7 @@ import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 import { bannerOf } from '../processLogic';
 import { processTargets } from '../processTargets';
 import './process.css';
+import { WIcon } from '../../../widgets/WIcon';
 
 const ROW = 44;
 const LIGHT_GREY = '#bdbdbd';
@@ -35,7 +35,7 @@ export function ProcessHeader({ service, route, mapController, onPointChoosed, o
     <div style={styles.frame}>
       <div style={styles.row}>
         <button type="button" aria-label="Atrás" onClick={onBack} style={styles.round}>
-          <IonIcon icon={chevronBack} style={{ fontSize: 22 }} />
+          <WIcon icon={chevronBack} style={{ fontSize: 22 }} />
         </button>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
           {banner && (
@@ -50,7 +50,7 @@ export function ProcessHeader({ service, route, mapController, onPointChoosed, o
           )}
         </div>
         <button type="button" aria-label="Mi ubicación" onClick={myLocation} style={styles.round}>
-          <IonIcon icon={locateOutline} style={{ fontSize: 20 }} />
+          <WIcon icon={locateOutline} style={{ fontSize: 20 }} />
         </button>
       </div>
       {stops.length > 0 && (
@@ -124,7 +124,7 @@ function StopRow({
           onClick={onEdit}
           style={styles.edit}
         >
-          <IonIcon icon={createOutline} style={{ fontSize: 20 }} />
+          <WIcon icon={createOutline} style={{ fontSize: 20 }} />
         </button>
       )}
     </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
+import { WIcon } from '../../../widgets/WIcon';
 
 const ORANGE = '#ff9800';
 
@@ -26,7 +26,7 @@ export function WStars({
           onClick={() => onStars(n)}
           style={{ background: 'none', border: 0, padding: 2, cursor: 'pointer' }}
         >
-          <IonIcon
+          <WIcon
             icon={n <= stars ? star : starOutline}
             style={{ fontSize: size, color: n <= stars ? ORANGE : emptyColor, display: 'block' }}
           />

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { Config } from '../../../utils/Config';
 import { Util } from '../../../utils/Util';
 import { WSection } from '../../../widgets/WSection';
+import { WIcon } from '../../../widgets/WIcon';
 
 /** The wallet switch of the payment choice: whether the balance pays the next rides. */
 export function WWalletActive({
@@ -19,7 +19,7 @@ export function WWalletActive({
       <label
         style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', cursor: 'pointer' }}
       >
-        <IonIcon icon={walletOutline} aria-hidden="true" style={{ fontSize: 26, color: '#616161' }} />
+        <WIcon icon={walletOutline} style={{ fontSize: 26, color: '#616161' }} />
         <span style={{ flex: 1, color: '#000000' }}>{Util.coin(balance)}</span>
         <input
           type="checkbox"

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { Fragment } from 'react';
 import type { Payment, Payments } from '../../../models';
@@ -6,6 +5,7 @@ import { Config } from '../../../utils/Config';
 import { Util } from '../../../utils/Util';
 import { WSection } from '../../../widgets/WSection';
 import { Divider, Forward, PaymentLabel, Row } from './rows';
+import { WIcon } from '../../../widgets/WIcon';
 
 /** The rider's payment methods; in the choice, a check mark on the chosen one. */
 export function WWalletPayments({
@@ -32,9 +32,9 @@ export function WWalletPayments({
               {!toChoose ? (
                 <Forward />
               ) : chosen ? (
-                <IonIcon
+                <WIcon
                   icon={checkmarkCircle}
-                  aria-label="Elegido"
+                  label="Elegido"
                   style={{ fontSize: 24, color: Config.colorSuccess.css }}
                 />
               ) : (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { giftOutline, pricetag } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Promotion } from '../../../models';
@@ -6,6 +5,7 @@ import { Config } from '../../../utils/Config';
 import { Util } from '../../../utils/Util';
 import { WSection } from '../../../widgets/WSection';
 import { Divider, Forward, Row } from './rows';
+import { WIcon } from '../../../widgets/WIcon';
 
 /** The rider's promotions, and the road to redeem another code. */
 export function WWalletPromotions({
@@ -22,14 +22,14 @@ export function WWalletPromotions({
         <div
           style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '14px 16px', color: '#9e9e9e' }}
         >
-          <IonIcon icon={giftOutline} aria-hidden="true" style={{ fontSize: 24 }} />
+          <WIcon icon={giftOutline} style={{ fontSize: 24 }} />
           <span>No tienes promociones</span>
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
           {list.map((p, i) => (
             <article key={`${p.id ?? ''}-${i}`} style={styles.card}>
-              <IonIcon icon={pricetag} aria-hidden="true" style={styles.tag} />
+              <WIcon icon={pricetag} style={styles.tag} />
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <span style={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{p.name ?? ''}</span>
                 <span style={styles.badge}>{p.code ?? ''}</span>

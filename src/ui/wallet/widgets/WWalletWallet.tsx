@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chevronForward, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { Config } from '../../../utils/Config';
 import { Util } from '../../../utils/Util';
 import { WSection } from '../../../widgets/WSection';
+import { WIcon } from '../../../widgets/WIcon';
 
 /** The wallet of the plain wallet screen: the balance, which opens the movements, and its two actions. */
 export function WWalletWallet({
@@ -26,21 +26,17 @@ export function WWalletWallet({
           style={styles.pill}
         >
           <span style={{ fontSize: 30, fontWeight: 300 }}>{Util.coin(balance)}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 22, color: '#9e9e9e' }} />
+          <WIcon icon={chevronForward} style={{ fontSize: 22, color: '#9e9e9e' }} />
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 0 8px' }}>
         <button type="button" onClick={onAddFunds} style={styles.tile}>
-          <IonIcon icon={addCircleOutline} aria-hidden="true" style={{ fontSize: 26, color: accent }} />
+          <WIcon icon={addCircleOutline} style={{ fontSize: 26, color: accent }} />
           <span style={{ color: accent }}>Agregar fondos</span>
         </button>
         <div style={{ width: 1, height: 32, background: Config.colorDivider.css }} />
         <button type="button" onClick={onDetails} style={styles.tile}>
-          <IonIcon
-            icon={informationCircleOutline}
-            aria-hidden="true"
-            style={{ fontSize: 26, color: accent }}
-          />
+          <WIcon icon={informationCircleOutline} style={{ fontSize: 26, color: accent }} />
           <span style={{ color: accent }}>Ver detalles</span>
         </button>
       </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { Config } from '../../../utils/Config';
 import { UWallet } from '../../../utils/UWallet';
+import { WIcon } from '../../../widgets/WIcon';
 
 /** A divider line across a section's box. */
 export function Divider() {
@@ -11,7 +11,7 @@ export function Divider() {
 
 /** The grey forward arrow at the end of a tappable row. */
 export function Forward() {
-  return <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#9e9e9e' }} />;
+  return <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />;
 }
 
 /** One tappable full-width row of a section. */

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { Field } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { labelText } from './FieldBox';
+import { WIcon } from '../../WIcon';
 
 export interface FCheckboxProps {
   field: Field;
@@ -33,9 +33,8 @@ export function FCheckbox({ field, onChange }: FCheckboxProps) {
         cursor: 'pointer',
       }}
     >
-      <IonIcon
+      <WIcon
         icon={ticked ? checkbox : squareOutline}
-        aria-hidden="true"
         style={{ flex: 'none', fontSize: 24, color: ticked ? Config.colorAccent.css : '#9e9e9e' }}
       />
       <span>{labelText(field.label, field.required)}</span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import type { Field } from '../../../models';
 import { Dates } from '../../../utils/Date';
@@ -6,6 +5,7 @@ import { Nav } from '../../../utils/Nav';
 import { Util } from '../../../utils/Util';
 import { Select2TapFormField } from '../../select2/Select2TapFormField';
 import { labelText } from './FieldBox';
+import { WIcon } from '../../WIcon';
 
 export interface FDateProps {
   field: Field;
@@ -38,11 +38,11 @@ export function FDate({ field, onChange, pick = pickFromCalendar }: FDateProps) 
       ariaLabel={label}
       buildItem={(v) => (
         <>
-          <IonIcon icon={calendarOutline} aria-hidden="true" style={{ flex: 'none', fontSize: 20 }} />
+          <WIcon icon={calendarOutline} style={{ flex: 'none', fontSize: 20 }} />
           <span className="kdv-ellipsis" style={{ flex: 1, fontSize: 16, minHeight: 19 }}>
             {v == null ? '' : new Dates(v).humanDate('')}
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" className="kdv-field-trailing" />
+          <WIcon icon={chevronForward} className="kdv-field-trailing" />
         </>
       )}
     />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, imageOutline } from 'ionicons/icons';
 import type { Field } from '../../../models';
 import { Nav } from '../../../utils/Nav';
@@ -7,6 +6,7 @@ import { Util } from '../../../utils/Util';
 import { Select2TapFormField } from '../../select2/Select2TapFormField';
 import { usePictureSrc } from '../../usePictureSrc';
 import { labelText } from './FieldBox';
+import { WIcon } from '../../WIcon';
 
 /** A photo value: the picture picked in this run, or the name of one stored on the server. */
 export type PhotoValue = string | Blob | null;
@@ -49,7 +49,7 @@ export function FPhoto({ field, onChange }: FPhotoProps) {
         style={styles.thumb}
       >
         {empty ? (
-          <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 24, color: '#9e9e9e' }} />
+          <WIcon icon={imageOutline} style={{ fontSize: 24, color: '#9e9e9e' }} />
         ) : (
           <img src={src} alt="" style={styles.picture} />
         )}
@@ -65,7 +65,7 @@ export function FPhoto({ field, onChange }: FPhotoProps) {
               <span className="kdv-ellipsis" style={{ flex: 1, fontSize: 16 }}>
                 {label}
               </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" className="kdv-field-trailing" />
+              <WIcon icon={chevronForward} className="kdv-field-trailing" />
             </>
           )}
         />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import type { Field, Pair } from '../../../models';
@@ -6,6 +5,7 @@ import { Select2FormField } from '../../select2/Select2FormField';
 import { useValidator } from '../FormValidation';
 import { FieldBox, labelText } from './FieldBox';
 import { findValue, toPairs } from './options';
+import { WIcon } from '../../WIcon';
 
 /** Above this many options the choice is a searchable list. */
 export const DROPDOWN_MAX = 20;
@@ -93,9 +93,8 @@ function Dropdown({
           </option>
         ))}
       </select>
-      <IonIcon
+      <WIcon
         icon={caretDown}
-        aria-hidden="true"
         style={{ position: 'absolute', right: 12, fontSize: 20, color: '#616161', pointerEvents: 'none' }}
       />
     </FieldBox>

@@ -2,7 +2,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useImperativeHandle, useState, type ChangeEvent, type Ref } from 'react';
 import type { Field } from '../../../models';
 import { FieldBox, labelText } from './FieldBox';
-import '../../ionElements';
+import { WIcon } from '../../WIcon';
 import { useFocusWhenShown } from '../../../utils/Nav';
 import { useValidator } from '../FormValidation';
 import { textCheck } from '../../../utils/screenHelpers';
@@ -180,7 +180,7 @@ export function FText(props: FTextProps) {
           onClick={() => setRevealed(!revealed)}
           style={{ border: 0, background: 'transparent', padding: 0, marginLeft: 8, cursor: 'pointer' }}
         >
-          <ion-icon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <WIcon icon={revealed ? eyeOffOutline : eyeOutline} />
         </button>
       )}
     </FieldBox>

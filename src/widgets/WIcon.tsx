@@ -1,0 +1,135 @@
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import './WIcon.css';
+
+/** One element of an icon's drawing, with its React props. */
+interface Shape {
+  tag: string;
+  props: Record<string, string>;
+  children: Shape[];
+}
+
+// Icons are drawings of these elements and attributes only; anything else in a file (a title, a style, a
+// script, an event attribute) is left out, so no text of an icon can do more than draw.
+const ELEMENTS = new Set(['svg', 'g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
+const ATTRIBUTES: Record<string, string> = {
+  d: 'd',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  rx: 'rx',
+  ry: 'ry',
+  x: 'x',
+  y: 'y',
+  x1: 'x1',
+  y1: 'y1',
+  x2: 'x2',
+  y2: 'y2',
+  points: 'points',
+  transform: 'transform',
+  viewBox: 'viewBox',
+  fill: 'fill',
+  stroke: 'stroke',
+  opacity: 'opacity',
+  class: 'className',
+  'fill-rule': 'fillRule',
+  'clip-rule': 'clipRule',
+  'fill-opacity': 'fillOpacity',
+  'stroke-opacity': 'strokeOpacity',
+  'stroke-width': 'strokeWidth',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-miterlimit': 'strokeMiterlimit',
+};
+// The drawing box of the file's own root: the view sizes the icon itself.
+const ROOT_ONLY = new Set(['width', 'height']);
+
+const TAG = /<(\/?)([A-Za-z][\w:-]*)((?:\s+[^\s=>/]+\s*=\s*(?:'[^']*'|"[^"]*"))*)\s*(\/?)>/g;
+const ATTRIBUTE = /([^\s=>/]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+
+/** The root `svg` of an icon's SVG text, or null when the text holds none. */
+export function parseIcon(svg: string): Shape | null {
+  const root: Shape = { tag: '', props: {}, children: [] };
+  const open: (Shape | null)[] = [root];
+  for (const [, closing, tag, attributes, selfClosing] of svg.matchAll(TAG)) {
+    if (tag.startsWith('?') || tag.startsWith('!')) continue;
+    if (closing) {
+      if (open.length > 1) open.pop();
+      continue;
+    }
+    const parent = open[open.length - 1];
+    const known = ELEMENTS.has(tag) && (tag === 'svg') === (parent === root);
+    const shape: Shape | null = parent && known ? { tag, props: {}, children: [] } : null;
+    if (parent && shape) {
+      for (const [, name, single, double] of attributes.matchAll(ATTRIBUTE)) {
+        const prop = ATTRIBUTES[name];
+        if (prop && !(tag === 'svg' && ROOT_ONLY.has(name))) shape.props[prop] = single ?? double;
+      }
+      parent.children.push(shape);
+    }
+    if (!selfClosing) open.push(shape);
+  }
+  return root.children[0] ?? null;
+}
+
+/** The SVG text of an icon: its data address ("data:image/svg+xml;utf8,<svg…" or encoded), or the text. */
+function svgText(icon: string): string {
+  if (!icon.startsWith('data:')) return icon;
+  const comma = icon.indexOf(',');
+  const head = icon.slice(0, comma);
+  const body = icon.slice(comma + 1);
+  if (head.endsWith(';base64')) return atob(body);
+  return body.trimStart().startsWith('<') ? body : decodeURIComponent(body);
+}
+
+/** The drawing of each icon met so far, by its data address. */
+const drawings = new Map<string, Shape | null>();
+
+function drawing(icon: string): Shape | null {
+  let shape = drawings.get(icon);
+  if (shape === undefined) {
+    try {
+      shape = parseIcon(svgText(icon));
+    } catch {
+      shape = null;
+    }
+    drawings.set(icon, shape);
+  }
+  return shape;
+}
+
+const draw = (shapes: Shape[]): ReactNode[] =>
+  shapes.map((s, i) => createElement(s.tag, { key: i, ...s.props }, ...draw(s.children)));
+
+/**
+ * An icon in the text colour, 1em square, from the data address of its SVG (an ionicon or a Material icon);
+ * an empty square while there is none. It draws the SVG's shapes as the page's own elements: Ionic's icon
+ * element parses each icon into a shadow root of its own, which made the first screens slow to draw.
+ * With a `label` the icon says something (an image of that name), else assistive technology skips it.
+ */
+export function WIcon({
+  icon,
+  label,
+  className,
+  style,
+  ...data
+}: {
+  icon: string | null | undefined;
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+  'data-icon'?: string;
+}) {
+  const shape = icon ? drawing(icon) : null;
+  return (
+    <svg
+      {...shape?.props}
+      className={['kdv-icon', shape?.props.className, className].filter(Boolean).join(' ')}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+      focusable="false"
+      style={style}
+      {...data}
+    >
+      {shape && draw(shape.children)}
+    </svg>
+  );
+}
