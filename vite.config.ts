@@ -15,14 +15,14 @@ const pureModule = (id: string): boolean =>
   /node_modules[\\/]ionicons[\\/]components[\\/]/.test(id);
 
 const IONICONS = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
-const ICON_MODULE = 'virtual:ionicon/';
 
 /**
  * ionicons ships every icon in one module, so the icons that any lazily loaded screen uses (the server's
  * icon table among them) would all land in the first bundle beside the few it needs. Each imported icon
- * becomes a module of its own, which the bundler puts in the chunk that uses it.
+ * becomes a constant of the module that uses it instead: an icon is a few hundred bytes, and as a module
+ * shared by several screens it would be a chunk of its own, one more file to fetch with each of them.
  */
-function ioniconsOnePerModule(): Plugin {
+function ioniconsInlined(): Plugin {
   let icons: Map<string, string> | null = null;
   const table = () =>
     (icons ??= new Map(
@@ -34,7 +34,7 @@ function ioniconsOnePerModule(): Plugin {
         }),
     ));
   return {
-    name: 'ionicons-one-per-module',
+    name: 'ionicons-inlined',
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
@@ -46,20 +46,12 @@ function ioniconsOnePerModule(): Plugin {
           .filter(Boolean)
           .map((n) => {
             const [name, local = name] = n.split(/\s+as\s+/);
-            return `import ${local} from '${ICON_MODULE}${name}';`;
+            const svg = table().get(name);
+            if (svg === undefined) this.error(`ionicons has no icon "${name}"`);
+            return `const ${local} = ${svg};`;
           })
           .join('\n'),
       );
-    },
-    resolveId(id) {
-      return id.startsWith(ICON_MODULE) ? '\0' + id : undefined;
-    },
-    load(id) {
-      if (!id.startsWith('\0' + ICON_MODULE)) return;
-      const name = id.slice(ICON_MODULE.length + 1);
-      const svg = table().get(name);
-      if (svg === undefined) this.error(`ionicons has no icon "${name}"`);
-      return `export default ${svg};`;
     },
   };
 }
@@ -106,7 +98,7 @@ function materialIcons(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ioniconsOnePerModule(), materialIcons()],
+  plugins: [react(), ioniconsInlined(), materialIcons()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

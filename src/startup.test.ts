@@ -32,8 +32,13 @@ const LATER: [string, RegExp][] = [
 
 let startup: string[] = [];
 let all: string[] = [];
-/** The modules that load with the e-mail sign-in, the first screen after start-up for a new rider. */
-let signIn: string[] = [];
+// The screens that follow the start-up screen: their code loads during its checks, and draws at once.
+const NEXT: [string, string][] = [
+  ['e-mail sign-in', '/src/ui/auth/VLogin.tsx'],
+  ['home screen', '/src/ui/home/VHome.tsx'],
+];
+/** The modules that load with each of those screens, by its file. */
+const next = new Map<string, string[]>();
 
 beforeAll(async () => {
   process.env.VITE_API_URL ??= '/api';
@@ -62,11 +67,11 @@ beforeAll(async () => {
     return [...seen].flatMap((f) => ids(chunks.get(f)!));
   };
   startup = loaded([...chunks.values()].filter((c) => c.isEntry));
-  signIn = loaded(
-    [...chunks.values()].filter((c) =>
-      c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/ui/auth/VLogin.tsx'),
-    ),
-  );
+  for (const [, file] of NEXT)
+    next.set(
+      file,
+      loaded([...chunks.values()].filter((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(file))),
+    );
   all = [...chunks.values()].flatMap(ids);
 }, 300_000);
 
@@ -79,9 +84,10 @@ describe('start-up JavaScript', () => {
     expect(startup.filter((id) => pattern.test(id))).toEqual([]);
   });
 
-  it("leaves the Ionic React wrappers out of the e-mail sign-in's code too", () => {
-    expect(signIn.some((id) => id.endsWith('/src/ui/auth/VLogin.tsx'))).toBe(true);
-    expect(signIn.filter((id) => /\/node_modules\/@ionic\/react\/dist\//.test(id))).toEqual([]);
+  it.each(NEXT)("leaves the Ionic React wrappers out of the %s's code too", (_, file) => {
+    const modules = next.get(file)!;
+    expect(modules.some((id) => id.endsWith(file))).toBe(true);
+    expect(modules.filter((id) => /\/node_modules\/@ionic\/react\/dist\//.test(id))).toEqual([]);
   });
 
   // A pattern that matched nothing anywhere would pass above without showing anything.

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import './ionElements';
 
 /** The circular progress indicator, in one colour and line width. */
 export function WSpinner({
@@ -15,7 +15,7 @@ export function WSpinner({
   label?: string;
 }) {
   return (
-    <IonSpinner
+    <ion-spinner
       name="circular"
       {...(label ? { role: 'progressbar', 'aria-label': label } : { 'aria-hidden': true })}
       style={{ width: size, height: size, color, '--stroke-width': stroke } as CSSProperties}

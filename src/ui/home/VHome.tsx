@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack, locate, menu } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { MapView, preloadMap, type LatLng } from '../../platform/map';
@@ -50,7 +49,7 @@ export function VHome() {
   const start = home.startMode;
 
   return (
-    <IonPage>
+    <div className="ion-page">
       <div style={{ ...styles.body, background: Config.colorBackground.css }}>
         <div style={styles.mapArea}>
           <MapView
@@ -125,7 +124,7 @@ export function VHome() {
         </div>
       )}
       {home.requestedVehicle && <HomeSearching onCancel={() => void home.cancelRace()} />}
-    </IonPage>
+    </div>
   );
 }
 
