@@ -71,13 +71,9 @@ export function parseIcon(svg: string): Shape | null {
   return root.children[0] ?? null;
 }
 
-/** The SVG text of an icon: its data address ("data:image/svg+xml;utf8,<svg…" or encoded), or the text. */
+/** The SVG text of an icon's data address: "data:image/svg+xml;utf8,<svg…" as the app writes them, or encoded. */
 function svgText(icon: string): string {
-  if (!icon.startsWith('data:')) return icon;
-  const comma = icon.indexOf(',');
-  const head = icon.slice(0, comma);
-  const body = icon.slice(comma + 1);
-  if (head.endsWith(';base64')) return atob(body);
+  const body = icon.slice(icon.indexOf(',') + 1);
   return body.trimStart().startsWith('<') ? body : decodeURIComponent(body);
 }
 
