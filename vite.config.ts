@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 
@@ -97,8 +97,88 @@ function materialIcons(): Plugin {
   };
 }
 
+/** The chunks of a build that `root` picks, and every chunk that they import statically. */
+function withImports(bundle: Rolldown.OutputBundle, root: (c: Rolldown.OutputChunk) => boolean) {
+  const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Set<Rolldown.OutputChunk>();
+  const add = (c: Rolldown.OutputChunk | undefined): void => {
+    if (!c || found.has(c)) return;
+    found.add(c);
+    c.imports.forEach((name) => add(byName.get(name)));
+  };
+  chunks.filter(root).forEach(add);
+  return [...found];
+}
+
+/** Modules that every start imports on its way to the first usable screen, wherever it is going. */
+const EVERY_START = [/[\\/]src[\\/]platform[\\/]outside\.ts$/];
+
+/**
+ * Every start asks an outside adapter for the Firebase user, so that chunk is fetched beside the first
+ * code instead of when it is asked for: by then the page is busy drawing, and the fetch's answer waits
+ * behind that work.
+ */
+function startupPreloads(): Plugin {
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const links = withImports(ctx.bundle ?? {}, (c) =>
+          EVERY_START.some((re) => re.test(c.facadeModuleId ?? '')),
+        )
+          .filter((c) => !html.includes(`/${c.fileName}"`))
+          .map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+/** The first screens after the start-up one, and the map library that the home screen draws with. */
+const FIRST_SCREENS = [
+  /[\\/]src[\\/]ui[\\/]auth[\\/]VLogin\.tsx$/,
+  /[\\/]src[\\/]ui[\\/]auth_phone[\\/]VAuthPhoneNumber\.tsx$/,
+  /[\\/]src[\\/]ui[\\/]home[\\/]VHome\.tsx$/,
+  /[\\/]src[\\/]platform[\\/]map[\\/]leaflet\.ts$/,
+];
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * V8 compiles a function when it is first called, on the page's only thread, unless its file asks for all
+ * of its functions to be compiled while it streams in, beside the download. The code of the start-up
+ * screen and of the screens right after it mostly runs as soon as it loads, so those chunks ask for that;
+ * later screens keep the lazy default, as they may hold much that a rider never opens.
+ */
+function eagerFirstScreens(): Plugin {
+  return {
+    name: 'eager-first-screens',
+    apply: 'build',
+    // After minifying, which drops comments.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const roads = [...FIRST_SCREENS, ...EVERY_START];
+        const first = (c: Rolldown.OutputChunk) =>
+          c.isEntry || roads.some((re) => re.test(c.facadeModuleId ?? ''));
+        for (const c of withImports(bundle, first)) {
+          c.code = EAGER_HINT + c.code;
+          // One line more at the top of the file.
+          const map = bundle[`${c.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ioniconsInlined(), materialIcons()],
+  plugins: [react(), ioniconsInlined(), materialIcons(), startupPreloads(), eagerFirstScreens()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -32,6 +32,10 @@ const LATER: [string, RegExp][] = [
 
 let startup: string[] = [];
 let all: string[] = [];
+let html = '';
+let entry: Rolldown.OutputChunk | undefined;
+/** The chunk whose own module is `file`. */
+let chunkOf: (file: string) => Rolldown.OutputChunk | undefined = () => undefined;
 // The screens that follow the start-up screen: their code loads during its checks, and draws at once.
 const NEXT: [string, string][] = [
   ['e-mail sign-in', '/src/ui/auth/VLogin.tsx'],
@@ -48,12 +52,14 @@ beforeAll(async () => {
     logLevel: 'silent',
     build: { write: false },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const output = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
   const chunks = new Map(
-    (Array.isArray(result) ? result : [result])
-      .flatMap((r) => r.output)
-      .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
-      .map((c) => [c.fileName, c]),
+    output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
   );
+  const page = output.find((o) => o.fileName === 'index.html');
+  html = page?.type === 'asset' ? String(page.source) : '';
+  chunkOf = (file) =>
+    [...chunks.values()].find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(file));
   const ids = (c: Rolldown.OutputChunk) => c.moduleIds.map((id) => id.replaceAll('\\', '/'));
   /** The modules of these chunks and of every chunk they import statically. */
   const loaded = (from: Rolldown.OutputChunk[]): string[] => {
@@ -66,12 +72,9 @@ beforeAll(async () => {
     }
     return [...seen].flatMap((f) => ids(chunks.get(f)!));
   };
+  entry = [...chunks.values()].find((c) => c.isEntry);
   startup = loaded([...chunks.values()].filter((c) => c.isEntry));
-  for (const [, file] of NEXT)
-    next.set(
-      file,
-      loaded([...chunks.values()].filter((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(file))),
-    );
+  for (const [, file] of NEXT) next.set(file, loaded([chunkOf(file)].filter((c) => c !== undefined)));
   all = [...chunks.values()].flatMap(ids);
 }, 300_000);
 
@@ -97,4 +100,30 @@ describe('start-up JavaScript', () => {
       expect(all.some((id) => pattern.test(id))).toBe(true);
     },
   );
+});
+
+describe('the first screens’ code', () => {
+  const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+  it('fetches the outside adapters with the start-up code, since every start asks them for a user', () => {
+    const outside = chunkOf('/src/platform/outside.ts');
+    expect(outside).toBeDefined();
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${outside!.fileName}">`);
+  });
+
+  it.each([
+    ['start-up', () => entry],
+    ['e-mail sign-in', () => chunkOf('/src/ui/auth/VLogin.tsx')],
+    ['home screen', () => chunkOf('/src/ui/home/VHome.tsx')],
+    ['map library', () => chunkOf('/src/platform/map/leaflet.ts')],
+    ['outside adapters', () => chunkOf('/src/platform/outside.ts')],
+  ])('asks for the %s chunk to be compiled as it loads', (_, find) => {
+    expect(find()?.code.startsWith(EAGER)).toBe(true);
+  });
+
+  it('leaves later screens to compile when they run', () => {
+    const wallet = chunkOf('/src/ui/wallet/VWallet.tsx');
+    expect(wallet).toBeDefined();
+    expect(wallet!.code).not.toContain(EAGER.trim());
+  });
 });

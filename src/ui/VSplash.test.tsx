@@ -22,7 +22,8 @@ vi.mock('./auth/VLogin', () => ({ VLogin: { show: () => opened.push('VLogin') } 
 vi.mock('./auth_phone/VAuthPhoneNumber', () => ({
   VAuthPhoneNumber: { show: () => opened.push('VAuthPhoneNumber') },
 }));
-vi.mock('./home/VHome', () => ({ VHome: () => null, preloadHome: async () => {} }));
+vi.mock('./home/VHome', () => ({ VHome: () => null }));
+vi.mock('../platform/map/load', () => ({ preloadMap: async () => ({}) }));
 
 let steps: string[];
 let posted: string[];

@@ -1,5 +1,6 @@
 // The map view. Leaflet itself is loaded by the view on first use (see preloadMap).
-export { MapView, preloadMap } from './MapView';
+export { MapView } from './MapView';
+export { preloadMap } from './load';
 export { NO_INSETS, loadMapIcon, parseMapStyle } from './port';
 export type {
   CameraPosition,
