@@ -31,8 +31,8 @@ async function startupBytes(dir: string): Promise<number> {
 interface Screen {
   /** Prepares the page before it loads (a stored session). */
   before?: (page: Page) => Promise<unknown>;
-  /** Resolves, once the screen is shown, with the page's clock at that moment. */
-  shown: (page: Page) => Promise<number>;
+  /** A script expression that holds once the screen is shown. */
+  test: string;
 }
 
 /**
@@ -47,8 +47,7 @@ async function shownMs(screens: readonly { url: string; screen: Screen }[]): Pro
       for (const [k, { url, screen }] of screens.entries()) {
         const { context, page } = await throttledPage(browser, 4, CONTEXT);
         await screen.before?.(page);
-        await page.goto(url, { waitUntil: 'commit' });
-        times[k].push(await screen.shown(page));
+        times[k].push(await shownAt(page, url, screen.test));
         await context.close();
       }
     }
@@ -59,43 +58,62 @@ async function shownMs(screens: readonly { url: string; screen: Screen }[]): Pro
 }
 
 /**
- * Resolves with the page's own clock at the first animation frame in which `test`, a script expression,
- * holds. Checking in the page on every frame, rather than through Playwright's backed-off polling (20, 50,
- * 100, 100, then every 500 ms), keeps the figure within one frame of when the screen is drawn. The helpers
- * are text, since a function carried over from here would bring along the bundler's wrappers.
+ * Loads `url` and resolves with the page's own clock at the first animation frame in which `test` holds.
+ * The page checks on every frame itself, from a script added before its own, and calls back once. Waiting
+ * through Playwright instead would put its own work on the page's thread while the page loads (its
+ * injected script, some hundred kilobytes, compiled with the CPU slowed four times, and its polling), and
+ * would check only every 500 ms after the first few tries. The test is text, since a function carried over
+ * from here would bring along the bundler's wrappers.
  */
-const shownWhen =
-  (test: string): Screen['shown'] =>
-  async (page) => {
-    const at = await page.waitForFunction(`(${HELPERS}) && (${test}) && performance.now()`, undefined, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
-    return (await at.jsonValue()) as number;
-  };
+async function shownAt(page: Page, url: string, test: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const shown = new Promise<number>((resolve) =>
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name === SHOWN) resolve(Number(e.payload));
+    }),
+  );
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: SHOWN });
+  await page.addInitScript(`(() => {
+    const helpers = ${HELPERS};
+    const check = () => {
+      if ((${test})) globalThis.${SHOWN}(String(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
+  await page.goto(url, { waitUntil: 'commit' });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not shown within 30 s at ${url}: ${test}`)), 30_000);
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const SHOWN = '__benchShown';
 
 // Playwright's own test of a visible element (laid out with a size, not hidden by a style), and the
 // elements of a kind that hold a text, in any case.
-const HELPERS = `(globalThis.__shown ??= {
+const HELPERS = `{
   visible: (el) => !!el && el.checkVisibility() && el.getBoundingClientRect().width > 0
     && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility === 'visible',
   withText: (selector, text) => [...document.querySelectorAll(selector)]
     .filter((el) => el.textContent.toLowerCase().includes(text.toLowerCase())),
-})`;
+}`;
 
-const visible = (selector: string) =>
-  shownWhen(`__shown.visible(document.querySelector(${JSON.stringify(selector)}))`);
+const visible = (selector: string) => `helpers.visible(document.querySelector(${JSON.stringify(selector)}))`;
 const visibleText = (selector: string, text: string) =>
-  shownWhen(`__shown.withText(${JSON.stringify(selector)}, ${JSON.stringify(text)}).some(__shown.visible)`);
+  `helpers.withText(${JSON.stringify(selector)}, ${JSON.stringify(text)}).some(helpers.visible)`;
 
-const SPINNER: Screen = { shown: visible('ion-spinner.hydrated') };
-const SIGN_IN: Screen = { shown: visibleText('button', 'Iniciar sesión') };
+const SPINNER: Screen = { test: visible('ion-spinner.hydrated') };
+const SIGN_IN: Screen = { test: visibleText('button', 'Iniciar sesión') };
 const HOME: Screen = {
   before: (page) => page.addInitScript((t) => localStorage.setItem('secure:token.v1', t), TOKEN),
-  shown: shownWhen(
-    `__shown.withText('span', '¿A dónde vas?').some(__shown.visible)
-      && __shown.visible(document.querySelector('[data-map].leaflet-container'))`,
-  ),
+  test: `${visibleText('span', '¿A dónde vas?')} && ${visible('[data-map].leaflet-container')}`,
 };
 
 const appDir = join(out, 'app');
@@ -117,7 +135,7 @@ let bareMs: number;
 let rows: [string, number][];
 try {
   const [first, ...app] = await shownMs([
-    { url: bare.url, screen: { shown: visible('ion-button.hydrated') } },
+    { url: bare.url, screen: { test: visible('ion-button.hydrated') } },
     ...SCREENS.map(([, screen]) => ({ url: sandbox.url, screen })),
   ]);
   bareMs = first;
