@@ -97,52 +97,16 @@ function materialIcons(): Plugin {
   };
 }
 
-/** The chunks of a build that `root` picks, and every chunk that they import statically. */
-function withImports(bundle: Rolldown.OutputBundle, root: (c: Rolldown.OutputChunk) => boolean) {
-  const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const found = new Set<Rolldown.OutputChunk>();
-  const add = (c: Rolldown.OutputChunk | undefined): void => {
-    if (!c || found.has(c)) return;
-    found.add(c);
-    c.imports.forEach((name) => add(byName.get(name)));
-  };
-  chunks.filter(root).forEach(add);
-  return [...found];
-}
-
-/** Modules that every start imports on its way to the first usable screen, wherever it is going. */
-const EVERY_START = [/[\\/]src[\\/]platform[\\/]outside\.ts$/];
-
 /**
- * Every start asks an outside adapter for the Firebase user, so that chunk is fetched beside the first
- * code instead of when it is asked for: by then the page is busy drawing, and the fetch's answer waits
- * behind that work.
+ * The first screens after the start-up one, the map library that the home screen draws with, and the
+ * outside adapters, which every start asks for the Firebase user.
  */
-function startupPreloads(): Plugin {
-  return {
-    name: 'startup-preloads',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const links = withImports(ctx.bundle ?? {}, (c) =>
-          EVERY_START.some((re) => re.test(c.facadeModuleId ?? '')),
-        )
-          .filter((c) => !html.includes(`/${c.fileName}"`))
-          .map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`);
-        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
-      },
-    },
-  };
-}
-
-/** The first screens after the start-up one, and the map library that the home screen draws with. */
 const FIRST_SCREENS = [
   /[\\/]src[\\/]ui[\\/]auth[\\/]VLogin\.tsx$/,
   /[\\/]src[\\/]ui[\\/]auth_phone[\\/]VAuthPhoneNumber\.tsx$/,
   /[\\/]src[\\/]ui[\\/]home[\\/]VHome\.tsx$/,
   /[\\/]src[\\/]platform[\\/]map[\\/]leaflet\.ts$/,
+  /[\\/]src[\\/]platform[\\/]outside\.ts$/,
 ];
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -160,10 +124,18 @@ function eagerFirstScreens(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        const roads = [...FIRST_SCREENS, ...EVERY_START];
-        const first = (c: Rolldown.OutputChunk) =>
-          c.isEntry || roads.some((re) => re.test(c.facadeModuleId ?? ''));
-        for (const c of withImports(bundle, first)) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // Those chunks and every chunk that they import statically.
+        const eager = new Set<Rolldown.OutputChunk>();
+        const add = (c: Rolldown.OutputChunk | undefined): void => {
+          if (!c || eager.has(c)) return;
+          eager.add(c);
+          c.imports.forEach((name) => add(byName.get(name)));
+        };
+        for (const c of chunks)
+          if (c.isEntry || FIRST_SCREENS.some((re) => re.test(c.facadeModuleId ?? ''))) add(c);
+        for (const c of eager) {
           c.code = EAGER_HINT + c.code;
           // One line more at the top of the file.
           const map = bundle[`${c.fileName}.map`];
@@ -178,7 +150,7 @@ function eagerFirstScreens(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ioniconsInlined(), materialIcons(), startupPreloads(), eagerFirstScreens()],
+  plugins: [react(), ioniconsInlined(), materialIcons(), eagerFirstScreens()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -32,7 +32,6 @@ const LATER: [string, RegExp][] = [
 
 let startup: string[] = [];
 let all: string[] = [];
-let html = '';
 let entry: Rolldown.OutputChunk | undefined;
 /** The chunk whose own module is `file`. */
 let chunkOf: (file: string) => Rolldown.OutputChunk | undefined = () => undefined;
@@ -52,12 +51,12 @@ beforeAll(async () => {
     logLevel: 'silent',
     build: { write: false },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const output = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
   const chunks = new Map(
-    output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
+    (Array.isArray(result) ? result : [result])
+      .flatMap((r) => r.output)
+      .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
+      .map((c) => [c.fileName, c]),
   );
-  const page = output.find((o) => o.fileName === 'index.html');
-  html = page?.type === 'asset' ? String(page.source) : '';
   chunkOf = (file) =>
     [...chunks.values()].find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(file));
   const ids = (c: Rolldown.OutputChunk) => c.moduleIds.map((id) => id.replaceAll('\\', '/'));
@@ -104,12 +103,6 @@ describe('start-up JavaScript', () => {
 
 describe('the first screens’ code', () => {
   const EAGER = '//# allFunctionsCalledOnLoad\n';
-
-  it('fetches the outside adapters with the start-up code, since every start asks them for a user', () => {
-    const outside = chunkOf('/src/platform/outside.ts');
-    expect(outside).toBeDefined();
-    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${outside!.fileName}">`);
-  });
 
   it.each([
     ['start-up', () => entry],

@@ -22,8 +22,7 @@ vi.mock('./auth/VLogin', () => ({ VLogin: { show: () => opened.push('VLogin') } 
 vi.mock('./auth_phone/VAuthPhoneNumber', () => ({
   VAuthPhoneNumber: { show: () => opened.push('VAuthPhoneNumber') },
 }));
-vi.mock('./home/VHome', () => ({ VHome: () => null }));
-vi.mock('../platform/map/load', () => ({ preloadMap: async () => ({}) }));
+vi.mock('./home/VHome', () => ({ VHome: () => null, preloadHome: async () => {} }));
 
 let steps: string[];
 let posted: string[];

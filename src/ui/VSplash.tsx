@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { flavor, setSession, stg } from '../globals';
 import { emptyAnswer, Verify } from '../models';
 import { platform } from '../platform';
-import { preloadMap } from '../platform/map/load';
 import { Api } from '../utils/Api';
 import { Config } from '../utils/Config';
 import { Launch, webPage } from '../utils/Launch';
@@ -50,9 +49,8 @@ function storedOperatorUrl(): string {
  * them open. Only a head start: `open` still loads what it shows.
  */
 function preloadNextScreen(): void {
-  // The map library is a load of its own under the home screen's code: both start at once.
   const next = Pref.ins.getToken()
-    ? Promise.all([import('./home/VHome'), preloadMap()])
+    ? import('./home/VHome').then(({ preloadHome }) => preloadHome())
     : import('./auth/VLogin');
   for (const loading of [next, Nav.preloadSheets()])
     loading.catch((e: unknown) => Util.log('VSplash.preload: ' + String(e)));

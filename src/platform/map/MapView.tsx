@@ -1,8 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Util } from '../../utils/Util';
 import type { LeafletMap } from './leaflet';
-import { preloadMap } from './load';
 import { NO_INSETS, type MapViewProps } from './port';
+
+type MapModule = typeof import('./leaflet');
+
+let loading: Promise<MapModule> | null = null;
+
+/** Loads the map library (and its CSS). Kept off the start-up path: the first map view calls it. */
+export function preloadMap(): Promise<MapModule> {
+  loading ??= import('./leaflet').catch((e: unknown) => {
+    // A chunk that failed (offline) may load on the next try.
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
 
 const NONE: readonly never[] = [];
 

@@ -1,6 +1,5 @@
 // The map view. Leaflet itself is loaded by the view on first use (see preloadMap).
-export { MapView } from './MapView';
-export { preloadMap } from './load';
+export { MapView, preloadMap } from './MapView';
 export { NO_INSETS, loadMapIcon, parseMapStyle } from './port';
 export type {
   CameraPosition,

@@ -1,6 +1,6 @@
 import { arrowBack, locate, menu } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { MapView, type LatLng } from '../../platform/map';
+import { MapView, preloadMap, type LatLng } from '../../platform/map';
 import { Config } from '../../utils/Config';
 import { useBackKey, useNavEntry } from '../../utils/Nav';
 import { Pref } from '../../utils/Pref';
@@ -14,6 +14,9 @@ import { HomeStops } from './widgets/HomeStops';
 import { _VHome } from './VHomeState';
 
 export { _VHome } from './VHomeState';
+
+/** Loads what the home screen needs before it can draw its map, ahead of the screen. */
+export const preloadHome = (): Promise<unknown> => preloadMap();
 
 /** A rightward drag from the left edge this long opens the menu. */
 const EDGE_DRAG = 30;
