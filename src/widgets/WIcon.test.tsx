@@ -56,6 +56,17 @@ describe('icon drawings', () => {
         ],
       },
     ],
+    [
+      "a shape keeps its own size, as in an outline ionicon's frame",
+      "<svg width='24' viewBox='0 0 512 512'><rect width='416' height='320' x='48' y='96' rx='40'/></svg>",
+      {
+        tag: 'svg',
+        props: { viewBox: '0 0 512 512' },
+        children: [
+          { tag: 'rect', props: { width: '416', height: '320', x: '48', y: '96', rx: '40' }, children: [] },
+        ],
+      },
+    ],
     ['a text without an svg is no drawing', '<path d="M1 1"/>', null],
   ])('%s', (_, svg, expected) => {
     expect(parseIcon(svg)).toEqual(expected);

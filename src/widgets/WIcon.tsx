@@ -24,6 +24,8 @@ const ATTRIBUTES: Record<string, string> = {
   y1: 'y1',
   x2: 'x2',
   y2: 'y2',
+  width: 'width',
+  height: 'height',
   points: 'points',
   transform: 'transform',
   viewBox: 'viewBox',
@@ -40,8 +42,8 @@ const ATTRIBUTES: Record<string, string> = {
   'stroke-linejoin': 'strokeLinejoin',
   'stroke-miterlimit': 'strokeMiterlimit',
 };
-// The drawing box of the file's own root: the view sizes the icon itself.
-const ROOT_ONLY = new Set(['width', 'height']);
+// The file's own size, on its root: the view sizes the icon itself.
+const FILE_SIZE = new Set(['width', 'height']);
 
 const TAG = /<(\/?)([A-Za-z][\w:-]*)((?:\s+[^\s=>/]+\s*=\s*(?:'[^']*'|"[^"]*"))*)\s*(\/?)>/g;
 const ATTRIBUTE = /([^\s=>/]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
@@ -62,7 +64,7 @@ export function parseIcon(svg: string): Shape | null {
     if (parent && shape) {
       for (const [, name, single, double] of attributes.matchAll(ATTRIBUTE)) {
         const prop = ATTRIBUTES[name];
-        if (prop && !(tag === 'svg' && ROOT_ONLY.has(name))) shape.props[prop] = single ?? double;
+        if (prop && !(tag === 'svg' && FILE_SIZE.has(name))) shape.props[prop] = single ?? double;
       }
       parent.children.push(shape);
     }
