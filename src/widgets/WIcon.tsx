@@ -11,37 +11,15 @@ interface Shape {
 // Icons are drawings of these elements and attributes only; anything else in a file (a title, a style, a
 // script, an event attribute) is left out, so no text of an icon can do more than draw.
 const ELEMENTS = new Set(['svg', 'g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
-const ATTRIBUTES: Record<string, string> = {
-  d: 'd',
-  cx: 'cx',
-  cy: 'cy',
-  r: 'r',
-  rx: 'rx',
-  ry: 'ry',
-  x: 'x',
-  y: 'y',
-  x1: 'x1',
-  y1: 'y1',
-  x2: 'x2',
-  y2: 'y2',
-  width: 'width',
-  height: 'height',
-  points: 'points',
-  transform: 'transform',
-  viewBox: 'viewBox',
-  fill: 'fill',
-  stroke: 'stroke',
-  opacity: 'opacity',
-  class: 'className',
-  'fill-rule': 'fillRule',
-  'clip-rule': 'clipRule',
-  'fill-opacity': 'fillOpacity',
-  'stroke-opacity': 'strokeOpacity',
-  'stroke-width': 'strokeWidth',
-  'stroke-linecap': 'strokeLinecap',
-  'stroke-linejoin': 'strokeLinejoin',
-  'stroke-miterlimit': 'strokeMiterlimit',
-};
+const ATTRIBUTES = new Set(
+  (
+    'd cx cy r rx ry x y x1 y1 x2 y2 width height points transform viewBox fill stroke opacity class ' +
+    'fill-rule clip-rule fill-opacity stroke-opacity stroke-width stroke-linecap stroke-linejoin stroke-miterlimit'
+  ).split(' '),
+);
+/** React's name of an SVG attribute. */
+const propName = (name: string): string =>
+  name === 'class' ? 'className' : name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 // The file's own size, on its root: the view sizes the icon itself.
 const FILE_SIZE = new Set(['width', 'height']);
 
@@ -63,8 +41,8 @@ export function parseIcon(svg: string): Shape | null {
     const shape: Shape | null = parent && known ? { tag, props: {}, children: [] } : null;
     if (parent && shape) {
       for (const [, name, single, double] of attributes.matchAll(ATTRIBUTE)) {
-        const prop = ATTRIBUTES[name];
-        if (prop && !(tag === 'svg' && FILE_SIZE.has(name))) shape.props[prop] = single ?? double;
+        if (ATTRIBUTES.has(name) && !(tag === 'svg' && FILE_SIZE.has(name)))
+          shape.props[propName(name)] = single ?? double;
       }
       parent.children.push(shape);
     }
