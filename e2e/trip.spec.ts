@@ -76,14 +76,18 @@ test.describe('live trip', () => {
     await expect(car).toHaveAttribute('data-course', '45');
 
     // The first position asked at once; then one request per period of 10 s (the same pair is cached).
+    // Each period waits for its route to be drawn: only an answer that arrived is cached.
+    const route = page.locator('[data-id="poly_01"]');
     const asked = (await sandbox.requestsTo(ROUTE)).length;
     await page.clock.runFor(10_000);
     await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(asked + 1);
+    await expect(route).toHaveAttribute('data-points', /^\[\[4\.652,-74\.058\]/);
     await page.clock.runFor(10_000);
     await driver(sandbox, '205', 4.653, -74.057, 30);
     await expect(car).toHaveAttribute('data-lat', '4.653');
     await page.clock.runFor(10_000);
-    await expect.poll(async () => (await sandbox.requestsTo(ROUTE)).length).toBe(asked + 2);
+    await expect(route).toHaveAttribute('data-points', /^\[\[4\.653,-74\.057\]/);
+    expect(await sandbox.requestsTo(ROUTE)).toHaveLength(asked + 2);
 
     await trip(sandbox, '88331', '4');
     await expect(banner(page)).toHaveText('Esperando');
