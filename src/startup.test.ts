@@ -78,8 +78,13 @@ beforeAll(async () => {
 }, 300_000);
 
 describe('start-up JavaScript', () => {
-  it('holds the start-up screen', () => {
-    expect(startup.some((id) => id.endsWith('/src/ui/VSplash.tsx'))).toBe(true);
+  // The anonymous sign-in is asked at every start: in a chunk of its own it would wait for the first frame.
+  it.each([
+    ['start-up screen', '/src/ui/VSplash.tsx'],
+    ['anonymous sign-in', '/src/platform/anon-auth/local.ts'],
+    ['sandbox channel', '/src/platform/sandbox/channel.ts'],
+  ])('holds the %s', (_, file) => {
+    expect(startup.some((id) => id.endsWith(file))).toBe(true);
   });
 
   it.each(LATER)('leaves out the %s', (_, pattern) => {

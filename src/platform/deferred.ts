@@ -1,16 +1,13 @@
 type AnyFn = (...args: unknown[]) => unknown;
 
-/**
- * Each method of a port: 'call' returns a promise, 'listen' returns its stop function at once, 'start'
- * returns nothing.
- */
-export type PortShape<T> = { [K in keyof T]-?: 'call' | 'listen' | 'start' };
+/** Each method of a port: 'call' returns a promise, 'listen' returns its stop function at once. */
+export type PortShape<T> = { [K in keyof T]-?: 'call' | 'listen' };
 
 /**
  * A port whose adapter is loaded on first use, so that its code (and the library behind it) stays out
  * of the start-up bundle. A 'call' method waits for the adapter and returns what its method does; a
- * 'listen' method starts listening once the adapter is there, unless it was stopped before; a 'start'
- * method runs once the adapter is there, and a failure to load it shows at the next call instead.
+ * 'listen' method starts listening once the adapter is there, unless it was stopped before. A load that
+ * failed is tried again at the next use.
  */
 export function deferred<T extends object>(load: () => Promise<T>, shape: PortShape<T>): T {
   let loading: Promise<T> | null = null;
@@ -39,15 +36,7 @@ export function deferred<T extends object>(load: () => Promise<T>, shape: PortSh
         stop?.();
       };
     };
-  const start =
-    (name: keyof T): AnyFn =>
-    (...args) => {
-      adapter().then(
-        (a) => void (a[name] as AnyFn)(...args),
-        () => {},
-      );
-    };
-  const kinds = { call, listen, start };
+  const kinds = { call, listen };
   const port = {} as Record<keyof T, AnyFn>;
   for (const name of Object.keys(shape) as (keyof T)[]) port[name] = kinds[shape[name]](name);
   return port as T;

@@ -1,3 +1,5 @@
+import { firebaseAnonAuth } from './anon-auth/firebase';
+import { localAnonAuth } from './anon-auth/local';
 import type { AnonAuthPort } from './anon-auth/port';
 import { capacitorAppState } from './app-state/capacitor';
 import { localAppState } from './app-state/local';
@@ -28,7 +30,7 @@ import type { PreferencesPort } from './preferences/port';
 import type { PushPort } from './push/port';
 import type { RealtimeDbPort } from './realtime-db/port';
 import { isNativePlatform } from './runtime';
-import type { SandboxChannel } from './sandbox/channel';
+import { SandboxChannel } from './sandbox/channel';
 import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
@@ -97,10 +99,14 @@ export type AdapterKind = 'real' | 'local';
 export type PlatformChoice = AdapterKind | Partial<Record<PortName, AdapterKind>>;
 
 /** Ports of outside services: their adapters load on first use (src/platform/outside.ts). */
-export type OutsidePort = 'realtimeDb' | 'push' | 'anonAuth' | 'phoneAuth' | 'facebook' | 'share';
+export type OutsidePort = 'realtimeDb' | 'push' | 'phoneAuth' | 'facebook' | 'share';
 type NearPort = Exclude<PortName, OutsidePort>;
+/** Makes a port's adapter; local ones reach the sandbox over the one channel. */
+export type Factory<K extends PortName> = (env: PlatformEnv, channel: () => SandboxChannel) => Platform[K];
 
-const near: { [K in NearPort]: Record<AdapterKind, () => Platform[K]> } = {
+const near: { [K in NearPort]: Record<AdapterKind, Factory<K>> } = {
+  // Asked at every start before the verification: loaded on first use, it would wait for the first frame.
+  anonAuth: { real: (env) => firebaseAnonAuth(env.firebase), local: (_, ch) => localAnonAuth(ch()) },
   preferences: { real: () => capacitorPreferences, local: () => localPreferences() },
   secureStorage: { real: () => capacitorSecureStorage, local: () => localSecureStorage() },
   device: { real: () => capacitorDevice, local: () => localDevice() },
@@ -141,7 +147,6 @@ const SHAPES: { [K in OutsidePort]: PortShape<Platform[K]> } = {
     remove: 'call',
   },
   push: { token: 'call', requestPermission: 'call', listen: 'listen' },
-  anonAuth: { currentUser: 'call', signInAnonymously: 'call', prepare: 'start' },
   phoneAuth: { sendCode: 'call', resendCode: 'call', verifyCode: 'call' },
   facebook: { login: 'call', logout: 'call' },
   share: { share: 'call' },
@@ -160,16 +165,15 @@ const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>
 function build(choice: PlatformChoice, env: PlatformEnv): Platform {
   // One channel for every local adapter, opened when the first of them is used.
   let channel: SandboxChannel | null = null;
+  const sandbox = () => (channel ??= SandboxChannel.forApi(env.apiUrl || DEFAULT_SANDBOX_API));
   const later = <K extends OutsidePort>(port: K): Platform[K] =>
     deferred(async () => {
-      const { outsideAdapter, SandboxChannel } = await import('./outside');
-      const sandbox = () => (channel ??= SandboxChannel.forApi(env.apiUrl || DEFAULT_SANDBOX_API));
+      const { outsideAdapter } = await import('./outside');
       return outsideAdapter(port, kindOf(choice, port), env, sandbox);
     }, SHAPES[port]);
   const built = {
     realtimeDb: later('realtimeDb'),
     push: later('push'),
-    anonAuth: later('anonAuth'),
     phoneAuth: later('phoneAuth'),
     facebook: later('facebook'),
     share: later('share'),
@@ -179,7 +183,7 @@ function build(choice: PlatformChoice, env: PlatformEnv): Platform {
     Object.defineProperty(built, port, {
       enumerable: true,
       configurable: true,
-      get: () => (made ??= near[port][kindOf(choice, port)]()),
+      get: () => (made ??= near[port][kindOf(choice, port)](env, sandbox)),
     });
   };
   (Object.keys(near) as NearPort[]).forEach(define);

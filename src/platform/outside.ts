@@ -1,8 +1,6 @@
-import { firebaseAnonAuth } from './anon-auth/firebase';
-import { localAnonAuth } from './anon-auth/local';
 import { capacitorFacebook } from './facebook/capacitor';
 import { localFacebook } from './facebook/local';
-import type { AdapterKind, OutsidePort, Platform, PlatformEnv } from './index';
+import type { AdapterKind, Factory, OutsidePort, Platform, PlatformEnv } from './index';
 import { firebasePhoneAuth } from './phone-auth/firebase';
 import { localPhoneAuth } from './phone-auth/local';
 import { firebasePush } from './push/firebase';
@@ -13,16 +11,11 @@ import type { SandboxChannel } from './sandbox/channel';
 import { capacitorShare } from './share/capacitor';
 import { localShare } from './share/local';
 
-export { SandboxChannel } from './sandbox/channel';
-
-type Factory<K extends OutsidePort> = (env: PlatformEnv, channel: () => SandboxChannel) => Platform[K];
-
 // The adapters of outside services, in one chunk loaded on first use. The libraries of the real ones
 // (Firebase, Facebook, the share plugin) load later still, when a real adapter is first called.
 const adapters: { [K in OutsidePort]: Record<AdapterKind, Factory<K>> } = {
   realtimeDb: { real: (env) => firebaseRealtimeDb(env.firebase), local: (_, ch) => localRealtimeDb(ch()) },
   push: { real: (env) => firebasePush(env.firebase), local: (_, ch) => localPush(ch()) },
-  anonAuth: { real: (env) => firebaseAnonAuth(env.firebase), local: (_, ch) => localAnonAuth(ch()) },
   phoneAuth: { real: (env) => firebasePhoneAuth(env.firebase), local: (_, ch) => localPhoneAuth(ch()) },
   facebook: { real: (env) => capacitorFacebook(env.facebookAppId), local: (_, ch) => localFacebook(ch()) },
   share: { real: () => capacitorShare, local: (_, ch) => localShare(globalThis.navigator, ch()) },
