@@ -99,7 +99,7 @@ function materialIcons(): Plugin {
 
 /**
  * The first screens after the start-up one, the map library that the home screen draws with, and the
- * outside adapters, which every start asks for the Firebase user.
+ * outside adapters, which those screens use.
  */
 const FIRST_SCREENS = [
   /[\\/]src[\\/]ui[\\/]auth[\\/]VLogin\.tsx$/,
@@ -149,8 +149,30 @@ function eagerFirstScreens(): Plugin {
   };
 }
 
+/** Leaflet's probe for old Internet Explorer's vector markup, as Leaflet 1.9 ships it. */
+const VML_PROBE = /\btry \{(\s*document\.namespaces\.add\('lvml')/;
+
+/**
+ * Leaflet probes for old Internet Explorer's vector markup by calling `document.namespaces.add` and
+ * catching the TypeError where it is missing. To word that error V8 re-parses the whole function it was
+ * thrown in, here all of Leaflet: about 100 ms on a slow phone, every time the map library loads. Asking
+ * first throws nothing; old IE still takes the same road.
+ */
+function leafletQuietProbe(): Plugin {
+  return {
+    name: 'leaflet-quiet-probe',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]leaflet-src(\.esm)?\.js$/.test(id)) return;
+      if (!VML_PROBE.test(code))
+        this.error('Leaflet no longer probes for VML as expected: review this plugin');
+      return { code: code.replace(VML_PROBE, 'if (document.namespaces) try {$1'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ioniconsInlined(), materialIcons(), eagerFirstScreens()],
+  plugins: [react(), ioniconsInlined(), materialIcons(), eagerFirstScreens(), leafletQuietProbe()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

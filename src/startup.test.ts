@@ -125,3 +125,14 @@ describe('the first screens’ code', () => {
     expect(wallet!.code).not.toContain(EAGER.trim());
   });
 });
+
+describe('the map library', () => {
+  // Leaflet's probe for old IE's vector markup threw a TypeError, and V8 re-parses all of Leaflet to word it.
+  it('asks whether the vector markup of old IE exists before it uses it', () => {
+    const code = chunkOf('/src/platform/map/leaflet.ts')?.code ?? '';
+    expect(code).toContain('document.namespaces.add(');
+    expect(code).toMatch(
+      /if\s*\(\s*document\.namespaces\s*\)\s*try\s*\{\s*(return\s+)?document\.namespaces\.add\(/,
+    );
+  });
+});
