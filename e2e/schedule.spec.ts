@@ -18,6 +18,10 @@ async function openRequest(page: Page) {
 
 const ACCENT = 'rgb(21, 101, 192)';
 
+/** The sheet is fully up and at rest. */
+const sheetUp = (page: Page) =>
+  expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+
 /** Resolves when the wheel has come to rest on a new value and told it. */
 function wheelSettled(page: Page): Promise<void> {
   return page.evaluate(
@@ -138,10 +142,10 @@ test.describe('dragging a sheet with a mouse', () => {
   test('selects no text, drags again, and a quick flick in one move closes it', async ({ page }) => {
     await openRequest(page);
     await page.getByRole('button', { name: 'Programar', exact: true }).click();
-    await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+    await sheetUp(page);
     for (let i = 0; i < 2; i++) {
       await dragTitle(page, 40, 8);
-      await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+      await sheetUp(page);
       expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
     }
     // A flick of 60 px in one move, 30 ms after the press on a stopped clock, whatever the machine's load.
@@ -167,6 +171,8 @@ test.describe('schedule sheet on a touch screen', () => {
     await page.getByRole('button', { name: 'Programar', exact: true }).click();
     const hours = wheel(page, 'Select an hour');
     await expect(hours.locator('.option-active')).toHaveText('8');
+    // The wheel shows its value while the sheet still slides in: a finger goes where the wheel has come to.
+    await sheetUp(page);
     const box = (await hours.boundingBox())!;
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
@@ -177,7 +183,7 @@ test.describe('schedule sheet on a touch screen', () => {
     for (let i = 0; i < 10; i++) {
       y -= 7;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await expect(page.getByTestId('sheet')).toHaveAttribute('style', /translateY\(0%\)/);
+      await sheetUp(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await settled;
