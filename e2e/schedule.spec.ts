@@ -176,19 +176,29 @@ test.describe('schedule sheet on a touch screen', () => {
     const box = (await hours.boundingBox())!;
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
-    const settled = wheelSettled(page);
-    // Two rows up, in small steps as a finger moves.
-    let y = box.y + box.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 0; i < 10; i++) {
-      y -= 7;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await sheetUp(page);
+    const establish = sheet(page).getByRole('button', { name: 'ESTABLECER' });
+    // Two rows at a time, in small steps as a finger moves. Downwards the sheet would follow a drag, so
+    // after each step it must not have moved at all, not merely be back.
+    for (const [dy, hour] of [
+      [7, '6'],
+      [-7, '8'],
+      [-7, '10'],
+    ] as const) {
+      const settled = wheelSettled(page);
+      let y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 10; i++) {
+        y += dy;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        expect(await page.getByTestId('sheet').getAttribute('style')).toMatch(/translateY\(0%\)/);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await settled;
+      await expect(hours.locator('.option-active')).toHaveText(hour);
+      // 6:35 is before the sheet opened.
+      await expect(establish).toBeEnabled({ enabled: hour !== '6' });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await settled;
-    await expect(hours.locator('.option-active')).toHaveText('10');
-    await sheet(page).getByRole('button', { name: 'ESTABLECER' }).click();
+    await establish.click();
     await expect(page.getByRole('button', { name: /PROGRAMAR/ })).toContainText('04/03/2030 10:35 AM');
   });
 });
