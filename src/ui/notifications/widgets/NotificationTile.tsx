@@ -71,13 +71,18 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
   const shrinkAway = () => {
     const el = outer.current;
     if (!el) return onRemove(notification);
-    el.style.height = `${el.offsetHeight}px`;
     el.style.overflow = 'hidden';
-    el.style.transition = `height ${SLIDE_MS}ms ease-in`;
-    requestAnimationFrame(() => {
-      el.style.height = '0px';
-      el.addEventListener('transitionend', () => onRemove(notification), { once: true });
+    // An animation always finishes; a height transition started in the same style pass as its start value
+    // never runs, so its end event never comes.
+    const shrink = el.animate([{ height: `${el.offsetHeight}px` }, { height: '0px' }], {
+      duration: SLIDE_MS,
+      easing: 'ease-in',
+      fill: 'forwards',
     });
+    void shrink.finished.then(
+      () => onRemove(notification),
+      () => onRemove(notification),
+    );
   };
 
   const down = (e: PointerEvent) => {
