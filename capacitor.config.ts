@@ -9,12 +9,20 @@ if (!/^[a-z0-9][a-z0-9_-]*$/.test(brandName))
 const brand = JSON.parse(readFileSync(join(process.cwd(), 'brands', brandName, 'brand.json'), 'utf8')) as {
   appId: string;
   appName: string;
+  loginFB: boolean;
 };
+const dependencies = Object.keys(
+  JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')).dependencies,
+);
 
 const config: CapacitorConfig = {
   appId: brand.appId,
   appName: brand.appName,
   webDir: 'dist',
+  // Without Facebook sign-in the Facebook plugin stays out of the phone apps: its SDK stops the start without an app id.
+  includePlugins: brand.loginFB
+    ? undefined
+    : dependencies.filter((name) => name !== '@capacitor-community/facebook-login'),
   server: { cleartext: false, androidScheme: 'https' },
   android: { allowMixedContent: false },
   plugins: {

@@ -1,16 +1,8 @@
 // Writes a brand's identity into the shared android/ and ios/ projects: ids, name, Facebook and Firebase
 // settings, launcher icons and splash. `cap sync` leaves these alone once a platform is added, so every
 // sync runs this first. Running it twice changes nothing.
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import plist from 'plist';
 
@@ -309,14 +301,6 @@ export function applyBrand(root: string, name: string): Brand {
   if (existsSync(join(root, 'android', 'app'))) applyAndroid(root, brand, dir);
   if (existsSync(join(root, 'ios', 'App'))) applyIos(root, brand, dir, reversedClientId);
   return brand;
-}
-
-/** Every file below a folder, as paths relative to it. */
-export function filesBelow(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => statSync(join(dir, f)).isFile())
-    .map((f) => relative(dir, join(dir, f)));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -280,25 +280,30 @@ describe('the phone projects after a sync', () => {
     expect(read(pruebas, 'ios/App/App.xcodeproj/project.pbxproj')).not.toContain(a.appId);
   });
 
-  it('registers exactly the Capacitor plugins of package.json in both projects', () => {
-    const expected = pluginsInPackageJson();
+  // A brand without Facebook sign-in leaves the Facebook plugin out: its SDK cannot start without an app id.
+  it.each(['demo', 'pruebas'])('%s: registers exactly the Capacitor plugins of package.json', (name) => {
+    const dir = name === 'demo' ? demo : pruebas;
+    const brand = loadBrand(repo, name);
+    const expected = pluginsInPackageJson().filter(
+      (p) => brand.loginFB || p !== '@capacitor-community/facebook-login',
+    );
     expect(expected.length).toBeGreaterThan(5);
 
-    const androidJson = JSON.parse(read(demo, `${ANDROID}/assets/capacitor.plugins.json`)) as {
+    const androidJson = JSON.parse(read(dir, `${ANDROID}/assets/capacitor.plugins.json`)) as {
       pkg: string;
     }[];
     expect(androidJson.map((p) => p.pkg).sort()).toEqual(expected);
-    const gradle = read(demo, 'android/capacitor.settings.gradle');
+    const gradle = read(dir, 'android/capacitor.settings.gradle');
     const gradlePlugins = [...gradle.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map(
       (m) => m[1],
     );
     expect(gradlePlugins.sort()).toEqual(expected);
 
     // Package.swift names each plugin by its folder in node_modules, or by a link the sync made to it.
-    const swift = read(demo, 'ios/App/CapApp-SPM/Package.swift');
+    const swift = read(dir, 'ios/App/CapApp-SPM/Package.swift');
     const iosPlugins = [...swift.matchAll(/\.package\(name: "[^"]+", path: "([^"]+)"/g)].map(([, path]) => {
       const target = path.startsWith('symlinks/')
-        ? readlinkSync(join(demo, 'ios/App/CapApp-SPM', path))
+        ? readlinkSync(join(dir, 'ios/App/CapApp-SPM', path))
         : path;
       return target.replace(/^.*node_modules\//, '');
     });

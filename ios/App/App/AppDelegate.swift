@@ -1,6 +1,8 @@
 import UIKit
 import Capacitor
+#if canImport(FBSDKCoreKit)
 import FBSDKCoreKit
+#endif
 import FirebaseAuth
 
 @UIApplicationMain
@@ -9,15 +11,11 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Only a brand with Facebook sign-in carries a Facebook app id; the SDK refuses to start without one.
-        if facebookConfigured {
-            ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
-        }
+        // Only a brand with Facebook sign-in links the Facebook plugin, and with it its SDK.
+        #if canImport(FBSDKCoreKit)
+        ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        #endif
         return true
-    }
-
-    private var facebookConfigured: Bool {
-        Bundle.main.object(forInfoDictionaryKey: "FacebookAppID") != nil
     }
 
     /// The returns of phone sign-in (its reCAPTCHA fallback, through the reversed client id scheme) and of Facebook login.
@@ -25,12 +23,16 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         if Auth.auth().canHandle(url) {
             return true
         }
-        return facebookConfigured && ApplicationDelegate.shared.application(
+        #if canImport(FBSDKCoreKit)
+        return ApplicationDelegate.shared.application(
             UIApplication.shared,
             open: url,
             sourceApplication: sourceApplication,
             annotation: annotation
         )
+        #else
+        return false
+        #endif
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
