@@ -126,9 +126,9 @@ function readFirebase(dir: string, brand: Brand, name: string) {
   return { reversedClientId: info.REVERSED_CLIENT_ID as string };
 }
 
-function layPictures(from: string, to: string, wanted: string[], label: string) {
+function layPictures(from: string, to: string, wanted: string[]) {
   const missing = wanted.filter((f) => !existsSync(join(from, f)));
-  if (missing.length) fail(`${label} lacks ${missing.join(', ')}.`);
+  if (missing.length) fail(`${from} lacks ${missing.join(', ')}.`);
   for (const f of wanted) write(join(to, f), readFileSync(join(from, f)));
 }
 
@@ -233,12 +233,7 @@ function applyAndroid(root: string, brand: Brand, dir: string) {
   write(manifestFile, manifest);
 
   write(join(app, 'google-services.json'), readFileSync(join(dir, brand.googleServices)));
-  layPictures(
-    join(dir, brand.resources, 'android'),
-    join(app, 'src/main/res'),
-    BRAND_PICTURES.android,
-    'brand pictures',
-  );
+  layPictures(join(dir, brand.resources, 'android'), join(app, 'src/main/res'), BRAND_PICTURES.android);
 }
 
 function applyIos(root: string, brand: Brand, dir: string, reversedClientId: string) {
@@ -285,12 +280,7 @@ function applyIos(root: string, brand: Brand, dir: string, reversedClientId: str
   );
 
   write(join(app, 'GoogleService-Info.plist'), readFileSync(join(dir, brand.googleServiceInfo)));
-  layPictures(
-    join(dir, brand.resources, 'ios'),
-    join(app, 'Assets.xcassets'),
-    BRAND_PICTURES.ios,
-    'brand pictures',
-  );
+  layPictures(join(dir, brand.resources, 'ios'), join(app, 'Assets.xcassets'), BRAND_PICTURES.ios);
 }
 
 /** Writes the brand into whichever of android/ and ios/ exist. */
