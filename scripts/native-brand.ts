@@ -1,0 +1,308 @@
+// Writes a brand's identity into the shared android/ and ios/ projects: ids, name, Facebook and Firebase
+// settings, launcher icons and splash. `cap sync` leaves these alone once a platform is added, so every
+// sync runs this first. Running it twice changes nothing.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import plist from 'plist';
+
+export interface Brand {
+  /** The Android application id and the iOS bundle id. */
+  appId: string;
+  /** The name under the launcher icon. */
+  appName: string;
+  /** Facebook sign-in on the phones; needs `facebook`. */
+  loginFB: boolean;
+  facebook?: { appId: string; clientToken: string };
+  /** The Firebase console's Android and iOS config files, relative to the brand's folder. */
+  googleServices: string;
+  googleServiceInfo: string;
+  /** Folder with `android/` (laid over app/src/main/res) and `ios/` (laid over Assets.xcassets). */
+  resources: string;
+  /** Background colour of Android's adaptive launcher icon. */
+  iconBackground: string;
+}
+
+/** The picture files a brand must bring, so that no icon of the brand before stays behind. */
+export const BRAND_PICTURES = {
+  android: [
+    ...['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((d) => [
+      `mipmap-${d}/ic_launcher.png`,
+      `mipmap-${d}/ic_launcher_round.png`,
+      `mipmap-${d}/ic_launcher_foreground.png`,
+      `drawable-port-${d}/splash.png`,
+      `drawable-land-${d}/splash.png`,
+    ]),
+    'drawable/splash.png',
+  ],
+  ios: [
+    'AppIcon.appiconset/AppIcon-512@2x.png',
+    'Splash.imageset/splash-2732x2732.png',
+    'Splash.imageset/splash-2732x2732-1.png',
+    'Splash.imageset/splash-2732x2732-2.png',
+  ],
+};
+
+export const DEFAULT_BRAND = 'demo';
+
+const fail = (message: string): never => {
+  throw new Error(message);
+};
+
+export function brandDir(root: string, name: string): string {
+  // The name comes from the environment and becomes a path: a plain word only.
+  if (!/^[a-z0-9][a-z0-9_-]*$/.test(name))
+    fail(`Brand name "${name}": use lower-case letters, digits, - and _.`);
+  const dir = join(root, 'brands', name);
+  if (!existsSync(join(dir, 'brand.json'))) fail(`No brand "${name}": brands/${name}/brand.json is missing.`);
+  return dir;
+}
+
+export function loadBrand(root: string, name: string): Brand {
+  const dir = brandDir(root, name);
+  const b = JSON.parse(readFileSync(join(dir, 'brand.json'), 'utf8')) as Brand;
+  const where = `brands/${name}/brand.json`;
+  if (typeof b.appId !== 'string' || !/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(b.appId)) {
+    fail(`${where}: appId must be a reverse domain name such as com.example.app.`);
+  }
+  if (typeof b.appName !== 'string' || !b.appName.trim()) fail(`${where}: appName is empty.`);
+  if (typeof b.loginFB !== 'boolean') fail(`${where}: loginFB must be true or false.`);
+  if (b.loginFB) {
+    if (!/^\d+$/.test(b.facebook?.appId ?? '')) fail(`${where}: loginFB needs facebook.appId (digits).`);
+    if (!b.facebook?.clientToken) fail(`${where}: loginFB needs facebook.clientToken.`);
+  }
+  if (!/^#[0-9a-fA-F]{6}$/.test(b.iconBackground ?? ''))
+    fail(`${where}: iconBackground must be a colour like #RRGGBB.`);
+  for (const key of ['googleServices', 'googleServiceInfo', 'resources'] as const) {
+    if (typeof b[key] !== 'string' || !existsSync(join(dir, b[key])))
+      fail(`${where}: ${key} names no file of the brand.`);
+  }
+  return b;
+}
+
+/** Text for an Android string resource: XML-escaped, and the quotes and backslash aapt treats specially. */
+const androidString = (s: string) =>
+  s
+    .replace(/\\/g, '\\\\')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/'/g, "\\'")
+    .replace(/"/g, '\\"');
+
+const write = (file: string, text: string | Buffer) => {
+  if (existsSync(file) && readFileSync(file).equals(Buffer.from(text))) return;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+};
+
+const replaceExactly = (text: string, pattern: RegExp, to: string, count: number, file: string) => {
+  const found = text.match(pattern)?.length ?? 0;
+  if (found !== count) fail(`${file}: expected ${count} match(es) of ${pattern}, found ${found}.`);
+  return text.replace(pattern, to);
+};
+
+function readFirebase(dir: string, brand: Brand, name: string) {
+  const services = JSON.parse(readFileSync(join(dir, brand.googleServices), 'utf8'));
+  const packages: string[] = (services.client ?? []).map(
+    (c: { client_info?: { android_client_info?: { package_name?: string } } }) =>
+      c.client_info?.android_client_info?.package_name,
+  );
+  if (!packages.includes(brand.appId)) {
+    fail(
+      `brands/${name}/${brand.googleServices} has no Android app ${brand.appId} (it has ${packages.join(', ')}).`,
+    );
+  }
+  const info = plist.parse(readFileSync(join(dir, brand.googleServiceInfo), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  if (info.BUNDLE_ID !== brand.appId) {
+    fail(`brands/${name}/${brand.googleServiceInfo} is for ${String(info.BUNDLE_ID)}, not ${brand.appId}.`);
+  }
+  if (typeof info.REVERSED_CLIENT_ID !== 'string' || !info.REVERSED_CLIENT_ID) {
+    fail(`brands/${name}/${brand.googleServiceInfo} has no REVERSED_CLIENT_ID (phone sign-in needs it).`);
+  }
+  return { reversedClientId: info.REVERSED_CLIENT_ID as string };
+}
+
+function layPictures(from: string, to: string, wanted: string[]) {
+  const missing = wanted.filter((f) => !existsSync(join(from, f)));
+  if (missing.length) fail(`${from} lacks ${missing.join(', ')}.`);
+  for (const f of wanted) write(join(to, f), readFileSync(join(from, f)));
+}
+
+// Parts of AndroidManifest.xml that only a brand with Facebook sign-in has, between <!-- brand:NAME --> markers.
+const FB_APPLICATION = `
+        <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id" />
+        <meta-data android:name="com.facebook.sdk.ClientToken" android:value="@string/facebook_client_token" />
+        <activity
+            android:name="com.facebook.FacebookActivity"
+            android:configChanges="keyboard|keyboardHidden|screenLayout|screenSize|orientation"
+            android:label="@string/app_name" />
+        <activity
+            android:name="com.facebook.CustomTabActivity"
+            android:exported="true">
+            <intent-filter>
+                <action android:name="android.intent.action.VIEW" />
+                <category android:name="android.intent.category.DEFAULT" />
+                <category android:name="android.intent.category.BROWSABLE" />
+                <data android:scheme="@string/fb_login_protocol_scheme" />
+            </intent-filter>
+        </activity>
+        `;
+// The installed Facebook app, which the login prefers to its web dialog.
+const FB_QUERIES = `
+        <provider android:authorities="com.facebook.katana.provider.PlatformProvider" />
+        <package android:name="com.facebook.katana" />
+        `;
+
+function setRegion(text: string, name: string, body: string, file: string): string {
+  const begin = `<!-- brand:${name} -->`;
+  const end = `<!-- /brand:${name} -->`;
+  const a = text.indexOf(begin);
+  const b = text.indexOf(end);
+  if (a < 0 || b < a) fail(`${file}: the ${begin} … ${end} markers are missing.`);
+  return text.slice(0, a + begin.length) + (body || '\n        ') + text.slice(b);
+}
+
+/** Facebook's query schemes on iOS, as the Facebook login plugin lists them. */
+export const FACEBOOK_QUERY_SCHEMES = [
+  'fbapi',
+  'fbapi20130214',
+  'fbapi20130410',
+  'fbapi20130702',
+  'fbapi20131010',
+  'fbapi20131219',
+  'fbapi20140410',
+  'fbapi20140116',
+  'fbapi20150313',
+  'fbapi20150629',
+  'fbapi20160328',
+  'fbauth',
+  'fb-messenger-share-api',
+  'fbauth2',
+  'fbshareextension',
+];
+
+function applyAndroid(root: string, brand: Brand, dir: string) {
+  const app = join(root, 'android', 'app');
+  const gradle = join(app, 'build.gradle');
+  write(
+    gradle,
+    replaceExactly(
+      readFileSync(gradle, 'utf8'),
+      /applicationId "[^"\n]*"/g,
+      `applicationId "${brand.appId}"`,
+      1,
+      gradle,
+    ),
+  );
+
+  const fb = brand.loginFB ? brand.facebook! : null;
+  const strings: [string, string][] = [
+    ['app_name', brand.appName],
+    ['title_activity_main', brand.appName],
+    ['package_name', brand.appId],
+    ['custom_url_scheme', brand.appId],
+    ['default_notification_channel_id', 'avisos'],
+    ['default_notification_channel_name', 'Avisos'],
+    ...(fb
+      ? ([
+          ['facebook_app_id', fb.appId],
+          ['facebook_client_token', fb.clientToken],
+          ['fb_login_protocol_scheme', `fb${fb.appId}`],
+        ] as [string, string][])
+      : []),
+  ];
+  write(
+    join(app, 'src/main/res/values/strings.xml'),
+    "<?xml version='1.0' encoding='utf-8'?>\n<!-- Written from the brand by scripts/native-brand.ts at every sync. -->\n<resources>\n" +
+      strings.map(([k, v]) => `    <string name="${k}">${androidString(v)}</string>\n`).join('') +
+      '</resources>\n',
+  );
+  write(
+    join(app, 'src/main/res/values/ic_launcher_background.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${brand.iconBackground.toUpperCase()}</color>\n</resources>\n`,
+  );
+
+  const manifestFile = join(app, 'src/main/AndroidManifest.xml');
+  let manifest = readFileSync(manifestFile, 'utf8');
+  manifest = setRegion(manifest, 'facebook', fb ? FB_APPLICATION : '', manifestFile);
+  manifest = setRegion(manifest, 'facebook-queries', fb ? FB_QUERIES : '', manifestFile);
+  write(manifestFile, manifest);
+
+  write(join(app, 'google-services.json'), readFileSync(join(dir, brand.googleServices)));
+  layPictures(join(dir, brand.resources, 'android'), join(app, 'src/main/res'), BRAND_PICTURES.android);
+}
+
+function applyIos(root: string, brand: Brand, dir: string, reversedClientId: string) {
+  const app = join(root, 'ios', 'App', 'App');
+  const infoFile = join(app, 'Info.plist');
+  const info = { ...(plist.parse(readFileSync(infoFile, 'utf8')) as Record<string, plist.PlistValue>) };
+  const fb = brand.loginFB ? brand.facebook! : null;
+  info.CFBundleDisplayName = brand.appName;
+  info.CFBundleURLTypes = [
+    { CFBundleURLName: 'firebase-phone-auth', CFBundleURLSchemes: [reversedClientId] },
+    ...(fb ? [{ CFBundleURLName: 'facebook-login', CFBundleURLSchemes: [`fb${fb.appId}`] }] : []),
+  ];
+  for (const k of [
+    'FacebookAppID',
+    'FacebookClientToken',
+    'FacebookDisplayName',
+    'LSApplicationQueriesSchemes',
+  ]) {
+    delete info[k];
+  }
+  if (fb) {
+    info.FacebookAppID = fb.appId;
+    info.FacebookClientToken = fb.clientToken;
+    info.FacebookDisplayName = brand.appName;
+    info.LSApplicationQueriesSchemes = FACEBOOK_QUERY_SCHEMES;
+  }
+  const sorted = Object.fromEntries(
+    Object.keys(info)
+      .sort()
+      .map((k) => [k, info[k]]),
+  );
+  write(infoFile, plist.build(sorted, { indent: '\t', pretty: true }) + '\n');
+
+  const pbx = join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+  write(
+    pbx,
+    replaceExactly(
+      readFileSync(pbx, 'utf8'),
+      /PRODUCT_BUNDLE_IDENTIFIER = [^;\n]*;/g,
+      `PRODUCT_BUNDLE_IDENTIFIER = ${brand.appId};`,
+      2,
+      pbx,
+    ),
+  );
+
+  write(join(app, 'GoogleService-Info.plist'), readFileSync(join(dir, brand.googleServiceInfo)));
+  layPictures(join(dir, brand.resources, 'ios'), join(app, 'Assets.xcassets'), BRAND_PICTURES.ios);
+}
+
+/** Writes the brand into whichever of android/ and ios/ exist. */
+export function applyBrand(root: string, name: string): Brand {
+  const brand = loadBrand(root, name);
+  const dir = brandDir(root, name);
+  const { reversedClientId } = readFirebase(dir, brand, name);
+  if (existsSync(join(root, 'android', 'app'))) applyAndroid(root, brand, dir);
+  if (existsSync(join(root, 'ios', 'App'))) applyIos(root, brand, dir, reversedClientId);
+  return brand;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const name = process.argv[2] || process.env.BRAND || DEFAULT_BRAND;
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  try {
+    const brand = applyBrand(root, name);
+    console.log(
+      `Brand ${name}: ${brand.appId}, "${brand.appName}"${brand.loginFB ? ', Facebook sign-in' : ''}.`,
+    );
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+}
