@@ -135,7 +135,8 @@ const CACHE_INDEX: PortShape<CacheIndexPort> = { get: 'call', put: 'call', remov
 const CACHE_DB = 'kdv_cache';
 
 const near: { [K in NearPort]: Record<AdapterKind, Factory<K>> } = {
-  // Asked at every start before the verification: loaded on first use, it would wait for the first frame.
+  // Asked at every start before the verification: the local adapter comes with the start-up code, since
+  // loaded on first use it would wait for the first frame; the real ones load as the platform is installed.
   anonAuth: { real: real('anonAuth'), local: (_, ch) => localAnonAuth(ch()) },
   preferences: { real: real('preferences'), local: () => localPreferences() },
   secureStorage: { real: real('secureStorage'), local: () => localSecureStorage() },
