@@ -48,6 +48,7 @@ export default tseslint.config(
                 'firebase',
                 'firebase/*',
                 '@sqlite.org/*',
+                'idb-keyval',
               ],
               message: 'Use the port in src/platform.',
             },

@@ -98,8 +98,8 @@ function materialIcons(): Plugin {
 }
 
 /**
- * The first screens after the start-up one, the map library that the home screen draws with, and the
- * outside adapters, which those screens use.
+ * The first screens after the start-up one, the map library that the home screen draws with, the
+ * outside adapters, which those screens use, and the real near adapters, which a real brand loads at once.
  */
 const FIRST_SCREENS = [
   /[\\/]src[\\/]ui[\\/]auth[\\/]VLogin\.tsx$/,
@@ -107,6 +107,7 @@ const FIRST_SCREENS = [
   /[\\/]src[\\/]ui[\\/]home[\\/]VHome\.tsx$/,
   /[\\/]src[\\/]platform[\\/]map[\\/]leaflet\.ts$/,
   /[\\/]src[\\/]platform[\\/]outside\.ts$/,
+  /[\\/]src[\\/]platform[\\/]real\.ts$/,
 ];
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -179,11 +180,7 @@ export default defineConfig({
     __TEST_HOOKS__: JSON.stringify(process.env.VITE_TEST_HOOKS === '1'),
   },
   server: { host: '127.0.0.1' },
-  // The SQLite engine finds its .wasm beside its own module; pre-bundling would move the module away.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1' },
-  // Workers are modules, as the app's own code is: the SQLite engine finds its .wasm through import.meta.
-  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,

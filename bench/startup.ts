@@ -2,10 +2,11 @@
 // loaded at start, the time from navigation to the first drawn screen, and the time until a screen a rider
 // can use is shown (the sign-in screen signed out, the home screen signed in), all with the CPU slowed four
 // times. The app is served by the sandbox in scripted mode, so the start-up verification is a real round trip.
+// Also what a fresh start downloads, nothing cached, until the sign-in or the home screen is shown and at rest.
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page, Request } from 'playwright-core';
 import { startSandbox } from '../sandbox/src/server';
 import { buildApp, buildBenchPage, launchChromium, PHONE, quantile, root, throttledPage } from './lib/page';
 import { serve } from './lib/serve';
@@ -96,6 +97,49 @@ async function shownAt(page: Page, url: string, test: string): Promise<number> {
 
 const SHOWN = '__benchShown';
 
+/** How long the network must stay quiet for the page to count as at rest, and the longest wait for it. */
+const QUIET_MS = 1500;
+const REST_CAP_MS = 20_000;
+
+/**
+ * Bytes received (headers and bodies as sent, workers' requests included) by a fresh start, with nothing
+ * cached, from navigation until `screen` is shown and the network has then been quiet for a while.
+ */
+async function bytesAtRest(url: string, screen: Screen): Promise<number> {
+  const browser = await launchChromium();
+  try {
+    const { context, page } = await throttledPage(browser, 4, CONTEXT);
+    await screen.before?.(page);
+    let bytes = 0;
+    let open = 0;
+    let last = Date.now();
+    context.on('request', () => {
+      open++;
+      last = Date.now();
+    });
+    const done = async (r: Request, ok: boolean) => {
+      if (ok) {
+        const s = await r.sizes();
+        bytes += s.responseHeadersSize + s.responseBodySize;
+      }
+      open--;
+      last = Date.now();
+    };
+    context.on('requestfinished', (r) => void done(r, true));
+    context.on('requestfailed', (r) => void done(r, false));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(`(() => { const helpers = ${HELPERS}; return ${screen.test}; })()`, null, {
+      timeout: 30_000,
+    });
+    const end = Date.now() + REST_CAP_MS;
+    while ((open > 0 || Date.now() - last < QUIET_MS) && Date.now() < end)
+      await new Promise((r) => setTimeout(r, 100));
+    return bytes;
+  } finally {
+    await browser.close();
+  }
+}
+
 // Playwright's own test of a visible element (laid out with a size, not hidden by a style), and the
 // elements of a kind that hold a text, in any case.
 const HELPERS = `{
@@ -133,7 +177,13 @@ const bare = await serve(bareDir);
 const sandbox = await startSandbox({ port: 0, mode: 'scripted', staticDir: appDir });
 let bareMs: number;
 let rows: [string, number][];
+const atRest: [string, number][] = [];
 try {
+  for (const [name, screen] of [
+    ['downloaded to sign-in at rest (KB)', SIGN_IN],
+    ['downloaded to home at rest (KB)', HOME],
+  ] as const)
+    atRest.push([name, (await bytesAtRest(sandbox.url, screen)) / 1024]);
   const [first, ...app] = await shownMs([
     { url: bare.url, screen: { test: visible('ion-button.hydrated') } },
     ...SCREENS.map(([, screen]) => ({ url: sandbox.url, screen })),
@@ -151,5 +201,6 @@ const line = (name: string, app: string, bare: string, ratio: string) =>
 console.log(`start-up (CPU x4, median of ${RUNS}; ratios to the bare Ionic page's first drawn screen)`);
 line('', 'app', 'bare', 'ratio');
 line('start-up JS gzip (KB)', appKb.toFixed(1), bareKb.toFixed(1), (appKb / bareKb).toFixed(2));
+for (const [name, kb] of atRest) line(name, kb.toFixed(0), '', '');
 for (const [name, ms] of rows)
   line(`${name} (ms)`, ms.toFixed(0), bareMs.toFixed(0), (ms / bareMs).toFixed(2));

@@ -45,12 +45,24 @@ async function startCollecting(page: Page, url: string): Promise<ConsoleMessage[
     earlierRun(TOKENS.ana),
   );
   const verified = page.waitForResponse((r) => r.url().endsWith('/api/client/verify'));
+  const vehicles = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/vehicles'));
   await page.goto(url);
   await verified;
+  await vehicles;
   await expect(page.locator('[data-map]')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
   return messages;
 }
+
+/** What the map wrote for browser tests to read: its markers' hidden elements, its camera and insets. */
+const mapScaffolding = (page: Page) =>
+  page.evaluate(() => {
+    const map = document.querySelector('[data-map]');
+    return {
+      markers: map?.querySelectorAll('[data-id]').length ?? 0,
+      camera: ['data-lat', 'data-lng', 'data-zoom', 'data-insets'].filter((a) => map?.hasAttribute(a)),
+    };
+  });
 
 const debugLines = (messages: ConsoleMessage[]) =>
   messages.filter((m) => ['log', 'info', 'debug'].includes(m.type()) || m.text().includes('KDV'));
@@ -63,7 +75,7 @@ test.describe('a brand built for release', () => {
     if (dir) await rm(dir, { recursive: true, force: true });
   });
 
-  test('carries no test hook and writes no log line, where the tests’ demo build writes them', async ({
+  test('carries no test hook, map scaffolding nor log line, where the tests’ demo build has them', async ({
     page,
     browser,
     baseURL,
@@ -89,13 +101,17 @@ test.describe('a brand built for release', () => {
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__demo')))).toEqual([]);
     expect(debugLines(messages).map((m) => m.text())).toEqual([]);
 
-    // The same start in the tests' demo build writes the debug log, so the collection above can see it.
+    // The same start in the tests' demo build writes the debug log and the map's scaffolding, so the
+    // checks here can see them; by the time it has, the release build has had as long to write its own.
     const demo = await browser.newPage({ baseURL });
     try {
       const demoMessages = await startCollecting(demo, '/');
       expect(debugLines(demoMessages).some((m) => m.text().startsWith('KDV: '))).toBe(true);
+      await expect.poll(async () => (await mapScaffolding(demo)).markers).toBeGreaterThan(1);
+      expect((await mapScaffolding(demo)).camera).toEqual(['data-lat', 'data-lng', 'data-zoom']);
     } finally {
       await demo.close();
     }
+    expect(await mapScaffolding(page)).toEqual({ markers: 0, camera: [] });
   });
 });

@@ -28,6 +28,10 @@ test.describe('start-up: signed out', () => {
     page,
     sandbox,
   }) => {
+    const engine: string[] = [];
+    page.on('request', (r) => {
+      if (/\.wasm$|sqlite/i.test(r.url())) engine.push(r.url());
+    });
     await holdVerify(sandbox);
     await page.goto('/');
     await expect(spinner(page)).toHaveCSS('color', 'rgb(158, 158, 158)');
@@ -39,17 +43,11 @@ test.describe('start-up: signed out', () => {
     expect(first.headers.authorization ?? '').toBe('');
     expect(formOf(first)).toMatchObject({ token_fcm: '', platform: 'android' });
     expect(await sandbox.requestsTo(LOGO)).toHaveLength(1);
-    // The cache's index is kept by the engine's own worker, in the origin's private files, not on the page.
-    const privateFiles = await page.evaluate(async () => {
-      const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
-      const names: string[] = [];
-      for await (const name of root.keys()) names.push(name);
-      return names;
-    });
-    expect(privateFiles).toContain('.opfs-sahpool');
-    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(
-      false,
+    // The cache's index is kept in the browser's IndexedDB; no database engine was downloaded.
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain(
+      'kdv_cache',
     );
+    expect(engine).toEqual([]);
 
     // Not even the browser's own cache may serve it.
     const cdp = await page.context().newCDPSession(page);
@@ -66,38 +64,24 @@ test.describe('start-up: signed out', () => {
     expect(formOf(second).token_fcm).toMatch(/^sandbox-fcm-/);
   });
 
-  test('a broken image cache does not hold the start back', async ({ page, sandbox }) => {
-    await page.addInitScript(() => {
-      // Cache Storage that fails: the logo then comes from the network.
-      Object.defineProperty(window, 'caches', { value: undefined });
+  for (const [store, global] of [
+    ['Cache Storage', 'caches'],
+    ['IndexedDB', 'indexedDB'],
+  ] as const) {
+    test(`a browser without ${store} draws the logo from the network, without holding the start back`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.addInitScript((name) => Object.defineProperty(window, name, { value: undefined }), global);
+      await page.goto('/');
+      await expect(signIn(page)).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Logo' })).toHaveAttribute(
+        'src',
+        /\/api\/uploads\/demo\/logo\.png$/,
+      );
+      expect(await sandbox.requestsTo(VERIFY)).toHaveLength(1);
     });
-    await page.goto('/');
-    await expect(signIn(page)).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Logo' })).toHaveAttribute(
-      'src',
-      /\/api\/uploads\/demo\/logo\.png$/,
-    );
-    expect(await sandbox.requestsTo(VERIFY)).toHaveLength(1);
-  });
-
-  test('without workers the cache keeps its index in local storage, and the logo still comes from it', async ({
-    page,
-    sandbox,
-  }) => {
-    await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
-    await page.goto('/');
-    await expect(signIn(page)).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Logo' })).toHaveAttribute('src', /^blob:/);
-    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kvvfs')))).toBe(
-      true,
-    );
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await page.reload();
-    await expect(page.getByRole('img', { name: 'Logo' })).toHaveAttribute('src', /^blob:/);
-    await expect(signIn(page)).toBeVisible();
-    expect(await sandbox.requestsTo(LOGO)).toHaveLength(1);
-  });
+  }
 
   for (const [mode, heading] of [
     ['phone', '¿Cuál es tu número?'],

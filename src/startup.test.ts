@@ -21,7 +21,10 @@ const LATER: [string, RegExp][] = [
   ],
   ['cropper', /\/(src\/widgets\/WCropper|node_modules\/react-easy-crop)\//],
   ['picture viewer', /\/(src\/ui\/chat\/VImage|node_modules\/react-zoom-pan-pinch\/)/],
-  ['SQLite', /\/node_modules\/(@sqlite\.org\/sqlite-wasm|@capacitor-community\/sqlite)\//],
+  ['SQLite', /\/node_modules\/@capacitor-community\/sqlite\//],
+  ['picture cache index', /\/node_modules\/idb-keyval\//],
+  // A brand on the sandbox uses neither; a real one loads them beside the start.
+  ['Capacitor core and the real adapters', /\/(node_modules\/@capacitor\/core|src\/platform\/real\.ts$)/],
   // The first screens read and write dates with src/utils/datePattern.ts.
   ['date library', /\/node_modules\/date-fns\//],
   ['bottom sheet', /\/src\/widgets\/BottomSheet\.tsx$/],
@@ -32,6 +35,7 @@ const LATER: [string, RegExp][] = [
 
 let startup: string[] = [];
 let all: string[] = [];
+let assets: string[] = [];
 let entry: Rolldown.OutputChunk | undefined;
 /** The chunk whose own module is `file`. */
 let chunkOf: (file: string) => Rolldown.OutputChunk | undefined = () => undefined;
@@ -51,11 +55,10 @@ beforeAll(async () => {
     logLevel: 'silent',
     build: { write: false },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const output = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+  assets = output.filter((o) => o.type === 'asset').map((o) => o.fileName);
   const chunks = new Map(
-    (Array.isArray(result) ? result : [result])
-      .flatMap((r) => r.output)
-      .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
-      .map((c) => [c.fileName, c]),
+    output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
   );
   chunkOf = (file) =>
     [...chunks.values()].find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(file));
@@ -104,6 +107,15 @@ describe('start-up JavaScript', () => {
       expect(all.some((id) => pattern.test(id))).toBe(true);
     },
   );
+});
+
+describe('the web build', () => {
+  // The picture cache keeps its index in IndexedDB: a hundred rows need no engine of their own.
+  it('carries no database engine', () => {
+    expect(all.filter((id) => id.includes('/@sqlite.org/'))).toEqual([]);
+    expect(assets.filter((f) => /\.wasm$|worker/i.test(f))).toEqual([]);
+    expect(all.some((id) => id.includes('/node_modules/idb-keyval/'))).toBe(true);
+  });
 });
 
 describe('the first screens’ code', () => {

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred } from './deferred';
 
 interface Port {
   get(): Promise<string>;
+}
+
+interface Switch {
+  set(on: boolean): void;
 }
 
 describe('a port loaded on first use', () => {
@@ -20,5 +24,31 @@ describe('a port loaded on first use', () => {
     expect(await port.get()).toBe('ok');
     expect(await port.get()).toBe('ok');
     expect(loads).toBe(2);
+  });
+
+  it('sends a void call once the adapter is there, in the order sent; a failed load drops it quietly', async () => {
+    const seen: boolean[] = [];
+    let fail = true;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const port = deferred<Switch>(
+        async () => {
+          if (fail) throw new Error('offline');
+          return { set: (on) => void seen.push(on) };
+        },
+        { set: 'send' },
+      );
+      port.set(true); // its load fails
+      await new Promise((r) => setTimeout(r, 0));
+      fail = false;
+      port.set(false);
+      port.set(true);
+      expect(seen).toEqual([]); // never at once
+      await vi.waitFor(() => expect(seen).toEqual([false, true]));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

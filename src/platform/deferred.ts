@@ -1,7 +1,10 @@
 type AnyFn = (...args: unknown[]) => unknown;
 
-/** Each method of a port: 'call' returns a promise, 'listen' returns its stop function at once. */
-export type PortShape<T> = { [K in keyof T]-?: 'call' | 'listen' };
+/**
+ * Each method of a port: 'call' returns a promise, 'listen' returns its stop function at once, 'send'
+ * returns nothing and runs once the adapter is there (in the order sent; lost when the load fails).
+ */
+export type PortShape<T> = { [K in keyof T]-?: 'call' | 'listen' | 'send' };
 
 /**
  * A port whose adapter is loaded on first use, so that its code (and the library behind it) stays out
@@ -36,7 +39,15 @@ export function deferred<T extends object>(load: () => Promise<T>, shape: PortSh
         stop?.();
       };
     };
-  const kinds = { call, listen };
+  const send =
+    (name: keyof T): AnyFn =>
+    (...args) => {
+      adapter().then(
+        (a) => void (a[name] as AnyFn)(...args),
+        () => {},
+      );
+    };
+  const kinds = { call, listen, send };
   const port = {} as Record<keyof T, AnyFn>;
   for (const name of Object.keys(shape) as (keyof T)[]) port[name] = kinds[shape[name]](name);
   return port as T;

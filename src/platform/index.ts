@@ -1,41 +1,33 @@
-import { firebaseAnonAuth } from './anon-auth/firebase';
 import { localAnonAuth } from './anon-auth/local';
 import type { AnonAuthPort } from './anon-auth/port';
-import { capacitorAppState } from './app-state/capacitor';
 import { localAppState } from './app-state/local';
 import type { AppStatePort } from './app-state/port';
-import { capacitorBackKey } from './back-key/capacitor';
 import { localBackKey } from './back-key/local';
 import type { BackKeyPort } from './back-key/port';
+import type { CacheIndexPort } from './cache-index/port';
 import { localCamera } from './camera/local';
 import type { CameraPort } from './camera/port';
 import { deferred, type PortShape } from './deferred';
-import { capacitorDevice } from './device/capacitor';
 import { localDevice } from './device/local';
 import type { DevicePort } from './device/port';
 import type { FacebookPort } from './facebook/port';
 import { cacheStorageFiles } from './file-cache/cache-storage';
 import type { FileCachePort } from './file-cache/port';
 import type { FirebaseConfig } from './firebase/app';
-import { capacitorLocation } from './location/capacitor';
 import { localLocation } from './location/local';
 import type { LocationPort } from './location/port';
-import { capacitorLinks } from './links/capacitor';
 import { localLinks } from './links/local';
 import type { LinksPort } from './links/port';
 import type { PhoneAuthPort } from './phone-auth/port';
-import { capacitorPreferences } from './preferences/capacitor';
 import { localPreferences } from './preferences/local';
 import type { PreferencesPort } from './preferences/port';
 import type { PushPort } from './push/port';
 import type { RealtimeDbPort } from './realtime-db/port';
 import { isNativePlatform } from './runtime';
 import { SandboxChannel } from './sandbox/channel';
-import { capacitorSecureStorage } from './secure-storage/capacitor';
 import { localSecureStorage } from './secure-storage/local';
 import type { SecureStoragePort } from './secure-storage/port';
 import type { SharePort } from './share/port';
-import type { SqlitePort } from './sqlite/port';
 
 export type { AppStatePort, AppLifecycleState } from './app-state/port';
 export type { BackKeyPort } from './back-key/port';
@@ -45,7 +37,7 @@ export type { LinksPort } from './links/port';
 export type { LocationPort, Position, PermissionState } from './location/port';
 export type { PreferencesPort } from './preferences/port';
 export type { SecureStoragePort } from './secure-storage/port';
-export type { SqlitePort, SqlDatabase, SqlRow, SqlValue } from './sqlite/port';
+export type { CacheIndexPort, CacheEntry } from './cache-index/port';
 export type { FileCachePort } from './file-cache/port';
 // Values of these ports (PhoneAuthError, rtdbPath, ...) are imported from their port.ts, so that
 // they load with the screens that use them.
@@ -73,8 +65,8 @@ export interface Platform {
   links: LinksPort;
   backKey: BackKeyPort;
   appState: AppStatePort;
-  /** The SQLite engine (the index of cached images). */
-  sqlite: SqlitePort;
+  /** The index of cached images: SQLite on the phones, IndexedDB on the web. */
+  cacheIndex: CacheIndexPort;
   /** Downloaded files kept across runs (the bytes of cached images). */
   fileCache: FileCachePort;
   realtimeDb: RealtimeDbPort;
@@ -95,44 +87,89 @@ export interface PlatformEnv {
 
 export type PortName = keyof Platform;
 export type AdapterKind = 'real' | 'local';
-/** One kind for every port, or a kind per port (ports left out take 'local'). */
+/**
+ * One kind for every port, or a kind per port. Ports left out take the real adapter in a brand with an
+ * API address, and the local one only in a build without (the sandbox's demo).
+ */
 export type PlatformChoice = AdapterKind | Partial<Record<PortName, AdapterKind>>;
 
 /** Ports of outside services: their adapters load on first use (src/platform/outside.ts). */
 export type OutsidePort = 'realtimeDb' | 'push' | 'phoneAuth' | 'facebook' | 'share';
 type NearPort = Exclude<PortName, OutsidePort>;
+/** Near ports whose real adapters load in a chunk of their own (src/platform/real.ts). */
+export type RealNearPort = Exclude<NearPort, 'camera' | 'cacheIndex' | 'fileCache'>;
 /** Makes a port's adapter; local ones reach the sandbox over the one channel. */
 export type Factory<K extends PortName> = (env: PlatformEnv, channel: () => SandboxChannel) => Platform[K];
 
+let realChunk: Promise<typeof import('./real')> | null = null;
+const loadReal = () => {
+  realChunk ??= import('./real');
+  realChunk.catch(() => (realChunk = null));
+  return realChunk;
+};
+
+/** How each method of a near port answers before its real adapter has loaded. */
+const REAL_SHAPES: { [K in RealNearPort]: PortShape<Platform[K]> } = {
+  anonAuth: { currentUser: 'call', signInAnonymously: 'call', prepare: 'send' },
+  preferences: { keys: 'call', get: 'call', set: 'call', remove: 'call' },
+  secureStorage: { get: 'call', set: 'call', remove: 'call' },
+  device: { info: 'call', app: 'call' },
+  location: {
+    requestPermission: 'call',
+    isServiceEnabled: 'call',
+    lastKnownPosition: 'call',
+    watchPosition: 'listen',
+    openLocationSettings: 'call',
+  },
+  links: { canOpen: 'call', open: 'call' },
+  backKey: { listen: 'listen', setActive: 'send', foreignEntry: 'send' },
+  appState: { listen: 'listen' },
+};
+
+const real =
+  <K extends RealNearPort>(port: K): Factory<K> =>
+  (env, channel) =>
+    deferred(async () => (await loadReal()).realAdapters[port](env, channel), REAL_SHAPES[port]);
+
+const CACHE_INDEX: PortShape<CacheIndexPort> = { get: 'call', put: 'call', remove: 'call', beyond: 'call' };
+const CACHE_DB = 'kdv_cache';
+
 const near: { [K in NearPort]: Record<AdapterKind, Factory<K>> } = {
-  // Asked at every start before the verification: loaded on first use, it would wait for the first frame.
-  anonAuth: { real: (env) => firebaseAnonAuth(env.firebase), local: (_, ch) => localAnonAuth(ch()) },
-  preferences: { real: () => capacitorPreferences, local: () => localPreferences() },
-  secureStorage: { real: () => capacitorSecureStorage, local: () => localSecureStorage() },
-  device: { real: () => capacitorDevice, local: () => localDevice() },
-  location: { real: () => capacitorLocation, local: () => localLocation() },
+  // Asked at every start before the verification: the local adapter comes with the start-up code, since
+  // loaded on first use it would wait for the first frame; the real ones load as the platform is installed.
+  anonAuth: { real: real('anonAuth'), local: (_, ch) => localAnonAuth(ch()) },
+  preferences: { real: real('preferences'), local: () => localPreferences() },
+  secureStorage: { real: real('secureStorage'), local: () => localSecureStorage() },
+  device: { real: real('device'), local: () => localDevice() },
+  location: { real: real('location'), local: () => localLocation() },
   // The camera library loads with the first picture asked for.
   camera: {
     real: () => deferred(async () => (await import('./camera/capacitor')).capacitorCamera, { pick: 'call' }),
     local: () => localCamera(),
   },
-  links: { real: () => capacitorLinks, local: () => localLinks() },
-  backKey: { real: () => capacitorBackKey(), local: () => localBackKey() },
-  appState: { real: () => capacitorAppState(), local: () => localAppState() },
-  // Loaded with the first database opened, after the first screen. The web build of a real brand has no
-  // native SQLite: it takes the WebAssembly engine too.
-  sqlite: {
+  links: { real: real('links'), local: () => localLinks() },
+  backKey: { real: real('backKey'), local: () => localBackKey() },
+  appState: { real: real('appState'), local: () => localAppState() },
+  // Opened with the first picture looked up, after the first screen. The phones keep the index in their
+  // SQLite; the web has no database engine of its own and keeps it in IndexedDB.
+  cacheIndex: {
     real: () =>
       isNativePlatform()
-        ? deferred(async () => (await import('./sqlite/capacitor')).capacitorSqlite(), { open: 'call' })
-        : wasmEngine(),
-    local: () => wasmEngine(),
+        ? deferred(async () => {
+            const [{ capacitorSqlite }, { sqliteCacheIndex }] = await Promise.all([
+              import('./sqlite/capacitor'),
+              import('./cache-index/sqlite'),
+            ]);
+            return sqliteCacheIndex(await capacitorSqlite().open(CACHE_DB));
+          }, CACHE_INDEX)
+        : webCacheIndex(),
+    local: () => webCacheIndex(),
   },
   fileCache: { real: () => cacheStorageFiles(), local: () => cacheStorageFiles() },
 };
 
-const wasmEngine = (): SqlitePort =>
-  deferred(async () => (await import('./sqlite/wasm')).wasmSqlite(), { open: 'call' });
+const webCacheIndex = (): CacheIndexPort =>
+  deferred(async () => (await import('./cache-index/indexeddb')).indexedDbCacheIndex(CACHE_DB), CACHE_INDEX);
 
 /** How each method of an outside port answers before its adapter has loaded. */
 const SHAPES: { [K in OutsidePort]: PortShape<Platform[K]> } = {
@@ -155,8 +192,11 @@ const SHAPES: { [K in OutsidePort]: PortShape<Platform[K]> } = {
 /** The sandbox a build talks to when its brand names no API address (the demo's default). */
 const DEFAULT_SANDBOX_API = import.meta.env.VITE_API_URL || 'http://127.0.0.1:8787/api';
 
-const kindOf = (choice: PlatformChoice, port: PortName): AdapterKind =>
-  typeof choice === 'string' ? choice : (choice[port] ?? 'local');
+/** The adapter each port takes for a brand's choice. */
+export function adapterKind(choice: PlatformChoice, port: PortName, env: PlatformEnv): AdapterKind {
+  if (typeof choice === 'string') return choice;
+  return choice[port] ?? (env.apiUrl ? 'real' : 'local');
+}
 
 /**
  * Near adapters are made when their port is first used, so one that needs a browser costs nothing
@@ -169,7 +209,7 @@ function build(choice: PlatformChoice, env: PlatformEnv): Platform {
   const later = <K extends OutsidePort>(port: K): Platform[K] =>
     deferred(async () => {
       const { outsideAdapter } = await import('./outside');
-      return outsideAdapter(port, kindOf(choice, port), env, sandbox);
+      return outsideAdapter(port, adapterKind(choice, port, env), env, sandbox);
     }, SHAPES[port]);
   const built = {
     realtimeDb: later('realtimeDb'),
@@ -183,12 +223,16 @@ function build(choice: PlatformChoice, env: PlatformEnv): Platform {
     Object.defineProperty(built, port, {
       enumerable: true,
       configurable: true,
-      get: () => (made ??= near[port][kindOf(choice, port)](env, sandbox)),
+      get: () => (made ??= near[port][adapterKind(choice, port, env)](env, sandbox)),
     });
   };
   (Object.keys(near) as NearPort[]).forEach(define);
+  // A brand on the real services loads their adapters beside the start-up work, not at the first call.
+  if (REAL_PORTS.some((port) => adapterKind(choice, port, env) === 'real')) void loadReal().catch(() => {});
   return built;
 }
+
+const REAL_PORTS = Object.keys(REAL_SHAPES) as RealNearPort[];
 
 let current: Platform | null = null;
 

@@ -6,6 +6,7 @@ import { platform, type PushKind, type PushMessage, type PushPort } from '../pla
 import { goAction, openServiceProcess } from './ActionRouter';
 import { Alert } from './Alert';
 import { Color } from './HexColor';
+import { afterNextFrame } from './frames';
 import { useNavEntry } from './Nav';
 import type { NavEntry } from './navStack';
 import { Pref } from './Pref';
@@ -267,11 +268,18 @@ export class FCM {
   }
 }
 
-/** Registers the screen drawn here with the push handler when it opens. */
+/** Registers the screen drawn here with the push handler once it is shown. */
 export function useFcmRegistration(): void {
   const entry = useNavEntry();
   useEffect(() => {
-    FCM.register(entry);
+    let live = true;
+    // The first registration sets up the push service: after the frame that shows the screen.
+    void (entry?.shown ?? Promise.resolve()).then(afterNextFrame).then(() => {
+      if (live) FCM.register(entry);
+    });
+    return () => {
+      live = false;
+    };
   }, [entry]);
 }
 

@@ -1,14 +1,42 @@
 // @vitest-environment node
+import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FileCachePort, SqlDatabase, SqlRow } from '../platform';
+import type { CacheEntry, CacheIndexPort, FileCachePort } from '../platform';
+import { indexedDbCacheIndex } from '../platform/cache-index/indexeddb';
+import { sqliteCacheIndex } from '../platform/cache-index/sqlite';
+import type { SqlDatabase } from '../platform/sqlite/port';
 import { memorySqlite } from '../platform/sqlite/memory';
 import { DEFAULT_FRESH_MS, freshFor, ImageCache, MAX_FILES } from './ImageCache';
 
-// The real SQLite engine, in memory; the file store is a map.
-async function memoryDb(): Promise<SqlDatabase & { rows: () => Promise<SqlRow[]> }> {
-  const db = await memorySqlite().open('test');
-  return { ...db, rows: () => db.all('SELECT * FROM cache_object ORDER BY url') };
-}
+/** An index under test, and every entry it holds, by address. */
+type TestIndex = { index: CacheIndexPort; rows: () => Promise<CacheEntry[]> };
+
+let dbs = 0;
+// The phones' SQL on the real SQLite engine, in memory; the web's IndexedDB on an in-memory stand-in.
+const INDEXES: [string, () => Promise<TestIndex>][] = [
+  [
+    'SQLite',
+    async () => {
+      const db: SqlDatabase = await memorySqlite().open('test');
+      const index = await sqliteCacheIndex(db);
+      const rows = async () => {
+        const urls = await db.all('SELECT url FROM cache_object ORDER BY url');
+        return Promise.all(urls.map(async (r) => (await index.get(String(r.url)))!));
+      };
+      return { index, rows };
+    },
+  ],
+  [
+    'IndexedDB',
+    async () => {
+      const name = `test_${++dbs}`;
+      const index = indexedDbCacheIndex(name);
+      const rows = async () =>
+        Promise.all((await index.beyond(0)).sort().map(async (url) => (await index.get(url))!));
+      return { index, rows };
+    },
+  ],
+];
 
 function memoryFiles(): FileCachePort & { map: Map<string, Blob> } {
   const map = new Map<string, Blob>();
@@ -24,21 +52,10 @@ const LOGO = 'https://operador.example/uploads/demo/logo.png';
 const png = (text = 'logo') => new Blob([text], { type: 'image/png' });
 
 let now: number;
-let db: Awaited<ReturnType<typeof memoryDb>>;
+let db: TestIndex;
 let files: ReturnType<typeof memoryFiles>;
 let download: ReturnType<typeof vi.fn<(url: string, init?: RequestInit) => Promise<Response>>>;
 let cache: ImageCache;
-
-beforeEach(async () => {
-  now = 1_000_000;
-  db = await memoryDb();
-  files = memoryFiles();
-  download = vi.fn(
-    async () => new Response(png(), { headers: { 'Cache-Control': 'max-age=3600', ETag: '"v1"' } }),
-  );
-  cache = new ImageCache(db, files, () => now, download);
-  await cache.init();
-});
 
 describe('freshFor', () => {
   it.each([
@@ -52,12 +69,22 @@ describe('freshFor', () => {
   ])('%j → %j', (header, ms) => expect(freshFor(header)).toBe(ms));
 });
 
-describe('ImageCache', () => {
+describe.each(INDEXES)('ImageCache on %s', (_, makeIndex) => {
+  beforeEach(async () => {
+    now = 1_000_000;
+    db = await makeIndex();
+    files = memoryFiles();
+    download = vi.fn(
+      async () => new Response(png(), { headers: { 'Cache-Control': 'max-age=3600', ETag: '"v1"' } }),
+    );
+    cache = new ImageCache(db.index, files, () => now, download);
+  });
+
   it('keeps a download: its bytes by address, its row in the index', async () => {
     expect(await cache.lookup(LOGO)).toBeNull();
     expect(await (await cache.fetch(LOGO))!.text()).toBe('logo');
     expect(await db.rows()).toEqual([
-      { url: LOGO, valid_till: now + 3_600_000, touched: now, length: 4, etag: '"v1"' },
+      { url: LOGO, validTill: now + 3_600_000, touched: now, length: 4, etag: '"v1"' },
     ]);
     expect(await files.map.get(LOGO)!.text()).toBe('logo');
   });
@@ -76,7 +103,7 @@ describe('ImageCache', () => {
     );
     expect(await (await cache.fetch(LOGO))!.text()).toBe('logo');
     expect(download.mock.calls[0][1]?.headers).toEqual({ 'If-None-Match': '"v1"' });
-    expect((await db.rows())[0].valid_till).toBe(now + 60_000);
+    expect((await db.rows())[0].validTill).toBe(now + 60_000);
   });
 
   it('an entry whose bytes are gone counts as missing and leaves the index', async () => {

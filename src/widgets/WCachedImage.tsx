@@ -17,7 +17,7 @@ function remember(url: string, blob: Blob): string {
 
 /**
  * Finds the picture: a fresh cached copy needs no request; a stale one is shown while a new copy is
- * fetched; anything wrong with the cache falls back to the plain address. The cache (and with it SQLite)
+ * fetched; anything wrong with the cache falls back to the plain address. The cache (and its storage)
  * loads only once the page is shown and a frame is drawn, so it never delays a screen coming in.
  */
 async function resolvePicture(url: string, shown: Promise<void>, show: (src: string) => void): Promise<void> {
@@ -26,7 +26,7 @@ async function resolvePicture(url: string, shown: Promise<void>, show: (src: str
   const patience = setTimeout(() => show(url), CACHE_PATIENCE_MS);
   try {
     const { ImageCache } = await import('../utils/ImageCache');
-    const cache = await ImageCache.open();
+    const cache = ImageCache.open();
     const hit = await cache.lookup(url);
     if (hit) {
       clearTimeout(patience);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { afterNextFrame } from '../../utils/frames';
 import { Util } from '../../utils/Util';
 import type { LeafletMap } from './leaflet';
 import { NO_INSETS, type MapViewProps } from './port';
@@ -38,9 +39,9 @@ export function MapView(props: MapViewProps): ReactElement {
     let cancelled = false;
     let created: LeafletMap | null = null;
     preloadMap().then(
-      (mod) => {
+      async (mod) => {
         if (cancelled) return;
-        const p = latest.current;
+        let p = latest.current;
         created = new mod.LeafletMap(el, {
           initialCamera: p.initialCamera,
           insets: p.insets,
@@ -48,6 +49,11 @@ export function MapView(props: MapViewProps): ReactElement {
           zoomControls: p.zoomControls,
           handlers: () => latest.current,
         });
+        // The map's ground is drawn with the screen around it; lines, markers and the map's user (who
+        // applies the style, and with it the tiles) follow in the frames after.
+        await afterNextFrame();
+        if (cancelled) return;
+        p = latest.current;
         created.setPolylines(p.polylines ?? NONE);
         created.setMarkers(p.markers ?? NONE);
         created.setMyLocation(p.myLocation ?? null);

@@ -50,7 +50,7 @@ interface MarkerEntry {
   /** What the canvas draws. */
   drawn: CanvasMarker;
   zIndex: number;
-  /** Browser tests read the marker off this hidden element, made when the page is idle. */
+  /** Browser tests read the marker off this hidden element, made when the page is idle (their build only). */
   el: HTMLElement | null;
 }
 
@@ -81,6 +81,13 @@ function setAttributes(el: Element | undefined, attrs: Record<string, string>): 
   if (!el) return;
   for (const [k, v] of Object.entries(attrs)) if (el.getAttribute(k) !== v) el.setAttribute(k, v);
 }
+
+/**
+ * Where the map writes what browser tests read (the camera, the insets, each marker, line and the location
+ * dot): only in their build and on the dev server. A brand's build spends no work on it at each redraw.
+ */
+const FOR_TESTS = import.meta.env.DEV || __TEST_HOOKS__;
+const testMarks: typeof setAttributes = FOR_TESTS ? setAttributes : () => {};
 
 export class LeafletMap implements MapController {
   readonly map: L.Map;
@@ -129,8 +136,10 @@ export class LeafletMap implements MapController {
     });
 
     this.markerLayer.addTo(this.map);
-    this.markerList.hidden = true;
-    container.append(this.markerList);
+    if (FOR_TESTS) {
+      this.markerList.hidden = true;
+      container.append(this.markerList);
+    }
 
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.invalidateSize());
@@ -197,8 +206,9 @@ export class LeafletMap implements MapController {
 
   /** Browser tests read the camera off the container. */
   private writeCamera(): void {
+    if (!FOR_TESTS) return;
     const { target, zoom } = this.getCamera();
-    setAttributes(this.container, {
+    testMarks(this.container, {
       'data-lat': String(target.lat),
       'data-lng': String(target.lng),
       'data-zoom': String(zoom),
@@ -225,7 +235,7 @@ export class LeafletMap implements MapController {
         .querySelectorAll<HTMLElement>(`.leaflet-control-container .leaflet-${side}`)
         .forEach((el) => (el.style[side] = `${next[side]}px`));
     }
-    this.container.setAttribute('data-insets', `${next.top},${next.right},${next.bottom},${next.left}`);
+    testMarks(this.container, { 'data-insets': `${next.top},${next.right},${next.bottom},${next.left}` });
     if (camera) this.moveCamera(camera.target, camera.zoom);
   }
 
@@ -313,7 +323,7 @@ export class LeafletMap implements MapController {
    * vehicles its writes alone took most of a frame.
    */
   private scheduleListWrite(): void {
-    if (this.listWrite) return;
+    if (!FOR_TESTS || this.listWrite) return;
     this.listWrite = () => {
       this.listWrite = null;
       if (this.removed) return;
@@ -361,7 +371,7 @@ export class LeafletMap implements MapController {
         if (e.styleKey !== styleKey) e.line.setStyle(style);
         Object.assign(e, { pointsKey, styleKey, zIndex });
       }
-      setAttributes(e.line.getElement(), { 'data-id': l.id, 'data-points': pointsKey });
+      testMarks(e.line.getElement(), { 'data-id': l.id, 'data-points': pointsKey });
     }
     for (const [id, e] of this.lines) {
       if (!seen.has(id)) {
@@ -404,7 +414,7 @@ export class LeafletMap implements MapController {
     } else {
       this.location.setLatLng(toL(position));
     }
-    setAttributes(this.location.getElement(), {
+    testMarks(this.location.getElement(), {
       'data-id': 'my_location',
       'data-lat': String(position.lat),
       'data-lng': String(position.lng),

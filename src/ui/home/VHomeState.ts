@@ -24,6 +24,7 @@ import { PageState } from '../../utils/PageState';
 import { Pref } from '../../utils/Pref';
 import { UMap } from '../../utils/UMap';
 import type { NavEntry } from '../../utils/Nav';
+import { afterNextFrame } from '../../utils/frames';
 import { Util } from '../../utils/Util';
 import { checkLocationService } from './locationService';
 import { DispatchCycle, type DispatchHome } from './dispatch';
@@ -185,10 +186,9 @@ export class _VHome extends PageState implements DispatchHome {
       'EConfigurations',
       this.whileOpen(() => this.loadLastDestinations()),
     );
-    loadMarkerPictures(
-      this.pictures,
-      this.whileOpen((ready) => Object.assign(this.pictures, ready)),
-    );
+    // Drawn on canvases: after the frame that shows the screen.
+    const keep = this.whileOpen((ready: Partial<MarkerPictures>) => Object.assign(this.pictures, ready));
+    void afterNextFrame().then(this.whileOpen(() => loadMarkerPictures(this.pictures, keep)));
   }
 
   override close(): void {

@@ -1,10 +1,11 @@
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, useImperativeHandle, useState, type ChangeEvent, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type ChangeEvent, type Ref } from 'react';
 import type { Field } from '../../../models';
 import { FieldBox, labelText } from './FieldBox';
 import { WIcon } from '../../WIcon';
 import { useFocusWhenShown } from '../../../utils/Nav';
 import { useValidator } from '../FormValidation';
+import { afterNextFrame } from '../../../utils/frames';
 import { textCheck } from '../../../utils/screenHelpers';
 
 /** What a form's focus walk holds of an input. */
@@ -82,19 +83,30 @@ export function useTextInput<E extends HTMLInputElement | HTMLTextAreaElement>({
   const id = useId();
   const [text, setText] = useState(() => value ?? '');
   const [focused, setFocused] = useState(false);
+  const elementRef = useRef<E | null>(null);
+  // For what waits on the element (the focus when shown, the keyboard's blur): given after the first frame,
+  // so that a screen of fields draws in one pass instead of redrawing each field before it is shown.
   const [element, setElement] = useState<E | null>(null);
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => live && setElement(elementRef.current));
+    return () => {
+      live = false;
+    };
+  }, []);
   const min = minlength ?? 0;
   const { error, clear } = useValidator(
     validator ? () => validator(text) : required ? () => textCheck(text, min) : null,
   );
 
-  useImperativeHandle(focusRef, () => ({ focus: () => element?.focus() }), [element]);
+  useImperativeHandle(focusRef, () => ({ focus: () => elementRef.current?.focus() }), []);
 
   const change = (raw: string) => {
     let next = filterText(raw, !!numeric, maxlength ?? 0);
     if (filter) next = filter(next);
     // A filtered character must not stay on screen.
-    if (element && element.value !== next) element.value = next;
+    const el = elementRef.current;
+    if (el && el.value !== next) el.value = next;
     if (next === text) return;
     setText(next);
     clear();
@@ -109,7 +121,7 @@ export function useTextInput<E extends HTMLInputElement | HTMLTextAreaElement>({
     box: { htmlFor: id, floating: text !== '' || focused, focused, error, errorId: `${id}-error` },
     /** For the element itself. */
     props: {
-      ref: setElement,
+      ref: elementRef,
       id,
       className: 'kdv-field-input',
       value: text,
