@@ -375,6 +375,46 @@ test.describe('wallet', () => {
     expect(await formOf(sandbox, '/payments/remove')).toEqual([[['id', '501']], [['id', '501']]]);
   });
 
+  test('once the default method is removed, the request panel asks for a payment until one is chosen', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.state({ tripsAtStart: false });
+    await openHome(page, TOKENS.ana);
+    await openWallet(page);
+    await top(page)
+      .getByRole('button', { name: /Visa terminada en 4242/ })
+      .click();
+    await top(page).getByRole('button', { name: 'Más opciones' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    await dialog(page, '¿Estás seguro de que quieres eliminar este método de pago?')
+      .getByRole('button', { name: 'Eliminar' })
+      .click();
+    await expect(title(page)).toHaveText('Pago');
+    await top(page).getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByRole('button', { name: /Casa/ }).click();
+    const panel = page.getByTestId('home-request');
+    await expect(panel.getByRole('button', { name: /Elegir pago/ })).toBeVisible();
+    await expect(panel.getByText(/Visa terminada en 4242/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'SOLICITAR' }).click();
+    await dialog(page, 'Por favor selecciona un método de pago.')
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    expect(await formOf(sandbox, '/request/service')).toEqual([]);
+
+    await panel.getByRole('button', { name: /Elegir pago/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Mastercard terminada en 5454/ })
+      .click();
+    await top(page).getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(panel.getByRole('button', { name: /Mastercard terminada en 5454/ })).toBeVisible();
+    await page.getByRole('button', { name: 'SOLICITAR' }).click();
+    await expect.poll(async () => (await formOf(sandbox, '/request/service')).length).toBe(1);
+    const [request] = await formOf(sandbox, '/request/service');
+    expect(Object.fromEntries(request).id_payment).toBe('502');
+  });
+
   test('an answer that arrives after the rider went back shows nothing and reloads nothing', async ({
     page,
     sandbox,
