@@ -277,11 +277,19 @@ test.describe('trip panel', () => {
     const colour = panel(page).getByText(/^(GRIS ?)+$/);
     await expect(plate).toBeVisible();
     for (const text of [plate, colour]) {
-      const box = (await text.boundingBox())!;
-      expect(box.height).toBeLessThan(24);
-      expect(box.x + box.width).toBeLessThanOrEqual(390);
-      // Cut at its end, as the driver's name is.
-      expect(await text.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+      // One line, inside the panel, cut at its end as the driver's name is.
+      const drawn = await text.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const panel = el.closest('[role="region"]')!.getBoundingClientRect();
+        return {
+          height: box.height,
+          inside: box.right <= panel.right,
+          cut: el.scrollWidth > el.clientWidth,
+          overflow: getComputedStyle(el).textOverflow,
+        };
+      });
+      expect(drawn).toEqual({ height: expect.any(Number), inside: true, cut: true, overflow: 'ellipsis' });
+      expect(drawn.height).toBeLessThan(24);
     }
     await pullUp(page);
     await page.screenshot({ path: testInfo.outputPath('long-plate.png') });
