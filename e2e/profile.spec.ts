@@ -116,6 +116,14 @@ test.describe('profile', () => {
     await expect(input(page, 'Nombre')).toHaveValue('Ana Lucía');
   });
 
+  test('the demo rider saves her profile as it stands', async ({ page, sandbox }) => {
+    await openProfile(page);
+    await saveChanges(page).click();
+    await expect(page.getByRole('status').getByText('Datos actualizados correctamente')).toBeVisible();
+    const document = (await sent(sandbox, UPDATE))[0].form.find(([key]) => key === 'document');
+    expect(document?.[1]).toHaveLength(12);
+  });
+
   test('without length settings, any filled phone and document are taken', async ({ page, sandbox }) => {
     await sandbox.state({ settings: { max_length_phone: 0, max_length_document: null } });
     await openProfile(page);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
 import { HERE, myLocationDot } from './home-screen';
-import { expect, openScreen, startSignedIn } from './screens';
+import { expect, openScreen, pageSettled, startSignedIn } from './screens';
 
 /** Riders of the default fixture with trips in course. */
 const TRIP_RIDER = '7b2d4f6a8c0e1b3d5f7a9c1e3b5d7f06'; // 88331, driver 205 on the way
@@ -210,6 +210,103 @@ test.describe('trip map', () => {
       await expect(tiles(z).first()).toBeVisible();
       await expect(tiles(z + 1)).toHaveCount(0);
     }
+  });
+});
+
+test.describe('trip panel', () => {
+  const panel = (page: Page) => page.getByRole('region', { name: 'Detalle del viaje' });
+
+  /** Pulls the panel up by a tap on its handle, and waits until it has slid up. */
+  async function pullUp(page: Page) {
+    await pageSettled(page);
+    const handle = (await page.getByTestId('drag-handle').boundingBox())!;
+    await page.mouse.click(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await expect.poll(async () => (await panel(page).boundingBox())!.height).toBe(500);
+  }
+
+  /** Which control a tap at the point would reach. */
+  const reached = (page: Page, x: number, y: number) =>
+    page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button, a')?.getAttribute('aria-label') ?? null,
+      [x, y],
+    );
+
+  test('pulled up, the panel lies over the map and its controls: the chat button takes the tap', async ({
+    page,
+  }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    await expect(tripScreen(page).getByRole('button', { name: 'Acercar' })).toBeVisible();
+    await pullUp(page);
+    const chat = (await panel(page).getByRole('button', { name: 'Chat con el conductor' }).boundingBox())!;
+    // Every spot of the button, its lower half included, where the map's zoom buttons would be.
+    for (const [fx, fy] of [
+      [0.5, 0.25],
+      [0.5, 0.75],
+      [0.25, 0.9],
+      [0.75, 0.9],
+    ])
+      expect(await reached(page, chat.x + chat.width * fx, chat.y + chat.height * fy)).toBe(
+        'Chat con el conductor',
+      );
+    await page.mouse.click(chat.x + chat.width / 2, chat.y + chat.height * 0.75);
+    await expect(page.locator('ion-title').last()).toHaveText('Óscar');
+  });
+
+  test('a long plate and colour keep to one line; the open panel scrolls to "Cancelar servicio"', async ({
+    page,
+  }, testInfo) => {
+    const long = (word: string) => Array.from({ length: 2000 / word.length }, () => word).join('');
+    await page.route(/\/api\/client\/services\/88331/, async (route) => {
+      const response = await route.fetch();
+      const service = await response.json();
+      service.vehicle.plate = long('ABC123');
+      service.vehicle.color_name = long('gris ');
+      // Enough lines that the list is longer than the open panel.
+      service.fields = Array.from({ length: 12 }, (_, i) => ({
+        id: String(i),
+        name: `f${i}`,
+        label: `Dato ${i + 1}`,
+        type: 'text',
+        value: `Valor ${i + 1}`,
+      }));
+      await route.fulfill({ response, json: service });
+    });
+    await openTrip(page, TRIP_RIDER, '88331');
+    await pageSettled(page);
+    const plate = panel(page).getByText(/^(ABC123)+$/);
+    const colour = panel(page).getByText(/^(GRIS ?)+$/);
+    await expect(plate).toBeVisible();
+    for (const text of [plate, colour]) {
+      // One line, inside the panel, cut at its end as the driver's name is.
+      const drawn = await text.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const panel = el.closest('[role="region"]')!.getBoundingClientRect();
+        return {
+          height: box.height,
+          inside: box.right <= panel.right,
+          cut: el.scrollWidth > el.clientWidth,
+          overflow: getComputedStyle(el).textOverflow,
+        };
+      });
+      expect(drawn).toEqual({ height: expect.any(Number), inside: true, cut: true, overflow: 'ellipsis' });
+      expect(drawn.height).toBeLessThan(24);
+    }
+    await pullUp(page);
+    await page.screenshot({ path: testInfo.outputPath('long-plate.png') });
+    const cancel = panel(page).getByRole('button', { name: 'Cancelar servicio' });
+    await expect(cancel).not.toBeInViewport();
+    // The rider scrolls the list below the driver row.
+    const open = (await panel(page).boundingBox())!;
+    await page.mouse.move(open.x + open.width / 2, open.y + open.height - 50);
+    await page.mouse.wheel(0, 3000);
+    await expect(cancel).toBeInViewport();
+    await expect(panel(page).getByText('Óscar Gutiérrez')).toBeInViewport();
+    const box = (await cancel.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(await reached(page, box.x + box.width / 2, box.y + box.height / 2)).toBe(null);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByRole('alertdialog', { name: 'Cancelar carrera' })).toBeVisible();
   });
 });
 

@@ -26,6 +26,14 @@ async function openWallet(page: Page) {
   await expect(top(page).getByText('Métodos de pago')).toBeVisible();
 }
 
+/** Ana's request panel, a ride home composed and ready to be requested. */
+async function openRequestPanel(page: Page, sandbox: SandboxClient) {
+  await sandbox.state({ tripsAtStart: false });
+  await openHome(page, TOKENS.ana);
+  await page.getByRole('button', { name: /Casa/ }).click();
+  await expect(page.getByRole('button', { name: 'SOLICITAR' })).toBeEnabled();
+}
+
 const formOf = async (sandbox: SandboxClient, path: string) =>
   (await sent(sandbox, C + path)).map((r) => r.form);
 
@@ -70,12 +78,8 @@ test.describe('wallet', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.state({ tripsAtStart: false });
-    await openHome(page, TOKENS.ana);
-    await page.getByRole('button', { name: /Casa/ }).click();
-    await expect(page.getByRole('button', { name: 'SOLICITAR' })).toBeEnabled();
+    await openRequestPanel(page, sandbox);
     await page.getByRole('button', { name: /Visa terminada en 4242/ }).click();
-
     await expect(title(page)).toHaveText('Pago');
     const wallet = top(page);
     await expect(wallet.getByRole('switch', { name: 'Usar saldo de la billetera' })).not.toBeChecked();
@@ -86,7 +90,8 @@ test.describe('wallet', () => {
     await row('Mastercard terminada en 5454').click();
     await expect(row('Mastercard terminada en 5454').getByLabel('Elegido')).toBeVisible();
     await expect(row('Visa terminada en 4242').getByLabel('Elegido')).toHaveCount(0);
-    await wallet.getByRole('switch').check();
+    await wallet.getByRole('switch').click();
+    await expect(wallet.getByRole('switch')).toBeChecked();
     await expectIonicRendered(page);
     await wallet.getByRole('button', { name: 'GUARDAR' }).click();
 
@@ -103,6 +108,30 @@ test.describe('wallet', () => {
     await expect.poll(async () => (await formOf(sandbox, '/request/service')).length).toBe(1);
     const [request] = await formOf(sandbox, '/request/service');
     expect(Object.fromEntries(request).id_payment).toBe('502');
+  });
+
+  test('the wallet switch of the payment choice is a switch, drawn in the accent colour when on', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openRequestPanel(page, sandbox);
+    await page.getByRole('button', { name: /Visa terminada en 4242/ }).click();
+    await expect(title(page)).toHaveText('Pago');
+    const toggle = top(page).getByRole('switch', { name: 'Usar saldo de la billetera' });
+    // The knob of the switch, inside Ionic's element.
+    const knob = toggle.locator('.toggle-inner');
+    const knobColour = () => knob.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect(knob).toBeVisible();
+    const track = await toggle.locator('.toggle-icon').boundingBox();
+    expect(track!.width).toBeGreaterThan(track!.height * 2);
+    expect(await knobColour()).toBe('rgb(255, 255, 255)');
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    // The demo operator's accent, #1565C0.
+    await expect.poll(knobColour).toBe('rgb(21, 101, 192)');
+    await page.screenshot({ path: testInfo.outputPath('wallet-switch.png') });
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
   });
 
   test('a card added end to end: brand as it is typed, the gateway with its token, the operator masked', async ({
@@ -344,6 +373,46 @@ test.describe('wallet', () => {
     await expect(title(page)).toHaveText('Pago');
     await expect(top(page).getByRole('button', { name: /Visa terminada en 4242/ })).toHaveCount(0);
     expect(await formOf(sandbox, '/payments/remove')).toEqual([[['id', '501']], [['id', '501']]]);
+  });
+
+  test('once the default method is removed, the request panel asks for a payment until one is chosen', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.state({ tripsAtStart: false });
+    await openHome(page, TOKENS.ana);
+    await openWallet(page);
+    await top(page)
+      .getByRole('button', { name: /Visa terminada en 4242/ })
+      .click();
+    await top(page).getByRole('button', { name: 'Más opciones' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    await dialog(page, '¿Estás seguro de que quieres eliminar este método de pago?')
+      .getByRole('button', { name: 'Eliminar' })
+      .click();
+    await expect(title(page)).toHaveText('Pago');
+    await top(page).getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByRole('button', { name: /Casa/ }).click();
+    const panel = page.getByTestId('home-request');
+    await expect(panel.getByRole('button', { name: /Elegir pago/ })).toBeVisible();
+    await expect(panel.getByText(/Visa terminada en 4242/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'SOLICITAR' }).click();
+    await dialog(page, 'Por favor selecciona un método de pago.')
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    expect(await formOf(sandbox, '/request/service')).toEqual([]);
+
+    await panel.getByRole('button', { name: /Elegir pago/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Mastercard terminada en 5454/ })
+      .click();
+    await top(page).getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(panel.getByRole('button', { name: /Mastercard terminada en 5454/ })).toBeVisible();
+    await page.getByRole('button', { name: 'SOLICITAR' }).click();
+    await expect.poll(async () => (await formOf(sandbox, '/request/service')).length).toBe(1);
+    const [request] = await formOf(sandbox, '/request/service');
+    expect(Object.fromEntries(request).id_payment).toBe('502');
   });
 
   test('an answer that arrives after the rider went back shows nothing and reloads nothing', async ({

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server';
 import { controlOf } from './test-helpers';
-import { loadWorld } from './world';
+import { FIXTURES_DIR, loadWorld } from './world';
 
 let sb: RunningSandbox;
 let control: ReturnType<typeof controlOf>;
@@ -253,6 +253,31 @@ const LOCATION: Record<string, Kind> = {
   type: 'text',
 };
 const allText = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, 'text' as Kind]));
+
+describe('fixtures', () => {
+  const fixtures = readdirSync(FIXTURES_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => f.slice(0, -'.json'.length));
+
+  // The profile screen checks the exact lengths the settings give: a rider whose data does not fit
+  // cannot save her profile unchanged.
+  it.each(fixtures)('%s: every rider fits the lengths of its own settings', (name) => {
+    const world = loadWorld(name, '');
+    const lengths = Object.entries({
+      phone: world.settings.max_length_phone,
+      document: world.settings.max_length_document,
+    }).filter((e): e is [string, number] => typeof e[1] === 'number' && e[1] > 0);
+    const misfits = [...world.riders, world.newRider].flatMap((rider) =>
+      lengths
+        .filter(([key, length]) => {
+          const value = String(rider[key] ?? '');
+          return value !== '' && value.length !== length;
+        })
+        .map(([key]) => `${String(rider.name)}: ${key}`),
+    );
+    expect(misfits).toEqual([]);
+  });
+});
 
 describe('verify', () => {
   it.each(riders.filter((r) => r.token).map((r) => [r.road, r.token!]))(

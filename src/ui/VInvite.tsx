@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import type { Refer } from '../models';
 import { platform } from '../platform';
 import { Alert } from '../utils/Alert';
 import { Api } from '../utils/Api';
 import { Nav, useNavEntry } from '../utils/Nav';
-import { useAlive } from '../utils/screenHelpers';
+import { useAlive, useOnOpen } from '../utils/screenHelpers';
 import { Toast } from '../utils/Toast';
 import { WSave } from '../widgets/WSave';
 import { WTitleBarButton } from '../widgets/WTitleBar';
@@ -17,14 +17,14 @@ export function VInvite() {
   const [refer, setRefer] = useState<Refer | null>(null);
   const alive = useAlive();
 
-  useEffect(() => {
+  useOnOpen(() => {
     void Api.ins.getRefer().then((answer) => {
       if (!alive()) return;
       // After a refusal the screen stays, with its spinner: there is nothing to share.
       if (answer.ok === true) setRefer(answer);
       else void Alert.error(answer.msg);
     });
-  }, [alive]);
+  });
 
   // The system's share sheet is no page of ours: a second tap while it opens must not open another.
   const sharing = useRef(false);

@@ -131,6 +131,33 @@ describe('Nav pages', () => {
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
   });
 
+  it.each<[string, (load: () => Promise<never>) => Promise<unknown>]>([
+    ['a pushed screen', (load) => Nav.push(load)],
+    ['an opener', (load) => Nav.open(load)],
+  ])(
+    '%s that cannot load says "Se produjo un error", completes with none, and never loads offline',
+    async (_road, open) => {
+      await renderNav();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const load = vi.fn(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+      await expect(open(load)).resolves.toBeUndefined();
+      await settle();
+      expect(await screen.findByRole('alertdialog', { name: 'Se produjo un error' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => Nav.pop());
+      await settle();
+
+      // Offline, a download tried now would fail for the page's life: it is not tried.
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      await expect(open(load)).resolves.toBeUndefined();
+      await settle();
+      expect(await screen.findByRole('alertdialog', { name: 'Se produjo un error' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+      online.mockRestore();
+      expect(screen.getByRole('heading', { name: 'Inicio', hidden: true })).toBeInTheDocument();
+    },
+  );
+
   it('closes a page by its own entry, once, even from below another page', async () => {
     await renderNav();
     const lower = track(Nav.push(<Page name="Abajo" result="a" />));

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../platform';
+import { Alert } from './Alert';
 import { navStack, type NavEntry, type PageHost } from './navStack';
 
 export type { NavEntry } from './navStack';
@@ -95,7 +96,8 @@ export class Nav {
   /**
    * Runs an opener that must load something before it opens its screen, so that the tap that started it
    * counts as opening from the start: `Nav.open(() => import('./VX').then(({ VX }) => VX.show()))`. A second
-   * tap meanwhile does nothing; its call completes with none.
+   * tap meanwhile does nothing; its call completes with none. An opener that fails (its code did not load)
+   * shows the error dialog and completes with none.
    */
   static open<T>(opener: () => T | Promise<T>): Promise<T | undefined> {
     return navStack.open(opener);
@@ -195,10 +197,13 @@ export function NavHost({ root }: { root: ReactNode }) {
     const stop = backKey.listen(() => navStack.back());
     const stopTaps = navStack.watchTaps(window);
     navStack.onDepth((canGoBack) => backKey.setActive(canGoBack));
+    // A screen that cannot be opened is a failure of the network, told as one.
+    navStack.onFailure(() => void Alert.error(null));
     return () => {
       stop();
       stopTaps();
       navStack.onDepth(null);
+      navStack.onFailure(null);
       navStack.detach(host);
     };
   }, [delegate]);

@@ -110,6 +110,9 @@ const ENTER_FALLBACK_MS = 400;
 /** The second tap of a double tap follows the first within this time. */
 const DOUBLE_TAP_MS = 300;
 
+/** The device says it has no network (a browser without the notion counts as online). */
+const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROLS) ?? target) : null;
 
@@ -155,6 +158,7 @@ export class NavStack {
   private readonly listeners = new Set<() => void>();
   private snapshot: OverlayLayer[] = [];
   private depthListener: ((canGoBack: boolean) => void) | null = null;
+  private failureListener: ((error: unknown) => void) | null = null;
   private flights: Flight[] = [];
   /** The newest tap seen; it is being handled while its event is still being dispatched. */
   private lastTap: Event | null = null;
@@ -187,12 +191,28 @@ export class NavStack {
     const flight = this.fly(null);
     const run = async () => {
       try {
+        // Offline, the opener's code may not be there: a download tried now would fail for the rest of
+        // the page's life (the browser keeps a failed module), so a later tap could never load it.
+        if (offline()) throw new Error('offline');
         return await opener();
+      } catch (e) {
+        this.failed(e);
+        return undefined;
       } finally {
         this.land(flight);
       }
     };
     return run();
+  }
+
+  /** Told when a screen could not be opened (its code did not load, or its opener failed). */
+  onFailure(listener: ((error: unknown) => void) | null): void {
+    this.failureListener = listener;
+  }
+
+  private failed(error: unknown): void {
+    Util.log('Nav: could not open a screen: ' + String(error));
+    this.failureListener?.(error);
   }
 
   /**
@@ -446,12 +466,13 @@ export class NavStack {
     if (load) {
       this.loaders.delete(entry);
       try {
+        if (offline()) throw new Error('offline');
         const view = await load();
         entry.page = () => view;
       } catch (e) {
-        Util.log('Nav: could not load a screen: ' + String(e));
         if (this.entries.includes(entry) && !this.isLastPage(entry)) this.close(entry);
         else entry.finish(true);
+        this.failed(e);
         return false;
       }
     }

@@ -17,6 +17,28 @@ export function useAlive(): () => boolean {
 }
 
 /**
+ * Starts what a screen does as it opens (its first load, its listeners) once per mount; the cleanup it
+ * returns runs when the view goes. React's development checks mount a new view's effects twice in a row:
+ * the start waits for them to settle (a microtask), so the screen asks the server once, not twice with
+ * each answer replacing the last.
+ */
+export function useOnOpen(start: () => void | (() => void)): void {
+  const latest = useRef(start);
+  latest.current = start;
+  useEffect(() => {
+    let cancelled = false;
+    let stop: void | (() => void);
+    queueMicrotask(() => {
+      if (!cancelled) stop = latest.current();
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, []);
+}
+
+/**
  * A busy flag that also refuses a second start before the screen has redrawn, so a double tap sends one
  * request. `begin` answers false while busy.
  */

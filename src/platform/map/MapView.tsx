@@ -84,7 +84,8 @@ export function MapView(props: MapViewProps): ReactElement {
   return (
     <div
       className={props.className}
-      style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
+      // One layer: Leaflet's own stacking (controls at 1000) stays below what the screen lays over the map.
+      style={{ position: 'relative', isolation: 'isolate', width: '100%', height: '100%', ...props.style }}
     >
       {/* Leaflet owns this element's classes and children. */}
       <div ref={container} data-map="" style={{ position: 'absolute', inset: 0 }} />

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { User } from '../../models';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
@@ -9,7 +9,7 @@ import { useNavEntry } from '../../utils/Nav';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { VProfilePassword } from './VProfilePassword';
 import { VProfilePersonal } from './VProfilePersonal';
-import { unfocusOutside, useAlive } from '../../utils/screenHelpers';
+import { unfocusOutside, useAlive, useOnOpen } from '../../utils/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 
 // Ionic's own element, so that its code loads with this screen, not at start-up.
@@ -27,14 +27,14 @@ export function VProfile() {
   const [tab, setTab] = useState(0);
   const [user, setUser] = useState<User | null>(null);
 
-  useEffect(() => {
+  useOnOpen(() => {
     void Api.ins.getProfile().then((answer) => {
       if (!alive()) return;
       // A profile that cannot be loaded closes the screen with no message.
       if (answer.ok === true) setUser(answer);
       else entry?.close();
     });
-  }, [alive, entry]);
+  });
 
   return (
     <IonPage>

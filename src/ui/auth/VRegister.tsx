@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { stg } from '../../globals';
 import { User, type RegisterForm } from '../../models';
 import { Session } from '../../models/Session';
@@ -17,7 +17,7 @@ import { VSplash } from '../VSplash';
 import { storeSession } from './signIn';
 import { LegalRow, missingLegals, missingLegalsText } from './widgets/LegalRow';
 import { TitleBar } from './widgets/TitleBar';
-import { noBlanks, unfocus, unfocusOutside, useAlive } from '../../utils/screenHelpers';
+import { noBlanks, unfocus, unfocusOutside, useAlive, useOnOpen } from '../../utils/screenHelpers';
 
 export const LEGALS_REFUSED = 'Por favor acepte los acuerdos';
 
@@ -101,7 +101,7 @@ export function VRegister({
   };
   const refer = stg?.app_client_refer_active === true;
 
-  useEffect(() => {
+  useOnOpen(() => {
     let live = true;
     void Api.ins.registerForm().then(async (answer) => {
       if (!live || !alive()) return;
@@ -120,7 +120,7 @@ export function VRegister({
     return () => {
       live = false;
     };
-  }, [alive, entry, only]);
+  });
 
   const forms = Util.present(data?.client_forms);
   const setValue = (f: number, i: number, value: FieldValue) => {

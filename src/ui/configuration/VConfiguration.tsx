@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { me } from '../../globals';
 import type { Configuration, Form, Legal } from '../../models';
 import { platform } from '../../platform';
@@ -17,6 +17,7 @@ import { VWeb } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
 import { openForm, openLocations, openProfile } from '../screens';
 import { WIcon } from '../../widgets/WIcon';
+import { useOnOpen } from '../../utils/screenHelpers';
 
 /**
  * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it
@@ -44,7 +45,7 @@ export function VConfiguration() {
   const [loading, setLoading] = useState(false);
   const [version, setVersion] = useState({ name: '', build: '' });
 
-  useEffect(() => {
+  useOnOpen(() => {
     let live = true;
     platform()
       .device.app()
@@ -64,7 +65,7 @@ export function VConfiguration() {
     return () => {
       live = false;
     };
-  }, []);
+  });
 
   const forms = Util.present(data?.forms);
   const legals = Util.present(data?.legals);

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { me } from '../../globals';
 import type { Form } from '../../models';
 import { Alert } from '../../utils/Alert';
@@ -13,7 +13,7 @@ import { useFormController } from '../../widgets/forms/FormValidation';
 import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { unfocus, unfocusOutsideFields } from '../../utils/screenHelpers';
+import { unfocus, unfocusOutsideFields, useOnOpen } from '../../utils/screenHelpers';
 
 export interface VFormProps {
   idForm: string | null;
@@ -32,7 +32,8 @@ export function VForm({ idForm, idTarget, name }: VFormProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useFormController();
 
-  useEffect(() => {
+  // Loaded once, when the screen opens.
+  useOnOpen(() => {
     let live = true;
     void Api.ins.getForm(idForm, target).then(async (answer) => {
       if (!live) return;
@@ -46,9 +47,7 @@ export function VForm({ idForm, idTarget, name }: VFormProps) {
     return () => {
       live = false;
     };
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const save = async () => {
     if (!form || saving) return;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { eventBus } from '../../globals';
 import { hasPosition, Location } from '../../models';
 import { Alert } from '../../utils/Alert';
@@ -15,7 +15,7 @@ import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { FADE_END } from '../services/widgets/ServicesStops';
 import { VLocationsForm } from './VLocationsForm';
-import { useAlive } from '../../utils/screenHelpers';
+import { useAlive, useOnOpen } from '../../utils/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 
 /** A home or work row made on the device while the rider has no such place. */
@@ -60,11 +60,8 @@ export function VLocations() {
     entry?.close();
   };
 
-  useEffect(() => {
-    void loadData();
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, when the screen opens.
+  useOnOpen(() => void loadData());
 
   const tapRemove = async (place: Location) => {
     if (busy) return;

@@ -1,12 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type PointerEvent,
-} from 'react';
+import { useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import type { Service, Stop } from '../../models';
 import { platform } from '../../platform';
 import { MapView } from '../../platform/map';
@@ -15,6 +8,7 @@ import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { UMap } from '../../utils/UMap';
+import { useOnOpen } from '../../utils/screenHelpers';
 import { useMyLocation } from '../../widgets/useMyLocation';
 import { WSpinner } from '../../widgets/WSpinner';
 import { panelHeight } from './processLogic';
@@ -45,7 +39,7 @@ function useProcessState(idService: string): _VProcess {
       }),
   );
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
-  useEffect(() => {
+  useOnOpen(() => {
     state.open();
     // Each picture is used as soon as it arrives; a missing car picture leaves the default marker.
     const ok = <T,>(r: PromiseSettledResult<T>): T | null => (r.status === 'fulfilled' ? r.value : null);
@@ -55,7 +49,7 @@ function useProcessState(idService: string): _VProcess {
       loadMapIcon('assets/ic_marker_car.png', 2),
     ]).then(([org, dst, car]) => state.setMarkers(ok(org), ok(dst), ok(car)));
     return () => state.dispose();
-  }, [state]);
+  });
   return state;
 }
 

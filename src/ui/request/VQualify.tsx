@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { Service } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
@@ -8,7 +8,7 @@ import { Config } from '../../utils/Config';
 import { Dates } from '../../utils/Date';
 import { Nav, useNavEntry } from '../../utils/Nav';
 import { Pic } from '../../utils/Pic';
-import { useAlive } from '../../utils/screenHelpers';
+import { useAlive, useOnOpen } from '../../utils/screenHelpers';
 import { Toast } from '../../utils/Toast';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
@@ -33,7 +33,8 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
   const [loading, setLoading] = useState(false);
   const alive = useAlive();
 
-  useEffect(() => {
+  // Loads once, for the trip the screen was opened with.
+  useOnOpen(() => {
     if (!given) {
       void Api.ins.getService(idService ?? '').then(async (answer) => {
         if (!alive()) return;
@@ -42,9 +43,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
         entry?.close();
       });
     }
-    // Loads once, for the trip the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const save = async () => {
     const chosen = stars;

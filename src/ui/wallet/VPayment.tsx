@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import type { Payment } from '../../models';
+import { me } from '../../globals';
+import type { Payment, Rsp } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
 import { Config } from '../../utils/Config';
@@ -26,6 +27,16 @@ export function getCardTitle(payment: Payment): string {
   return payment.name ?? '';
 }
 
+/**
+ * Removes the payment on the server. Once the server took the removal of the session's default, the
+ * session has none: a ride must not be requested with a method that no longer exists.
+ */
+export async function removePayment(payment: Payment): Promise<Rsp> {
+  const answer = await Api.ins.paymentsRemove(payment.id);
+  if (answer.ok === true && me?.payment != null && me.payment.id === payment.id) me.payment = null;
+  return answer;
+}
+
 /** One of the rider's payment methods, and its removal. */
 export function VPayment({ payment }: { payment: Payment }) {
   const [title] = useState(() => getCardTitle(payment));
@@ -38,7 +49,7 @@ export function VPayment({ payment }: { payment: Payment }) {
     const sure = await Alert.confirm('¿Estás seguro de que quieres eliminar este método de pago?', {
       optAccept: 'Eliminar',
     });
-    if (sure === true && isOpen()) await send(() => Api.ins.paymentsRemove(payment.id));
+    if (sure === true && isOpen()) await send(() => removePayment(payment));
   };
 
   const end =

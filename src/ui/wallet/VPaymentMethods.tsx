@@ -1,5 +1,5 @@
 import { chevronForward, close } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { PaymentMethod } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
@@ -10,6 +10,7 @@ import { Util } from '../../utils/Util';
 // The placeholder sweep of the request panel's product cards.
 import '../home/widgets/HomeRequest.css';
 import { WIcon } from '../../widgets/WIcon';
+import { useOnOpen } from '../../utils/screenHelpers';
 
 /**
  * The payment methods the operator offers, in the bottom sheet; closes with the tapped one. A single card
@@ -19,7 +20,8 @@ export function VPaymentMethods() {
   const entry = useNavEntry();
   const [methods, setMethods] = useState<PaymentMethod[] | null>(null);
 
-  useEffect(() => {
+  // Loaded once, when the sheet opens.
+  useOnOpen(() => {
     let live = true;
     void Api.ins.paymentMethods().then(async (answer) => {
       if (!live || (entry && !entry.isOpen)) return;
@@ -34,9 +36,7 @@ export function VPaymentMethods() {
     return () => {
       live = false;
     };
-    // Loaded once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <section aria-label="Agregar método de pago" style={styles.sheet}>

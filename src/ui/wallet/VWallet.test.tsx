@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { me, setSession } from '../../globals';
 import { Payment, Payments, Promotion, Rsp, User } from '../../models';
@@ -95,7 +95,8 @@ describe('VWallet', () => {
     // Every load decodes a new answer.
     const load = vi.mocked(Api.ins.getPayment).mockImplementation(async () => summary());
     fireEvent.click(screen.getByRole('switch'));
-    expect(screen.getByRole('switch')).toBeChecked();
+    // The switch is Ionic's element, which redraws itself after the change.
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
     for (const [outcome, loads] of [
       [false, 1],
       [undefined, 1],
@@ -106,7 +107,7 @@ describe('VWallet', () => {
       await screen.findByRole('switch');
       expect(load).toHaveBeenCalledTimes(loads);
     }
-    expect(screen.getByRole('switch')).not.toBeChecked();
+    await waitFor(() => expect(screen.getByRole('switch')).not.toBeChecked());
     await act(async () => fireEvent.click(saveButton()));
     expect(setPayment).toHaveBeenCalledWith('501', false);
   });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { me } from '../../globals';
 import type { Payment, Payments } from '../../models';
 import { Alert } from '../../utils/Alert';
@@ -15,7 +15,7 @@ import { WWalletActive } from './widgets/WWalletActive';
 import { WWalletPayments } from './widgets/WWalletPayments';
 import { WWalletPromotions } from './widgets/WWalletPromotions';
 import { WWalletWallet } from './widgets/WWalletWallet';
-import { useAlive } from '../../utils/screenHelpers';
+import { useAlive, useOnOpen } from '../../utils/screenHelpers';
 
 export interface VWalletProps {
   /** The payment choice of the request panel: saved as the rider's default. */
@@ -53,11 +53,8 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
     entry?.close();
   };
 
-  useEffect(() => {
-    void loadData();
-    // Loaded when the screen opens; changes made elsewhere reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded when the screen opens; changes made elsewhere reload it.
+  useOnOpen(() => void loadData());
 
   /** Opens a screen that may change the wallet, and reloads when it did. */
   const after = async (change: Change) => {

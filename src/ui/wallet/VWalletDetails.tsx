@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { addCircle, caretDown, caretForward, removeCircle, walletOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { Wallet } from '../../models';
 import { Alert } from '../../utils/Alert';
 import { Api } from '../../utils/Api';
@@ -12,6 +12,7 @@ import { Util } from '../../utils/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WIcon } from '../../widgets/WIcon';
+import { useOnOpen } from '../../utils/screenHelpers';
 
 /** The wallet's movements under the balance its opener hands in. */
 export function VWalletDetails({ balance }: { balance: number }) {
@@ -19,7 +20,8 @@ export function VWalletDetails({ balance }: { balance: number }) {
   const [items, setItems] = useState<Wallet[] | null>(null);
   const [openIndex, setOpenIndex] = useState(-1);
 
-  useEffect(() => {
+  // Loaded once, when the screen opens.
+  useOnOpen(() => {
     let live = true;
     void Api.ins.walletDetails().then(async (answer) => {
       if (!live || (entry && !entry.isOpen)) return;
@@ -30,9 +32,7 @@ export function VWalletDetails({ balance }: { balance: number }) {
     return () => {
       live = false;
     };
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <IonPage>

@@ -77,7 +77,7 @@ export function ProcessFooter({
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={styles.line}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
-          <div style={{ display: 'flex', gap: 6, margin: '4px 0' }}>
+          <div style={{ display: 'flex', gap: 6, margin: '4px 0', minWidth: 0 }}>
             <span style={styles.plate}>{vehicle?.plate ?? ''}</span>
             {chip && !Util.empty(vehicle?.color_name) && (
               <span style={{ ...styles.chip, backgroundColor: chip }}>
@@ -163,6 +163,9 @@ function ActionRow({
   );
 }
 
+/** One line, cut at its end. */
+const line: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
 const styles = {
   pill: {
     position: 'absolute',
@@ -179,9 +182,18 @@ const styles = {
     boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
     color: '#000',
   },
-  line: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  plate: { border: '1px solid #9e9e9e', borderRadius: 4, padding: '0 6px', fontWeight: 700, fontSize: 13 },
-  chip: { color: '#fff', borderRadius: 4, padding: '0 6px', fontSize: 12 },
+  line,
+  // Plate and colour come from the operator: each keeps to one line and shares the row.
+  plate: {
+    ...line,
+    flex: '0 1 auto',
+    border: '1px solid #9e9e9e',
+    borderRadius: 4,
+    padding: '0 6px',
+    fontWeight: 700,
+    fontSize: 13,
+  },
+  chip: { ...line, flex: '0 1 auto', color: '#fff', borderRadius: 4, padding: '0 6px', fontSize: 12 },
   chat: {
     position: 'relative',
     width: 48,

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Service } from '../../../models';
 import type { LatLng } from '../../../platform/map';
 import { Alert } from '../../../utils/Alert';
@@ -9,6 +9,7 @@ import { useNavEntry } from '../../../utils/Nav';
 import { WTitleBar } from '../../../widgets/WTitleBar';
 import { ServiceMap } from './ServiceMap';
 import { ServiceStops } from './ServiceStops';
+import { useOnOpen } from '../../../utils/screenHelpers';
 
 // What the detail of a past trip and that of a ride waiting for approval share: the loading of the trip,
 // and the page with its map and stops above what each shows of it.
@@ -17,7 +18,8 @@ import { ServiceStops } from './ServiceStops';
 export function useFullService<T>(id: string, build: (service: Service) => T): [T | null, (t: T) => void] {
   const entry = useNavEntry();
   const [loaded, setLoaded] = useState<T | null>(null);
-  useEffect(() => {
+  // Loaded once, for the trip the screen was opened with.
+  useOnOpen(() => {
     let live = true;
     void Api.ins.getService(id, { full: true }).then(async (answer) => {
       if (!live) return;
@@ -28,9 +30,7 @@ export function useFullService<T>(id: string, build: (service: Service) => T): [
     return () => {
       live = false;
     };
-    // Loaded once, for the trip the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return [loaded, setLoaded];
 }
 

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -19,6 +18,7 @@ import { WEmpty } from '../../../widgets/WEmpty';
 import { WSpinner } from '../../../widgets/WSpinner';
 import { ServicesStops } from './ServicesStops';
 import '../services.css';
+import { useOnOpen } from '../../../utils/screenHelpers';
 
 // What the trips list and the approvals list share: the loading of a list of trips, and its cards.
 
@@ -63,11 +63,11 @@ export function useTripList<S extends TripListState>(make: (entry: NavEntry | nu
   const entry = useNavEntry();
   const [state] = useState(() => make(entry));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  useOnOpen(() => {
     state.open();
     void state.loadData();
     return () => state.close();
-  }, [state]);
+  });
   return state;
 }
 

@@ -1,8 +1,12 @@
+import { IonToggle } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { Config } from '../../../utils/Config';
+import { Color } from '../../../utils/HexColor';
 import { Util } from '../../../utils/Util';
 import { WSection } from '../../../widgets/WSection';
 import { WIcon } from '../../../widgets/WIcon';
+
+const WHITE = new Color(0xffffffff);
 
 /** The wallet switch of the payment choice: whether the balance pays the next rides. */
 export function WWalletActive({
@@ -14,23 +18,23 @@ export function WWalletActive({
   active: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const accent = Config.colorAccent;
   return (
     <WSection title="Billetera">
-      <label
-        style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', cursor: 'pointer' }}
-      >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px' }}>
         <WIcon icon={walletOutline} style={{ fontSize: 26, color: '#616161' }} />
         <span style={{ flex: 1, color: '#000000' }}>{Util.coin(balance)}</span>
-        <input
-          type="checkbox"
-          role="switch"
+        <IonToggle
+          style={{
+            // The operator's accent is known only once the settings arrived, never in the theme.
+            '--handle-background-checked': accent.css,
+            '--track-background-checked': accent.mix(WHITE, 0.5).css,
+          }}
           aria-label="Usar saldo de la billetera"
           checked={active}
-          onChange={(e) => onChange(e.target.checked)}
-          className="kdv-switch"
-          style={{ accentColor: Config.colorAccent.css, width: 40, height: 22 }}
+          onIonChange={(e) => onChange(e.detail.checked)}
         />
-      </label>
+      </div>
     </WSection>
   );
 }
