@@ -2,6 +2,7 @@ import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Notification } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Dates } from '../../../utils/Date';
+import { Drag } from '../../../widgets/drag';
 import './NotificationTile.css';
 
 /** A read notification is drawn dimmed. */
@@ -49,7 +50,7 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
   const outer = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const behind = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; dx: number; swiping: boolean; id: number } | null>(null);
+  const drag = useRef(new Drag());
   const swiped = useRef(false);
 
   const slide = (to: number, done?: () => void) => {
@@ -74,53 +75,47 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
     el.style.height = `${el.offsetHeight}px`;
     el.style.overflow = 'hidden';
     el.style.transition = `height ${SLIDE_MS}ms ease-in`;
-    requestAnimationFrame(() => {
-      el.style.height = '0px';
-      el.addEventListener('transitionend', () => onRemove(notification), { once: true });
-    });
+    // The full height is drawn first, so that the change to none is a transition.
+    void el.offsetHeight;
+    el.style.height = '0px';
+    el.addEventListener('transitionend', () => onRemove(notification), { once: true });
   };
 
   const down = (e: PointerEvent) => {
-    if (e.button !== 0 || swiped.current) return;
-    drag.current = { x: e.clientX, y: e.clientY, dx: 0, swiping: false, id: e.pointerId };
-  };
-
-  const move = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    if (!d.swiping) {
-      if (Math.abs(dx) < SLOP && Math.abs(e.clientY - d.y) < SLOP) return;
-      // Only a move towards the start edge swipes; anything else is a scroll.
-      if (dx >= 0 || Math.abs(dx) < Math.abs(e.clientY - d.y)) {
-        drag.current = null;
-        return;
-      }
-      d.swiping = true;
-      card.current?.setPointerCapture(e.pointerId);
-      if (card.current) card.current.style.transition = 'none';
-      if (behind.current) behind.current.style.opacity = '1';
-    }
-    d.dx = Math.min(0, dx);
-    if (card.current) card.current.style.transform = `translateX(${d.dx}px)`;
-  };
-
-  const up = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.swiping) return;
-    const width = card.current?.offsetWidth ?? 0;
-    if (width > 0 && -d.dx >= width * REMOVE_AT) {
-      swiped.current = true;
-      slide(-width, shrinkAway);
-    } else {
-      slide(0);
-    }
+    if (swiped.current) return;
+    const x0 = e.clientX;
+    let dx = 0;
+    const follow = (x: number) => {
+      dx = Math.min(0, x - x0);
+      if (card.current) card.current.style.transform = `translateX(${dx}px)`;
+    };
+    drag.current.begin(e, {
+      slop: { mouse: SLOP, touch: SLOP },
+      start: (at, from, move) => {
+        // Only a move towards the start edge swipes; anything else is a scroll.
+        const x = at.x - from.x;
+        if (x >= 0 || Math.abs(x) < Math.abs(at.y - from.y)) return false;
+        card.current?.setPointerCapture(move.pointerId);
+        if (card.current) card.current.style.transition = 'none';
+        if (behind.current) behind.current.style.opacity = '1';
+        follow(at.x);
+      },
+      move: (at) => follow(at.x),
+      end: () => {
+        const width = card.current?.offsetWidth ?? 0;
+        if (width > 0 && -dx >= width * REMOVE_AT) {
+          swiped.current = true;
+          slide(-width, shrinkAway);
+        } else {
+          slide(0);
+        }
+      },
+    });
   };
 
   const click = () => {
     // The click that ends a swipe is no tap.
-    if (drag.current?.swiping || swiped.current) return;
+    if (drag.current.clickEndsDrag() || swiped.current) return;
     onTap(notification);
   };
 
@@ -136,9 +131,6 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
         data-notification={notification.id ?? ''}
         data-read={dimmed || undefined}
         onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
         onClick={click}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onTap(notification);
