@@ -2,12 +2,12 @@ import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Notification } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Dates } from '../../../utils/Date';
-import { Drag } from '../../../widgets/drag';
+import { Drag, FLING_VELOCITY } from '../../../widgets/drag';
 import './NotificationTile.css';
 
 /** A read notification is drawn dimmed. */
 export const READ = '3';
-/** Past this share of its width a released tile is removed; short of it, it slides back. */
+/** Past this share of its width, or on a flick, a released tile is removed; otherwise it slides back. */
 const REMOVE_AT = 0.4;
 /** Movement before a press counts as a swipe rather than a tap or a scroll. */
 const SLOP = 10;
@@ -44,7 +44,7 @@ function sameTile(a: TileProps, b: TileProps): boolean {
 
 /**
  * One notification as a raised card. It swipes from its end edge towards its start edge only, over the
- * error colour; a swipe that is let go far enough slides the card out, shrinks its room and calls `onRemove`.
+ * error colour; a swipe let go far enough, or flicked, slides the card out, shrinks its room and calls `onRemove`.
  */
 export const NotificationTile = memo(function NotificationTile({ notification, onTap, onRemove }: TileProps) {
   const outer = useRef<HTMLDivElement>(null);
@@ -53,32 +53,56 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
   const drag = useRef(new Drag());
   const swiped = useRef(false);
 
+  /** Cancels the end of the slide under way, when a new swipe takes the card. */
+  const pending = useRef<(() => void) | null>(null);
+
+  /**
+   * Runs `done` when the transition just asked of `el` ends. A change to where it already is starts none,
+   * and no end event would come: then at once. The timer covers an end event that never comes.
+   */
+  const afterTransition = (el: HTMLElement, moved: boolean, done: () => void) => {
+    pending.current?.();
+    if (!moved) return done();
+    const ended = (e: TransitionEvent) => e.target === el && finish();
+    const timer = setTimeout(() => finish(), SLIDE_MS + 100);
+    const cancel = () => {
+      clearTimeout(timer);
+      el.removeEventListener('transitionend', ended);
+      pending.current = null;
+    };
+    const finish = () => {
+      cancel();
+      done();
+    };
+    el.addEventListener('transitionend', ended);
+    pending.current = cancel;
+  };
+
   const slide = (to: number, done?: () => void) => {
     const el = card.current;
     if (!el) return;
+    const target = `translateX(${to}px)`;
+    const moved = el.style.transform !== target;
     el.style.transition = `transform ${SLIDE_MS}ms ease-out`;
-    el.style.transform = `translateX(${to}px)`;
-    el.addEventListener(
-      'transitionend',
-      () => {
-        // A dimmed card lets the colour behind show through: it shows only while the card is away.
-        if (to === 0 && behind.current) behind.current.style.opacity = '0';
-        done?.();
-      },
-      { once: true },
-    );
+    el.style.transform = target;
+    afterTransition(el, moved, () => {
+      // A dimmed card lets the colour behind show through: it shows only while the card is away.
+      if (to === 0 && behind.current) behind.current.style.opacity = '0';
+      done?.();
+    });
   };
 
   const shrinkAway = () => {
     const el = outer.current;
     if (!el) return onRemove(notification);
-    el.style.height = `${el.offsetHeight}px`;
+    const height = el.offsetHeight;
+    el.style.height = `${height}px`;
     el.style.overflow = 'hidden';
     el.style.transition = `height ${SLIDE_MS}ms ease-in`;
     // The full height is drawn first, so that the change to none is a transition.
     void el.offsetHeight;
     el.style.height = '0px';
-    el.addEventListener('transitionend', () => onRemove(notification), { once: true });
+    afterTransition(el, height > 0, () => onRemove(notification));
   };
 
   const down = (e: PointerEvent) => {
@@ -95,15 +119,17 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
         // Only a move towards the start edge swipes; anything else is a scroll.
         const x = at.x - from.x;
         if (x >= 0 || Math.abs(x) < Math.abs(at.y - from.y)) return false;
+        pending.current?.();
         card.current?.setPointerCapture(move.pointerId);
         if (card.current) card.current.style.transition = 'none';
         if (behind.current) behind.current.style.opacity = '1';
         follow(at.x);
       },
       move: (at) => follow(at.x),
-      end: () => {
+      end: (_, velocity) => {
         const width = card.current?.offsetWidth ?? 0;
-        if (width > 0 && -dx >= width * REMOVE_AT) {
+        // Far enough, or flicked towards the start edge, as the platform's swipe-to-dismiss does.
+        if (width > 0 && (-dx >= width * REMOVE_AT || velocity.x < -FLING_VELOCITY)) {
           swiped.current = true;
           slide(-width, shrinkAway);
         } else {
