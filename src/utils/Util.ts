@@ -1,5 +1,4 @@
 import { decode } from '@googlemaps/polyline-codec';
-import { isLosslessNumber } from 'lossless-json';
 import { debugLogOn, stg } from '../globals';
 import { readDate, writeDate } from './datePattern';
 import { redact } from './redact';
@@ -86,7 +85,6 @@ export class Util {
     if (value == null || value === '' || value === '0') return true;
     if (typeof value === 'number') return value === 0;
     if (typeof value === 'bigint') return value === 0n;
-    if (isLosslessNumber(value)) return Number(value.value) === 0;
     return false;
   }
 
