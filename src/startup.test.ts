@@ -22,8 +22,8 @@ const LATER: [string, RegExp][] = [
   ['cropper', /\/(src\/widgets\/WCropper|node_modules\/react-easy-crop)\//],
   ['picture viewer', /\/(src\/ui\/chat\/VImage|node_modules\/react-zoom-pan-pinch\/)/],
   ['SQLite', /\/node_modules\/(@sqlite\.org\/sqlite-wasm|@capacitor-community\/sqlite)\//],
-  // The first screens read and write dates with src/utils/datePattern.ts.
-  ['date library', /\/node_modules\/date-fns\//],
+  // The first screens read and write dates with src/utils/datePattern.ts alone, without the Spanish words.
+  ['Spanish dates', /\/src\/utils\/Date\.ts$/],
   ['bottom sheet', /\/src\/widgets\/BottomSheet\.tsx$/],
   // The first screen draws Ionic's own elements; the React wrappers all live in one module.
   ['Ionic React wrappers', /\/node_modules\/@ionic\/react\/dist\//],

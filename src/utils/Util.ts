@@ -3,7 +3,7 @@ import { debugLogOn, stg } from '../globals';
 import { readDate, writeDate } from './datePattern';
 import { redact } from './redact';
 
-// Here rather than in Date.ts, so that the start-up path does not load date-fns and its Spanish formats.
+// Here rather than in Date.ts, so that the start-up path does not load the Spanish words.
 export const SERVER_DATE = 'yyyy-MM-dd';
 export const SERVER_DATETIME = 'yyyy-MM-dd HH:mm:ss';
 
