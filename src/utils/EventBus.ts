@@ -9,15 +9,15 @@ type Events = { [E in AppEvent as E['type']]: E };
  * after the firing call has returned; one that leaves in between still gets it, one that arrives does not.
  */
 export class EventBus {
-  private readonly streams = new Map<AppEvent['type'], Broadcast<AppEvent>>();
+  private readonly stream = new Broadcast<AppEvent>('delivered');
 
   on<K extends keyof Events>(type: K, listener: (event: Events[K]) => void): () => void {
-    let stream = this.streams.get(type);
-    if (!stream) this.streams.set(type, (stream = new Broadcast<AppEvent>('delivered')));
-    return stream.listen(listener as (event: AppEvent) => void);
+    return this.stream.listen((event) => {
+      if (event.type === type) listener(event);
+    });
   }
 
   fire(event: AppEvent): void {
-    this.streams.get(event.type)?.add(event);
+    this.stream.add(event);
   }
 }
