@@ -15,15 +15,25 @@ const title = (page: Page) => page.locator('ion-title').last();
 const settled = (page: Page) =>
   expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 
-/** Drags the element sideways by a share of its width, as a finger would. */
-async function swipe(page: Page, id: string, share: number) {
+/**
+ * Drags the tile sideways from near its end edge, as a finger would, by a share of its width or by whole
+ * pixels, in ten steps `msPerStep` apart on the page's clock, which stands still meanwhile: at 0 the
+ * steps share one instant and the release has no speed.
+ */
+async function swipe(page: Page, id: string, by: number | { px: number }, msPerStep = 0) {
   const box = (await tile(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.9;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width * 0.9);
+  const dx = typeof by === 'number' ? box.width * by : by.px;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (box.width * share * i) / 10, y);
+  for (let i = 1; i <= 10; i++) {
+    if (msPerStep > 0) await page.clock.runFor(msPerStep);
+    await page.mouse.move(x + (dx * i) / 10, y);
+  }
   await page.mouse.up();
+  await page.clock.resume();
 }
 
 /** Pulls the list down from its top, as a finger would. */
@@ -49,6 +59,7 @@ test.describe('notifications inbox', () => {
     page,
     sandbox,
   }, testInfo) => {
+    await page.clock.install();
     await openInbox(page);
     await expect(tiles(page)).toHaveText([
       /^Tu viaje con Diana terminó. ¡Califícalo!\s*12\/03\/2025 7:03 p\. m\.$/,
@@ -97,6 +108,7 @@ test.describe('notifications inbox', () => {
     page,
     sandbox,
   }) => {
+    await page.clock.install();
     await openInbox(page);
     await sandbox.queue({ path: REMOVE, body: { ok: false, msg: 'No pudimos eliminar la notificación' } });
     await swipe(page, '301', -0.7);
@@ -107,6 +119,24 @@ test.describe('notifications inbox', () => {
     await expect(tiles(page)).toHaveCount(2);
     await pull(page);
     await expect(tiles(page)).toHaveCount(3);
+  });
+
+  test('a flick short of the threshold removes, and so does a swipe of exactly one card width', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openInbox(page);
+    await swipe(page, '302', -0.2, 5);
+    await expect(tile(page, '302')).toHaveCount(0);
+    // Let go exactly where the card slides out to, nothing is left to animate: the removal goes all the same.
+    const width = await tile(page, '301').evaluate((el) => (el as HTMLElement).offsetWidth);
+    await swipe(page, '301', { px: -width });
+    await expect(tile(page, '301')).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(1);
+    await expect
+      .poll(async () => (await sent(sandbox, REMOVE)).map((r) => r.form))
+      .toEqual([[['id', '302']], [['id', '301']]]);
   });
 
   test('an empty inbox shows its notice, and a pull on it loads nothing', async ({ page, sandbox }) => {

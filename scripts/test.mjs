@@ -19,6 +19,7 @@ const steps = [
   ['types', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['format', bin('prettier'), ['--check', '.']],
+  ['cycles', process.execPath, [join(root, 'scripts', 'import-cycles.mjs')]],
   [
     'unit',
     bin('vitest'),

@@ -3,7 +3,8 @@ import type { Duplex } from 'node:stream';
 import { isDeepStrictEqual } from 'node:util';
 import { WebSocket, WebSocketServer } from 'ws';
 import { at, childKeys, isObject, splitPath } from './rtdb';
-import { randomUid, type Sandbox } from './sandbox';
+import { randomUid } from './ids';
+import type { Sandbox } from './sandbox';
 import type { Json } from './types';
 
 export const CHANNEL_PATH = '/__sandbox/channel';

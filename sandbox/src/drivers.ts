@@ -1,8 +1,7 @@
 import { laterTimers } from './later';
 import { pushToRider } from './riderPush';
-import { acceptRequest, refuseRequest } from './routes/rides';
 import type { Sandbox } from './sandbox';
-import { store, type DriverAnswer } from './store';
+import { store, type Dispatch, type DriverAnswer } from './store';
 
 /** How long the demo's nearest driver takes to accept. */
 export const DEMO_ACCEPT_MS = 3000;
@@ -43,4 +42,34 @@ export function driversOf(sb: Sandbox): { asked: (serviceId: string, vehicleId: 
       return true;
     },
   };
+}
+
+// ---- The requests' dispatch, as the drivers answer it
+
+export function dispatchOf(sb: Sandbox, serviceId: string): Dispatch | undefined {
+  return store(sb).dispatch.get(serviceId);
+}
+
+/**
+ * The driver of a candidate vehicle takes the request: the trip gets its driver and state "3", and the
+ * app's acceptance check answers yes. False when the request or the candidate is not waiting.
+ */
+export function acceptRequest(sb: Sandbox, serviceId: string, vehicleId: string): boolean {
+  const t = store(sb).services.find((x) => x.id === serviceId);
+  const d = dispatchOf(sb, serviceId);
+  const vehicle = sb.world.vehicles.find((v) => v.id === vehicleId);
+  if (!t || !d || t.state !== '1' || t.id_driver || !d.candidates.includes(vehicleId) || !vehicle)
+    return false;
+  d.answers[vehicleId] = 'accepted';
+  t.id_driver = String(vehicle.id_driver);
+  t.state = '3';
+  return true;
+}
+
+/** The driver of a candidate vehicle turns the request down. */
+export function refuseRequest(sb: Sandbox, serviceId: string, vehicleId: string): boolean {
+  const d = dispatchOf(sb, serviceId);
+  if (!d || !d.candidates.includes(vehicleId)) return false;
+  d.answers[vehicleId] = 'refused';
+  return true;
 }

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { ChannelHub } from './channel';
 import { FaultQueue } from './faults';
+import { randomUid } from './ids';
 import { RequestLog } from './requests';
 import { Rtdb } from './rtdb';
 import type { Mode } from './types';
@@ -114,10 +114,4 @@ export class Sandbox {
     this.stopping.abort();
     this.channel.close();
   }
-}
-
-/** A random id of Firebase's length and alphabet. */
-export function randomUid(length = 28): string {
-  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  return [...randomBytes(length)].map((b) => chars[b % chars.length]).join('');
 }

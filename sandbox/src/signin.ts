@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { rsp } from './answer';
 import { jsonBody } from './control';
-import { randomUid, type Sandbox } from './sandbox';
+import { randomUid } from './ids';
+import type { Sandbox } from './sandbox';
 import type { SandboxApp } from './types';
 
 /** E.164: "+", a country code that does not start with 0, at most 15 digits in all. */

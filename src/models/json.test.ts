@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './DecodeError';
-import { JsonReal, parseJson, parseJsonExact, toPlain, type JsonRaw } from './json';
+import { JsonReal, parseJson, toPlain, type JsonRaw } from './json';
+import { parseJsonExact } from './jsonReference';
 
 /** Each number of a parsed tree as [value, written with a fraction or exponent]. */
 function numbers(v: JsonRaw, out: [number, boolean][] = []): [number, boolean][] {

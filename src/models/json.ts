@@ -1,4 +1,3 @@
-import { parse } from 'lossless-json';
 import { DecodeError } from './DecodeError';
 
 /**
@@ -23,21 +22,6 @@ export interface JsonObject {
 
 /** A JSON value as screens see it: plain numbers everywhere. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-
-function parseNumber(source: string): number | JsonReal {
-  for (let i = 0; i < source.length; i++) {
-    const c = source.charCodeAt(i);
-    // '.', 'e', 'E'
-    if (c === 46 || c === 101 || c === 69) return new JsonReal(Number(source));
-  }
-  return Number(source);
-}
-
-const options = {
-  parseNumber,
-  // The last of repeated keys wins, as with every common JSON reader.
-  onDuplicateKey: (info: { newValue: unknown }) => info.newValue,
-};
 
 /**
  * A number literal whose kind JSON.parse would lose: one with an exponent, a fraction of zeros ("30.0"), or
@@ -285,17 +269,6 @@ function revive(top: JsonRaw, key: string, count: number): JsonRaw {
     }
   }
   return top;
-}
-
-/** The reference reader (lossless-json): every number with a fraction or exponent becomes a `JsonReal`. */
-export function parseJsonExact(text: string): JsonRaw {
-  try {
-    return parse(text, null, options) as JsonRaw;
-  } catch (e) {
-    // The parser quotes fragments of the text; keep only what it says about the position.
-    const detail = e instanceof Error ? e.message.replace(/'[^']*'/g, '…') : 'unreadable';
-    throw new DecodeError(`invalid JSON: ${detail}`, { cause: e });
-  }
 }
 
 function parseJsonFast(text: string): JsonRaw {

@@ -1,11 +1,11 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { addDays, addMinutes, format, isValid, parseISO, startOfDay } from 'date-fns';
 import { chevronDown } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { stg } from '../globals';
 import { Alert } from '../utils/Alert';
 import { Config } from '../utils/Config';
 import { Dates } from '../utils/Date';
+import { readDate, writeDate } from '../utils/datePattern';
 import { Nav, useNavEntry } from '../utils/Nav';
 import { Util } from '../utils/Util';
 import { WIcon } from '../widgets/WIcon';
@@ -34,9 +34,14 @@ function minLead(): number {
   return Number.isFinite(minutes) ? minutes : 0;
 }
 
+const addMinutes = (date: Date, minutes: number): Date => new Date(date.getTime() + minutes * 60_000);
+
 /** The wheels' range: from midnight of the opening day to 60 days after the opening moment. */
 export function scheduleLimits(opening: Date): { min: Date; max: Date } {
-  return { min: startOfDay(opening), max: addDays(opening, 60) };
+  const max = new Date(opening);
+  // Calendar days: the same local time of day, also across a change of the clocks.
+  max.setDate(max.getDate() + 60);
+  return { min: new Date(opening.getFullYear(), opening.getMonth(), opening.getDate()), max };
 }
 
 function clamp(date: Date, { min, max }: { min: Date; max: Date }): Date {
@@ -76,14 +81,14 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
     el.preferWheel = true;
     el.locale = 'es-ES';
     el.hourCycle = 'h12';
-    el.min = format(limits.min, WHEEL_FORMAT);
-    el.max = format(limits.max, WHEEL_FORMAT);
-    el.value = format(start.current, WHEEL_FORMAT);
+    el.min = writeDate(limits.min, WHEEL_FORMAT);
+    el.max = writeDate(limits.max, WHEEL_FORMAT);
+    el.value = writeDate(start.current, WHEEL_FORMAT);
     const onChange = (e: Event) => {
       const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
       if (typeof v !== 'string') return;
-      const turned = parseISO(v);
-      if (isValid(turned)) setChosen(clamp(turned, limits));
+      const turned = readDate(v, WHEEL_FORMAT);
+      if (turned) setChosen(clamp(turned, limits));
     };
     el.addEventListener('ionChange', onChange);
     return () => el.removeEventListener('ionChange', onChange);

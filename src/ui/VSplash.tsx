@@ -7,6 +7,7 @@ import { Config } from '../utils/Config';
 import { Launch, webPage } from '../utils/Launch';
 import { NO_SIGNAL_ICON } from '../utils/svgIcon';
 import { Nav, useNavEntry } from '../utils/Nav';
+import { PageState } from '../utils/PageState';
 import type { NavEntry } from '../utils/navStack';
 import { Pref } from '../utils/Pref';
 import { afterNextFrame } from '../utils/frames';
@@ -61,32 +62,23 @@ function preloadNextScreen(): void {
  * It outlives the component that draws it (React may mount a component twice), and does nothing once its
  * page has closed, so a late answer cannot move an app that has gone elsewhere.
  */
-export class _VSplashState {
+export class _VSplashState extends PageState {
   loading = true;
   error: Verify | null = null;
   version = '';
   private run = 0;
   private started = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly isOpen: () => boolean = () => true,
+    private readonly pageOpen: () => boolean = () => true,
     /** Completes once the screen is on screen; the next screen's code loads after that. */
     private readonly shown: Promise<void> = Promise.resolve(),
-  ) {}
+  ) {
+    super(null);
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** A new value whenever something to draw changed. */
-  snapshot = (): number => this.revision;
-  private revision = 0;
-
-  private changed(): void {
-    this.revision++;
-    for (const l of this.listeners) l();
+  protected override get isOpen(): boolean {
+    return super.isOpen && this.pageOpen();
   }
 
   /** Starts the sequence and the version request, once. */
@@ -99,7 +91,7 @@ export class _VSplashState {
       .then(
         (info) => {
           this.version = info.version;
-          this.changed();
+          this.redraw();
         },
         (e: unknown) => Util.log('VSplash.version: ' + String(e)),
       );
@@ -108,14 +100,14 @@ export class _VSplashState {
   /** The whole sequence; a retry runs it again and a newer run makes an older one stop. */
   async setup(): Promise<void> {
     const run = ++this.run;
-    const current = () => run === this.run && this.isOpen();
+    const current = () => run === this.run && this.isOpen;
     // Firebase is asked only after the permission; its library and stored user load meanwhile.
     platform().anonAuth.prepare();
 
     await Pref.ins.load();
     if (!current()) return;
     setSession({ stg: Pref.ins.getSettings() });
-    this.changed();
+    this.redraw();
     // Once the loading view is drawn, so that loading the next screen does not hold it back.
     void this.shown.then(afterNextFrame).then(preloadNextScreen);
 
@@ -141,7 +133,7 @@ export class _VSplashState {
 
     const url = Util.notEmpty(flavor.url) ? flavor.url : storedOperatorUrl();
     if (Util.empty(url)) {
-      void this.open(() => import('./auth/VClientCode').then((m) => m.VClientCode.show));
+      void this.openNext(() => import('./auth/VClientCode').then((m) => m.VClientCode.show));
       return;
     }
     const api = Api.ins;
@@ -150,7 +142,7 @@ export class _VSplashState {
 
     this.loading = true;
     this.error = null;
-    this.changed();
+    this.redraw();
 
     const answer = await api.verify().catch((e: unknown) => {
       Util.log('VSplash.verify: ' + String(e));
@@ -164,21 +156,23 @@ export class _VSplashState {
     if (answer.ok !== true) {
       this.error = answer;
       this.loading = false;
-      this.changed();
+      this.redraw();
       return;
     }
     setSession({ stg: answer.settings, me: answer.me, verify: answer });
     Pref.ins.setSettings(answer.settings);
     if (!answer.me) {
       if (stg?.app_client_login_mode === 'phone') {
-        void this.open(() => import('./auth_phone/VAuthPhoneNumber').then((m) => m.VAuthPhoneNumber.show));
+        void this.openNext(() =>
+          import('./auth_phone/VAuthPhoneNumber').then((m) => m.VAuthPhoneNumber.show),
+        );
       } else {
-        void this.open(() => import('./auth/VLogin').then((m) => m.VLogin.show));
+        void this.openNext(() => import('./auth/VLogin').then((m) => m.VLogin.show));
       }
       return;
     }
     Api.ins.reload();
-    void this.open(() =>
+    void this.openNext(() =>
       import('./home/VHome').then(
         ({ VHome }) =>
           () =>
@@ -188,20 +182,20 @@ export class _VSplashState {
   }
 
   /** Loads the next screen's code, then gives it the whole stack; a screen that cannot load is an error. */
-  private async open(load: () => Promise<() => void>): Promise<void> {
+  private async openNext(load: () => Promise<() => void>): Promise<void> {
     const run = this.run;
     let show: () => void;
     try {
       show = await load();
     } catch (e) {
       Util.log('VSplash.open: ' + String(e));
-      if (run !== this.run || !this.isOpen()) return;
+      if (run !== this.run || !this.isOpen) return;
       this.error = emptyAnswer(Verify);
       this.loading = false;
-      this.changed();
+      this.redraw();
       return;
     }
-    if (run === this.run && this.isOpen()) show();
+    if (run === this.run && this.isOpen) show();
   }
 
   /** The error button: by the refused answer's action_type. */
@@ -225,7 +219,7 @@ function useSplashState(): _VSplashState {
     if (!s) states.set(entry, (s = new _VSplashState(() => entry.isOpen, entry.shown)));
     return s;
   });
-  useSyncExternalStore(own.subscribe, own.snapshot, own.snapshot);
+  useSyncExternalStore(own.subscribe, own.getVersion, own.getVersion);
   useEffect(() => own.start(), [own]);
   return own;
 }

@@ -1,22 +1,38 @@
-import { format as formatDate, isValid, parse as parseDate, type Locale } from 'date-fns';
-import { es } from 'date-fns/locale';
-
+import { readDate, writeDate, type DateWords } from './datePattern';
 import { SERVER_DATE, SERVER_DATETIME } from './Util';
 
 export { SERVER_DATE, SERVER_DATETIME };
 
-// date-fns' Spanish locale writes "AM"/"PM"; es-ES writes "a. m."/"p. m.".
-const esES: Locale = {
-  ...es,
-  localize: {
-    ...es.localize,
-    dayPeriod: (value, options) =>
-      value === 'am' ? 'a. m.' : value === 'pm' ? 'p. m.' : es.localize.dayPeriod(value, options),
-  },
-};
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+const DAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+
+/** Spanish (es-ES): "a. m."/"p. m.", and the names of the day ("EEEE") and the month ("MMMM"). */
+const SPANISH: DateWords = (run, date) =>
+  run === 'a'
+    ? date.getHours() < 12
+      ? 'a. m.'
+      : 'p. m.'
+    : run === 'EEEE'
+      ? DAYS[date.getDay()]
+      : run === 'MMMM'
+        ? MONTHS[date.getMonth()]
+        : undefined;
 
 function validOrNull(date: Date): Date | null {
-  return isValid(date) ? date : null;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** One moment in local time, or none when the value it was made from cannot be read. Writes Spanish. */
@@ -38,13 +54,13 @@ export class Dates {
   /** The moment in `text` read as local time with `pattern`; null for "", "0000-00-00" and unreadable text. */
   static parse(text: string | null | undefined, pattern: string = SERVER_DATE): Date | null {
     if (text == null || text === '' || text === '0000-00-00') return null;
-    return validOrNull(parseDate(text, pattern, new Date(), { locale: esES }));
+    return readDate(text, pattern);
   }
 
   /** The moment written with `pattern`; without a moment, `fallback` when given, else now. */
   format(pattern: string = SERVER_DATE, fallback?: string | null): string {
     if (this.value == null && fallback != null) return fallback;
-    return formatDate(this.value ?? new Date(), pattern, { locale: esES });
+    return writeDate(this.value ?? new Date(), pattern, SPANISH);
   }
 
   humanTime(fallback?: string | null): string {

@@ -1,26 +1,23 @@
-import mitt, { type Emitter, type Handler } from 'mitt';
+import { Broadcast } from './events/Broadcast';
 import type { EConfigurations } from './events/EConfigurations';
 
 export type AppEvent = EConfigurations;
 type Events = { [E in AppEvent as E['type']]: E };
 
 /**
- * Broadcast bus: each fired event reaches every listener subscribed when it was fired, after the firing
- * call has returned; one that leaves in between still gets it, one that arrives in between does not.
+ * The app's event bus: each fired event reaches every listener of its type subscribed when it was fired,
+ * after the firing call has returned; one that leaves in between still gets it, one that arrives does not.
  */
 export class EventBus {
-  private readonly emitter: Emitter<Events> = mitt<Events>();
+  private readonly stream = new Broadcast<AppEvent>('delivered');
 
   on<K extends keyof Events>(type: K, listener: (event: Events[K]) => void): () => void {
-    this.emitter.on(type, listener);
-    return () => this.emitter.off(type, listener);
+    return this.stream.listen((event) => {
+      if (event.type === type) listener(event);
+    });
   }
 
   fire(event: AppEvent): void {
-    // Only typed listeners are added (no wildcard ones), so every entry takes the event alone.
-    const listeners = [...((this.emitter.all.get(event.type) as Handler<AppEvent>[] | undefined) ?? [])];
-    queueMicrotask(() => {
-      for (const listener of listeners) listener(event);
-    });
+    this.stream.add(event);
   }
 }

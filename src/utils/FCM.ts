@@ -5,6 +5,7 @@ import { Actionable } from '../models/Actionable';
 import { platform, type PushKind, type PushMessage, type PushPort } from '../platform';
 import { goAction, openServiceProcess } from './ActionRouter';
 import { Alert } from './Alert';
+import { Broadcast } from './events/Broadcast';
 import { Color } from './HexColor';
 import { afterNextFrame } from './frames';
 import { useNavEntry } from './Nav';
@@ -65,31 +66,6 @@ export function parseMessage(message: PushMessage, ios: boolean): NotificationFC
   return new NotificationFCM(type, title, body, data);
 }
 
-type Listener<T> = (event: T) => void;
-
-/** A broadcast stream: each event reaches every current listener after the adding call has returned. */
-export class Broadcast<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  listen(listener: Listener<T>): () => void {
-    // A wrapper per subscription, so one function listening twice is two subscriptions.
-    const own: Listener<T> = (e) => listener(e);
-    this.listeners.add(own);
-    return () => this.listeners.delete(own);
-  }
-
-  add(event: T): void {
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const l of targets) if (this.listeners.has(l)) l(event);
-    });
-  }
-}
-
 /** A callback that a screen installed, acting only while that screen is open. */
 interface Slot<F> {
   callback: F;
@@ -144,7 +120,7 @@ export class FCM {
   /** The screen that registered last; it may have closed since. */
   context: NavEntry | null = null;
   /** Driver chat messages, while a trip or chat screen listens. */
-  readonly stream = new Broadcast<NotificationFCM>();
+  readonly stream = new Broadcast<NotificationFCM>('skipped');
   private driverAccept: Slot<() => void> | null = null;
   private stateService: Slot<(idService: string) => void> | null = null;
   private stop: (() => void) | null = null;

@@ -6,8 +6,8 @@ import type { NavEntry } from './Nav';
  * closes (its page may still be sliding out), changes do nothing, so late answers and timers are dropped.
  */
 export class PageState {
-  private closed = false;
-  private version = 0;
+  protected closed = false;
+  private revision = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -20,7 +20,7 @@ export class PageState {
     return () => this.listeners.delete(listener);
   };
 
-  getVersion = (): number => this.version;
+  getVersion = (): number => this.revision;
 
   protected get isOpen(): boolean {
     return !this.closed && (this.entry?.isOpen ?? true);
@@ -32,7 +32,13 @@ export class PageState {
   protected setState(change: () => void): void {
     if (!this.isOpen) return;
     change();
-    this.version++;
+    this.redraw();
+  }
+
+  /** Draws the view again, unless it has closed; for changes made while its page may be sliding out. */
+  protected redraw(): void {
+    if (this.closed) return;
+    this.revision++;
     for (const l of [...this.listeners]) l();
   }
 

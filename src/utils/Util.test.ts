@@ -1,5 +1,4 @@
 import { encode } from '@googlemaps/polyline-codec';
-import { LosslessNumber } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flavor, setFlavor, setSession } from '../globals';
 import { Settings } from '../models/Settings';
@@ -20,27 +19,18 @@ afterEach(() => {
 });
 
 describe('Util.empty', () => {
-  it.each([null, undefined, '', '0', 0, 0.0, -0, 0n, new LosslessNumber('0.0')])('%o is empty', (value) => {
+  it.each([null, undefined, '', '0', 0, 0.0, -0, 0n])('%o is empty', (value) => {
     expect(Util.empty(value)).toBe(true);
     expect(Util.notEmpty(value)).toBe(false);
   });
 
-  it.each<[unknown]>([
-    [' '],
-    ['00'],
-    ['0.0'],
-    ['a'],
-    [false],
-    [true],
-    [[]],
-    [{}],
-    [1],
-    [-0.5],
-    [new LosslessNumber('30.0')],
-  ])('%o is not empty', (value) => {
-    expect(Util.empty(value)).toBe(false);
-    expect(Util.notEmpty(value)).toBe(true);
-  });
+  it.each<[unknown]>([[' '], ['00'], ['0.0'], ['a'], [false], [true], [[]], [{}], [1], [-0.5]])(
+    '%o is not empty',
+    (value) => {
+      expect(Util.empty(value)).toBe(false);
+      expect(Util.notEmpty(value)).toBe(true);
+    },
+  );
 });
 
 describe('money text', () => {

@@ -1,10 +1,9 @@
 import { decode } from '@googlemaps/polyline-codec';
-import { isLosslessNumber } from 'lossless-json';
 import { debugLogOn, stg } from '../globals';
 import { readDate, writeDate } from './datePattern';
 import { redact } from './redact';
 
-// Here rather than in Date.ts, so that the start-up path does not load date-fns and its Spanish formats.
+// Here rather than in Date.ts, so that the start-up path does not load the Spanish words.
 export const SERVER_DATE = 'yyyy-MM-dd';
 export const SERVER_DATETIME = 'yyyy-MM-dd HH:mm:ss';
 
@@ -86,7 +85,6 @@ export class Util {
     if (value == null || value === '' || value === '0') return true;
     if (typeof value === 'number') return value === 0;
     if (typeof value === 'bigint') return value === 0n;
-    if (isLosslessNumber(value)) return Number(value.value) === 0;
     return false;
   }
 

@@ -1,8 +1,9 @@
-// Reads and writes local dates with numeric patterns such as "yyyy-MM-dd HH:mm:ss" or "dd/MM/yyyy h:mm a",
-// in English ("AM"/"PM"). Small enough for the start-up JavaScript; Dates keeps date-fns for Spanish.
+// The app's one date engine: reads and writes local dates with patterns such as "yyyy-MM-dd HH:mm:ss" or
+// "dd/MM/yyyy h:mm a". Small enough for the start-up JavaScript; a language adds its words (Dates: Spanish).
 //
 // Letters: y year (yy: two digits), M month, d day, H hour 0-23, h hour 1-12, m minute, s second,
-// a "AM"/"PM". Text in single quotes is literal ('' is a quote); any other letter is refused.
+// a the marker ("AM"/"PM" by default). Text in single quotes is literal ('' is a quote); any other letter,
+// or a longer run, is refused unless the language writes it.
 
 type Letter = 'y' | 'M' | 'd' | 'H' | 'h' | 'm' | 's' | 'a';
 
@@ -11,30 +12,33 @@ const TOKENS = /''|'((?:[^']|'')*)'?|([A-Za-z])\2*|[^A-Za-z']+/g;
 // The largest value of each field: a one-letter field reads a second digit only while it stays within it.
 const MAX: Record<Exclude<Letter, 'y' | 'a'>, number> = { M: 12, d: 31, H: 23, h: 12, m: 59, s: 59 };
 
-type Token = { letter: Letter; count: number } | { literal: string };
+type Token = { run: string } | { literal: string };
 
-function tokens(pattern: string): Token[] {
+/**
+ * The words of a language for a pattern's letter run ("a", "EEEE", "MMMM"), or undefined for a run it does
+ * not write. Without one, "a" is written "AM"/"PM".
+ */
+export type DateWords = (run: string, date: Date) => string | undefined;
+
+/** The pattern's runs; a letter run that is no field of the date is refused unless `words` writes it. */
+function tokens(pattern: string, words?: DateWords, date?: Date): Token[] {
   return [...pattern.matchAll(TOKENS)].map(([token, quoted, letter]): Token => {
     if (token === "''") return { literal: "'" };
     if (quoted !== undefined) return { literal: quoted.replaceAll("''", "'") };
     if (letter === undefined) return { literal: token };
-    if (
-      !/^[yMdHhmsa]$/.test(letter) ||
-      (letter === 'M' && token.length > 2) ||
-      (letter === 'a' && token.length > 1)
-    )
+    if (!/^([ydHhms]+|MM?|a)$/.test(token) && !words?.(token, date!))
       throw new RangeError(`Unsupported date pattern "${token}" in "${pattern}"`);
-    return { letter: letter as Letter, count: token.length };
+    return { run: token };
   });
 }
 
-/** The date written with `pattern`. */
-export function writeDate(date: Date, pattern: string): string {
+/** The date written with `pattern`, with the words of `words`. */
+export function writeDate(date: Date, pattern: string, words?: DateWords): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   const hours = date.getHours();
   // Year 0 is 1 BC.
   const year = date.getFullYear() > 0 ? date.getFullYear() : 1 - date.getFullYear();
-  const values: Record<Exclude<Letter, 'a'>, number> = {
+  const values: Record<string, number> = {
     y: year,
     M: date.getMonth() + 1,
     d: date.getDate(),
@@ -43,13 +47,14 @@ export function writeDate(date: Date, pattern: string): string {
     m: date.getMinutes(),
     s: date.getSeconds(),
   };
-  return tokens(pattern)
+  return tokens(pattern, words, date)
     .map((token) => {
       if ('literal' in token) return token.literal;
-      const { letter, count } = token;
-      if (letter === 'a') return hours < 12 ? 'AM' : 'PM';
-      const value = letter === 'y' && count === 2 ? year % 100 : values[letter];
-      return String(value).padStart(count, '0');
+      const { run } = token;
+      const word = words?.(run, date);
+      if (word !== undefined) return word;
+      if (run === 'a') return hours < 12 ? 'AM' : 'PM';
+      return String(run === 'yy' ? year % 100 : values[run[0]]).padStart(run.length, '0');
     })
     .join('');
 }
@@ -70,7 +75,8 @@ export function readDate(text: string, pattern: string): Date | null {
       rest = rest.slice(token.literal.length);
       continue;
     }
-    const { letter, count } = token;
+    const letter = token.run[0] as Letter;
+    const count = token.run.length;
     const mixesHours = letter === 'H' ? 'h' in read || 'a' in read : /[ha]/.test(letter) && 'H' in read;
     if (letter in read || mixesHours)
       throw new RangeError(`Date pattern "${pattern}" repeats a field or mixes H with h or a`);

@@ -101,10 +101,10 @@ interface Flight {
 
 /** Events that count as a tap on a control. */
 const TAP_EVENTS = ['click'] as const;
-/** What a tap lands on when it lands on a control. */
-const CONTROLS =
+/** What a tap lands on when it lands on a control: a tap there is the control's, not the page's or a sheet's. */
+export const CONTROLS =
   'button, a, input, select, textarea, label, ion-button, ion-item, [role="button"], [role="link"], ' +
-  '[role="checkbox"], [role="option"], [role="menuitem"]';
+  '[role="checkbox"], [role="option"], [role="menuitem"], [contenteditable="true"]';
 /** An overlay that never says it has come in counts as in after this long. */
 const ENTER_FALLBACK_MS = 400;
 /** The second tap of a double tap follows the first within this time. */

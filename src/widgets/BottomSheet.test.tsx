@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { Nav } from '../utils/Nav';
 import { navStack } from '../utils/navStack';
 import { renderOverlays } from '../utils/navTesting';
-import { releaseVelocity, showModalSheet } from './BottomSheet';
+import { showModalSheet } from './BottomSheet';
 
 // The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.
 beforeAll(() => Nav.preloadSheets());
@@ -193,17 +193,5 @@ describe('sheet layout', () => {
     viewport.height = window.innerHeight;
     act(() => void viewport.dispatchEvent(new Event('resize')));
     expect(sheet().style.bottom).toBe('0px');
-  });
-});
-
-describe('releaseVelocity', () => {
-  it.each([
-    ['steady 700 px/s', [0, 35, 70], [0, 50, 100], 100, 700],
-    ['only the last 100 ms count', [0, 0, 10, 20], [0, 500, 510, 520], 520, 1000],
-    ['a pointer that rested before release', [0, 50], [0, 10], 100, 0],
-    ['a single sample', [10], [0], 0, 0],
-  ])('%s', (_, ys, ts, releasedAt, expected) => {
-    const samples = ys.map((y, i) => ({ y, t: ts[i] }));
-    expect(releaseVelocity(samples, releasedAt)).toBe(expected);
   });
 });

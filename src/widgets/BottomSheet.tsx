@@ -7,21 +7,16 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { navStack, type OverlayState } from '../utils/navStack';
+import { CONTROLS, navStack, type OverlayState } from '../utils/navStack';
+import { Drag, FLING_VELOCITY } from './drag';
 
 /** Full range of the sheet's animation, from hidden to fully shown. */
 export const SHEET_DURATION_MS = 200;
-/** A downward release faster than this (logical pixels per second) closes the sheet. */
-export const FLING_VELOCITY = 700;
 /** The sheet is at most this share of the page's height. */
 export const SHEET_MAX_HEIGHT = 9 / 16;
 const BARRIER_OPACITY = 138 / 255;
 const TOUCH_SLOP = 18;
 const MOUSE_SLOP = 4;
-/** Samples older than this take no part in the release velocity. */
-const VELOCITY_WINDOW_MS = 100;
-/** A pointer that rested this long before its release was released at rest. */
-const STOPPED_MS = 40;
 
 export interface SheetOptions {
   /** A tap on the sheet that no control of its content takes closes it (default true). */
@@ -151,21 +146,6 @@ function ModalSheetPage({
   );
 }
 
-interface Sample {
-  t: number;
-  y: number;
-}
-
-/** The release velocity in pixels per second (downward positive) from the last moves of a drag. */
-export function releaseVelocity(samples: readonly Sample[], releasedAt: number): number {
-  const last = samples[samples.length - 1];
-  if (!last || releasedAt - last.t > STOPPED_MS) return 0;
-  const recent = samples.filter((s) => last.t - s.t <= VELOCITY_WINDOW_MS);
-  const first = recent[0];
-  const dt = last.t - first.t;
-  return dt > 0 ? ((last.y - first.y) * 1000) / dt : 0;
-}
-
 /** Whether a touch on `target` belongs to a scrolling area inside the sheet, which scrolls instead. */
 function inScroller(target: EventTarget | null, surface: HTMLElement): boolean {
   for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
@@ -182,8 +162,6 @@ function inScroller(target: EventTarget | null, surface: HTMLElement): boolean {
 const editable = (target: EventTarget | null): boolean =>
   target instanceof Element && target.closest('input, textarea, [contenteditable="true"]') !== null;
 
-const CONTROLS = 'button, a[href], input, select, textarea, label, [role="button"], [contenteditable="true"]';
-
 interface SurfaceProps {
   controller: SheetController;
   progress: number;
@@ -197,7 +175,7 @@ interface SurfaceProps {
 /** The sheet itself: its content, dragged down to close. */
 function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, children }: SurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const dragged = useRef(false);
+  const drag = useRef(new Drag());
 
   // Content taller than the sheet scrolls by touch; otherwise a touch anywhere drags the sheet.
   useLayoutEffect(() => {
@@ -207,69 +185,35 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
 
   const onPointerDown = (down: ReactPointerEvent<HTMLDivElement>) => {
     const surface = ref.current;
-    if (!surface || (down.pointerType === 'mouse' && down.button !== 0)) return;
+    if (!surface) return;
     if (down.pointerType !== 'mouse' && inScroller(down.target, surface)) return;
-    const id = down.pointerId;
-    const slop = down.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
-    const startY = down.clientY;
-    let lastY = startY;
-    let dragging = false;
-    // The press is the first sample: a flick may reach the release in a single move.
-    const samples: Sample[] = [{ t: performance.now(), y: startY }];
-    dragged.current = false;
-    // A mouse drag would otherwise select the sheet's text, and the next one drag that text (or a
-    // picture) away, which cancels the pointer. Fields keep their own selection.
-    const guardSelection = down.pointerType === 'mouse' && !editable(down.target);
-    const noSelection = (e: Event) => e.preventDefault();
-
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== id) return;
-      if (!dragging) {
-        if (Math.abs(e.clientY - startY) < slop) return;
-        dragging = true;
-        dragged.current = true;
-        lastY = e.clientY;
-        samples.push({ t: performance.now(), y: e.clientY });
-        return;
-      }
-      const dy = e.clientY - lastY;
-      lastY = e.clientY;
-      samples.push({ t: performance.now(), y: e.clientY });
-      if (controller.reversing || dy === 0) return;
-      const h = surface.getBoundingClientRect().height || dy;
-      controller.set(controller.value - dy / h);
-    };
-    const end = (e: PointerEvent) => {
-      if (e.pointerId !== id) return;
-      stop();
-      if (!dragging || controller.reversing) return;
-      const vy = e.type === 'pointercancel' ? 0 : releaseVelocity(samples, performance.now());
-      // A fast downward release, or one below half height, closes; the closing runs back from here.
-      if (vy > FLING_VELOCITY || controller.value < 0.5) onClosing();
-      else controller.animateTo(1);
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-      if (guardSelection) {
-        document.removeEventListener('selectstart', noSelection);
-        document.removeEventListener('dragstart', noSelection);
-      }
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
-    if (guardSelection) {
-      document.addEventListener('selectstart', noSelection);
-      document.addEventListener('dragstart', noSelection);
-    }
+    let lastY = down.clientY;
+    drag.current.begin(down, {
+      slop: { mouse: MOUSE_SLOP, touch: TOUCH_SLOP },
+      axis: 'y',
+      // Fields keep their own selection.
+      guardSelection: !editable(down.target),
+      start: (at) => {
+        lastY = at.y;
+      },
+      move: (at) => {
+        const dy = at.y - lastY;
+        lastY = at.y;
+        if (controller.reversing || dy === 0) return;
+        const h = surface.getBoundingClientRect().height || dy;
+        controller.set(controller.value - dy / h);
+      },
+      end: (_, velocity) => {
+        if (controller.reversing) return;
+        // A fast downward release, or one below half height, closes; the closing runs back from here.
+        if (velocity.y > FLING_VELOCITY || controller.value < 0.5) onClosing();
+        else controller.animateTo(1);
+      },
+    });
   };
 
   const onClickCapture = (e: ReactMouseEvent) => {
-    // The click that ends a drag is no tap.
-    if (dragged.current) {
-      dragged.current = false;
+    if (drag.current.clickEndsDrag()) {
       e.stopPropagation();
       e.preventDefault();
     }

@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 import { json, rsp } from '../answer';
 import { field, fileOf, type ParsedRequest } from '../requests';
 import { recordFixture } from '../records';
-import { randomUid, type Sandbox } from '../sandbox';
+import { randomUid } from '../ids';
+import type { Sandbox } from '../sandbox';
 import type { JsonObject, SandboxApp, SandboxContext } from '../types';
 import { userRecord, withOrigin, type Rider } from '../world';
 

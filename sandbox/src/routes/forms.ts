@@ -2,7 +2,8 @@ import { json, rsp } from '../answer';
 import { riderOf } from '../auth';
 import { field, fileOf } from '../requests';
 import { recordFixture } from '../records';
-import { randomUid, type Sandbox } from '../sandbox';
+import { randomUid } from '../ids';
+import type { Sandbox } from '../sandbox';
 import type { JsonObject, SandboxApp } from '../types';
 import type { Rider } from '../world';
 

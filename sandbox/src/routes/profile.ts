@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { rsp } from '../answer';
 import { riderOf } from '../auth';
 import { field, fileOf } from '../requests';
-import { randomUid, type Sandbox } from '../sandbox';
+import { randomUid } from '../ids';
+import type { Sandbox } from '../sandbox';
 import type { SandboxApp } from '../types';
 import { userRecord } from '../world';
 

@@ -9,7 +9,7 @@ import { Sandbox } from '../sandbox';
 import type { SandboxEnv } from '../types';
 import { routeModules } from './index';
 import { store } from '../store';
-import { acceptRequest, refuseRequest } from './rides';
+import { acceptRequest, refuseRequest } from '../drivers';
 import { stopParams, useSandbox } from './test-client';
 
 const sb = useSandbox();

@@ -20,7 +20,6 @@ import {
   store,
   textParam,
   vehicleRecord,
-  type Dispatch,
   type Store,
   type TripRow,
 } from '../store';
@@ -462,36 +461,6 @@ export function tripRecord(
     product: product ? { ...productRecord(product), fare: null } : null,
     can_cancel: CANCELLABLE.includes(t.state),
   };
-}
-
-// ---- Dispatch, for the drivers' side of the sandbox
-
-export function dispatchOf(sb: Sandbox, serviceId: string): Dispatch | undefined {
-  return store(sb).dispatch.get(serviceId);
-}
-
-/**
- * The driver of a candidate vehicle takes the request: the trip gets its driver and state "3", and the
- * app's acceptance check answers yes. False when the request or the candidate is not waiting.
- */
-export function acceptRequest(sb: Sandbox, serviceId: string, vehicleId: string): boolean {
-  const t = store(sb).services.find((x) => x.id === serviceId);
-  const d = dispatchOf(sb, serviceId);
-  const vehicle = sb.world.vehicles.find((v) => v.id === vehicleId);
-  if (!t || !d || t.state !== '1' || t.id_driver || !d.candidates.includes(vehicleId) || !vehicle)
-    return false;
-  d.answers[vehicleId] = 'accepted';
-  t.id_driver = String(vehicle.id_driver);
-  t.state = '3';
-  return true;
-}
-
-/** The driver of a candidate vehicle turns the request down. */
-export function refuseRequest(sb: Sandbox, serviceId: string, vehicleId: string): boolean {
-  const d = dispatchOf(sb, serviceId);
-  if (!d || !d.candidates.includes(vehicleId)) return false;
-  d.answers[vehicleId] = 'refused';
-  return true;
 }
 
 /** The rider's trips in course or waiting for their rating, newest first: what the start-up names. */

@@ -162,7 +162,7 @@ describe('following the service', () => {
     const t = screen([service(ON_THE_WAY)]);
     t.state.open();
     await settle();
-    t.state.dispose();
+    t.state.close();
     t.push('7');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.api.getService).toHaveBeenCalledTimes(1);
@@ -172,7 +172,7 @@ describe('following the service', () => {
   it("works again when mounted once more (React's development checks unmount it once)", async () => {
     const t = screen([service(ON_THE_WAY), service(ON_THE_WAY)]);
     t.state.open();
-    t.state.dispose();
+    t.state.close();
     t.state.open();
     await settle();
     expect(t.state.service?.id).toBe('7');
@@ -223,7 +223,7 @@ describe('driver and route', () => {
     const reloaded = t.api.getMapRoute.mock.calls.length;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(t.api.getMapRoute.mock.calls.length).toBe(reloaded + 1);
-    t.state.dispose();
+    t.state.close();
     expect(t.lifecycle.size).toBe(0);
   });
 

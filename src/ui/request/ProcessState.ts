@@ -7,6 +7,7 @@ import { RtdbPaths } from '../../platform/realtime-db/port';
 import { Alert } from '../../utils/Alert';
 import type { Api } from '../../utils/Api';
 import { Color } from '../../utils/HexColor';
+import { PageState } from '../../utils/PageState';
 import { Pref } from '../../utils/Pref';
 import { Toast } from '../../utils/Toast';
 import { Util } from '../../utils/Util';
@@ -45,7 +46,7 @@ export interface ProcessDeps {
 }
 
 /** The trip screen's state: the followed service, its listeners and its one route timer. */
-export class _VProcess {
+export class _VProcess extends PageState {
   service: Service | null = null;
   driverPoint: Point | null = null;
   route: MapRoute | null = null;
@@ -63,44 +64,27 @@ export class _VProcess {
   private pushSubscription: (() => void) | null = null;
   private lifecycleSubscription: (() => void) | null = null;
   private routeTimer: ReturnType<typeof setInterval> | null = null;
-  private closed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly idService: string,
     private readonly deps: ProcessDeps,
   ) {
+    super(null);
     this.unread = Pref.ins.newMessages(idService);
   }
 
-  // ---- redraws
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.version;
-
-  private redraw(): void {
-    if (this.closed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
-  private get live(): boolean {
-    return !this.closed && this.deps.isOpen();
+  protected override get isOpen(): boolean {
+    return super.isOpen && this.deps.isOpen();
   }
 
   // ---- life cycle
 
   /** The view is mounted: also again after React's development checks unmounted it once. */
-  open(): void {
-    this.closed = false;
+  override open(): void {
+    super.open();
     void this.loadService();
     this.deps.push.setOnStateService((id) => {
-      if (!this.live || this.service === null || id !== this.service.id) return;
+      if (!this.isOpen || this.service === null || id !== this.service.id) return;
       this.refreshing = true;
       void this.loadService();
     }, this.deps.owner);
@@ -116,13 +100,13 @@ export class _VProcess {
   }
 
   resumed(): void {
-    if (!this.live) return;
+    if (!this.isOpen) return;
     this.refreshing = true;
     void this.loadService();
   }
 
-  dispose(): void {
-    this.closed = true;
+  override close(): void {
+    super.close();
     this.driverSubscription?.();
     this.driverSubscription = null;
     this.stopRouteTimer();
@@ -153,7 +137,7 @@ export class _VProcess {
     this.loading = true;
     this.redraw();
     const answer = await this.deps.api.getService(this.idService);
-    if (!this.live) return;
+    if (!this.isOpen) return;
     if (answer.ok === true && answer.state === '0') {
       await Alert.show({
         title: 'Cancelado',
@@ -163,7 +147,7 @@ export class _VProcess {
         iconSize: 50,
         optAccept: 'Aceptar',
       });
-      if (this.live) await this.deps.restart();
+      if (this.isOpen) await this.deps.restart();
     } else if (answer.ok === true) {
       this.serviceLoaded(answer);
     } else {
@@ -174,7 +158,7 @@ export class _VProcess {
   }
 
   serviceLoaded(service: Service): void {
-    if (!this.live) return;
+    if (!this.isOpen) return;
     this.loading = false;
     this.refreshing = false;
     this.service = service;
@@ -249,7 +233,7 @@ export class _VProcess {
     this.loading = true;
     this.redraw();
     const answer = await this.deps.api.updateStop(stop.id ?? '', point);
-    if (!this.live) return;
+    if (!this.isOpen) return;
     if (answer.ok === true) return this.serviceLoaded(answer);
     this.loading = false;
     this.redraw();
@@ -261,7 +245,7 @@ export class _VProcess {
     this.loading = true;
     this.redraw();
     const answer = await this.deps.api.sendPanic(this.service.id ?? '', '', Pref.ins.getPoint());
-    if (!this.live) return;
+    if (!this.isOpen) return;
     this.loading = false;
     this.redraw();
     if (answer.ok === true)
@@ -274,12 +258,12 @@ export class _VProcess {
     this.loading = true;
     this.redraw();
     const answer = await this.deps.api.shareService(this.service.id ?? '');
-    if (!this.live) return;
+    if (!this.isOpen) return;
     this.loading = false;
     this.redraw();
     if (answer.ok !== true) return void Alert.error(answer.msg);
     const outcome = await this.deps.share.share({ text: answer.msg ?? '' });
-    if (!this.live) return;
+    if (!this.isOpen) return;
     if (outcome === 'copied') Toast.success('Texto del viaje copiado al portapapeles');
     else if (outcome === 'failed') Toast.error('No se pudo compartir el viaje');
   }
@@ -291,11 +275,11 @@ export class _VProcess {
       optCancel: 'Cerrar',
       optAccept: 'Si, cancelar',
     });
-    if (sure !== true || !this.live) return;
+    if (sure !== true || !this.isOpen) return;
     this.loading = true;
     this.redraw();
     const answer = await this.deps.api.cancelService(this.service.id ?? '', '');
-    if (!this.live) return;
+    if (!this.isOpen) return;
     this.loading = false;
     this.redraw();
     if (answer.ok === true) {
@@ -346,7 +330,7 @@ export class _VProcess {
     this.loading = true;
     this.redraw();
     const answer = await this.deps.api.reviewService(this.service.id ?? '', this.stars, this.opinion);
-    if (!this.live) return;
+    if (!this.isOpen) return;
     if (answer.ok === true) return void (await this.deps.restart());
     this.loading = false;
     this.redraw();

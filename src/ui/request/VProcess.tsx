@@ -38,7 +38,7 @@ function useProcessState(idService: string): _VProcess {
         owner: entry,
       }),
   );
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useOnOpen(() => {
     state.open();
     // Each picture is used as soon as it arrives; a missing car picture leaves the default marker.
@@ -48,7 +48,7 @@ function useProcessState(idService: string): _VProcess {
       UMap.buildMarkerDst(),
       loadMapIcon('assets/ic_marker_car.png', 2),
     ]).then(([org, dst, car]) => state.setMarkers(ok(org), ok(dst), ok(car)));
-    return () => state.dispose();
+    return () => state.close();
   });
   return state;
 }

@@ -4,7 +4,7 @@ import { Pair } from '../../models';
 import { Nav, NavOverlays } from '../../utils/Nav';
 import { navStack } from '../../utils/navStack';
 import { Select2 } from './Select2';
-import { filterLocal } from './VSelect2Modal';
+import { filterLocal } from './select2Text';
 
 // The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.
 beforeAll(() => Nav.preloadSheets());

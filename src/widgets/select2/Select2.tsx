@@ -1,11 +1,9 @@
 import { caretDown } from 'ionicons/icons';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Nav } from '../../utils/Nav';
+import { itemText, type Select2Filter } from './select2Text';
 import { VSelect2Modal } from './VSelect2Modal';
 import { WIcon } from '../WIcon';
-
-/** The list of items for a query text. */
-export type Select2Filter<T> = (query: string) => Promise<T[]>;
 
 const HideUnderline = createContext(false);
 
@@ -17,11 +15,6 @@ Select2HideUnderline.at = function at(): boolean {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- read while drawing, like a hook
   return useContext(HideUnderline);
 };
-
-/** The text form of an item: what its record gives as its string form (a `Pair` gives its name). */
-export function itemText(item: unknown): string {
-  return item == null ? '' : String(item);
-}
 
 export interface Select2Props<T> {
   value?: T | null;

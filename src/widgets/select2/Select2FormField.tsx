@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useValidator } from '../forms/FormValidation';
 import { FieldBox } from '../forms/fields/FieldBox';
-import { Select2, Select2HideUnderline, type Select2Filter } from './Select2';
+import { Select2, Select2HideUnderline } from './Select2';
+import type { Select2Filter } from './select2Text';
 
 /** What the decorated box shows around the picker. */
 export interface Decoration {

@@ -1,19 +1,13 @@
 import { chevronForward, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFocusWhenShown, useNavEntry } from '../../utils/Nav';
-import { itemText, type Select2Filter } from './Select2';
+import { filterLocal, itemText, type Select2Filter } from './select2Text';
 import { WIcon } from '../WIcon';
 
 export interface VSelect2ModalProps<T> {
   onFilter: Select2Filter<T>;
   localFilter?: boolean;
   buildItem?: (item: T) => ReactNode;
-}
-
-/** Case-blind containment of the text forms; accents and blanks count as typed. */
-export function filterLocal<T>(items: readonly T[], query: string): T[] {
-  const q = query.toLowerCase();
-  return items.filter((item) => itemText(item).toLowerCase().includes(q));
 }
 
 /** The sheet of the searchable picker: a search box over the list; a tap on a row closes with that item. */

@@ -2,11 +2,12 @@ import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Notification } from '../../../models';
 import { Config } from '../../../utils/Config';
 import { Dates } from '../../../utils/Date';
+import { Drag, FLING_VELOCITY } from '../../../widgets/drag';
 import './NotificationTile.css';
 
 /** A read notification is drawn dimmed. */
 export const READ = '3';
-/** Past this share of its width a released tile is removed; short of it, it slides back. */
+/** Past this share of its width, or on a flick, a released tile is removed; otherwise it slides back. */
 const REMOVE_AT = 0.4;
 /** Movement before a press counts as a swipe rather than a tap or a scroll. */
 const SLOP = 10;
@@ -43,89 +44,104 @@ function sameTile(a: TileProps, b: TileProps): boolean {
 
 /**
  * One notification as a raised card. It swipes from its end edge towards its start edge only, over the
- * error colour; a swipe that is let go far enough slides the card out, shrinks its room and calls `onRemove`.
+ * error colour; a swipe let go far enough, or flicked, slides the card out, shrinks its room and calls `onRemove`.
  */
 export const NotificationTile = memo(function NotificationTile({ notification, onTap, onRemove }: TileProps) {
   const outer = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const behind = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; dx: number; swiping: boolean; id: number } | null>(null);
+  const drag = useRef(new Drag());
   const swiped = useRef(false);
+
+  /** Cancels the end of the slide under way, when a new swipe takes the card. */
+  const pending = useRef<(() => void) | null>(null);
+
+  /**
+   * Runs `done` when the transition just asked of `el` ends. A change to where it already is starts none,
+   * and no end event would come: then at once. The timer covers an end event that never comes.
+   */
+  const afterTransition = (el: HTMLElement, moved: boolean, done: () => void) => {
+    pending.current?.();
+    if (!moved) return done();
+    const ended = (e: TransitionEvent) => e.target === el && finish();
+    const timer = setTimeout(() => finish(), SLIDE_MS + 100);
+    const cancel = () => {
+      clearTimeout(timer);
+      el.removeEventListener('transitionend', ended);
+      pending.current = null;
+    };
+    const finish = () => {
+      cancel();
+      done();
+    };
+    el.addEventListener('transitionend', ended);
+    pending.current = cancel;
+  };
 
   const slide = (to: number, done?: () => void) => {
     const el = card.current;
     if (!el) return;
+    const target = `translateX(${to}px)`;
+    const moved = el.style.transform !== target;
     el.style.transition = `transform ${SLIDE_MS}ms ease-out`;
-    el.style.transform = `translateX(${to}px)`;
-    el.addEventListener(
-      'transitionend',
-      () => {
-        // A dimmed card lets the colour behind show through: it shows only while the card is away.
-        if (to === 0 && behind.current) behind.current.style.opacity = '0';
-        done?.();
-      },
-      { once: true },
-    );
+    el.style.transform = target;
+    afterTransition(el, moved, () => {
+      // A dimmed card lets the colour behind show through: it shows only while the card is away.
+      if (to === 0 && behind.current) behind.current.style.opacity = '0';
+      done?.();
+    });
   };
 
   const shrinkAway = () => {
     const el = outer.current;
     if (!el) return onRemove(notification);
+    const height = el.offsetHeight;
+    el.style.height = `${height}px`;
     el.style.overflow = 'hidden';
-    // An animation always finishes; a height transition started in the same style pass as its start value
-    // never runs, so its end event never comes.
-    const shrink = el.animate([{ height: `${el.offsetHeight}px` }, { height: '0px' }], {
-      duration: SLIDE_MS,
-      easing: 'ease-in',
-      fill: 'forwards',
-    });
-    void shrink.finished.then(
-      () => onRemove(notification),
-      () => onRemove(notification),
-    );
+    el.style.transition = `height ${SLIDE_MS}ms ease-in`;
+    // The full height is drawn first, so that the change to none is a transition.
+    void el.offsetHeight;
+    el.style.height = '0px';
+    afterTransition(el, height > 0, () => onRemove(notification));
   };
 
   const down = (e: PointerEvent) => {
-    if (e.button !== 0 || swiped.current) return;
-    drag.current = { x: e.clientX, y: e.clientY, dx: 0, swiping: false, id: e.pointerId };
-  };
-
-  const move = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    if (!d.swiping) {
-      if (Math.abs(dx) < SLOP && Math.abs(e.clientY - d.y) < SLOP) return;
-      // Only a move towards the start edge swipes; anything else is a scroll.
-      if (dx >= 0 || Math.abs(dx) < Math.abs(e.clientY - d.y)) {
-        drag.current = null;
-        return;
-      }
-      d.swiping = true;
-      card.current?.setPointerCapture(e.pointerId);
-      if (card.current) card.current.style.transition = 'none';
-      if (behind.current) behind.current.style.opacity = '1';
-    }
-    d.dx = Math.min(0, dx);
-    if (card.current) card.current.style.transform = `translateX(${d.dx}px)`;
-  };
-
-  const up = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.swiping) return;
-    const width = card.current?.offsetWidth ?? 0;
-    if (width > 0 && -d.dx >= width * REMOVE_AT) {
-      swiped.current = true;
-      slide(-width, shrinkAway);
-    } else {
-      slide(0);
-    }
+    if (swiped.current) return;
+    const x0 = e.clientX;
+    let dx = 0;
+    const follow = (x: number) => {
+      dx = Math.min(0, x - x0);
+      if (card.current) card.current.style.transform = `translateX(${dx}px)`;
+    };
+    drag.current.begin(e, {
+      slop: { mouse: SLOP, touch: SLOP },
+      start: (at, from, move) => {
+        // Only a move towards the start edge swipes; anything else is a scroll.
+        const x = at.x - from.x;
+        if (x >= 0 || Math.abs(x) < Math.abs(at.y - from.y)) return false;
+        pending.current?.();
+        card.current?.setPointerCapture(move.pointerId);
+        if (card.current) card.current.style.transition = 'none';
+        if (behind.current) behind.current.style.opacity = '1';
+        follow(at.x);
+      },
+      move: (at) => follow(at.x),
+      end: (_, velocity) => {
+        const width = card.current?.offsetWidth ?? 0;
+        // Far enough, or flicked towards the start edge, as the platform's swipe-to-dismiss does.
+        if (width > 0 && (-dx >= width * REMOVE_AT || velocity.x < -FLING_VELOCITY)) {
+          swiped.current = true;
+          slide(-width, shrinkAway);
+        } else {
+          slide(0);
+        }
+      },
+    });
   };
 
   const click = () => {
     // The click that ends a swipe is no tap.
-    if (drag.current?.swiping || swiped.current) return;
+    if (drag.current.clickEndsDrag() || swiped.current) return;
     onTap(notification);
   };
 
@@ -141,9 +157,6 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
         data-notification={notification.id ?? ''}
         data-read={dimmed || undefined}
         onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
         onClick={click}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onTap(notification);
