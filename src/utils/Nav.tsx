@@ -14,7 +14,8 @@ import {
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../platform';
-import { navStack, type NavEntry, type PageHost } from './navStack';
+import { navStack, type NavEntry, type OverlayLayer, type PageHost } from './navStack';
+import { focusHome, restoreFocus, trapTab } from './overlayFocus';
 
 export type { NavEntry } from './navStack';
 
@@ -206,25 +207,67 @@ export function NavHost({ root }: { root: ReactNode }) {
   return (
     <>
       <ion-nav ref={navRef as RefObject<HTMLElement | null>}>{pages}</ion-nav>
-      <NavOverlays />
+      <NavOverlays behind={navRef as RefObject<HTMLElement | null>} />
     </>
   );
 }
 
-/** The dialogs, sheets and bars of the stack, drawn above the pages. */
-export function NavOverlays() {
+/** The open dialog or sheet on top, which holds the keyboard; none when a page or nothing is on top. */
+function topModal(layers: OverlayLayer[]): NavEntry | null {
+  const top = layers.filter(({ entry }) => entry.kind !== 'bar' && entry.isOpen).at(-1);
+  return top && !top.hidden ? top.entry : null;
+}
+
+/**
+ * The dialogs, sheets and bars of the stack, drawn above the pages. While a dialog or sheet is open on
+ * top, what lies under it (`behind`, the pages, and the overlays below) is inert: Tab and screen readers
+ * stay in it, and the focus goes back to the control that opened it when it closes.
+ */
+export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null> }) {
   const layers = useSyncExternalStore(navStack.subscribe, navStack.layers, navStack.layers);
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  const modal = topModal(layers);
+  const modalAt = modal ? layers.findIndex((l) => l.entry === modal) : -1;
+
+  // Before the focus moves below: an inert control cannot take it back.
+  useLayoutEffect(() => {
+    behind?.current?.toggleAttribute('inert', modal !== null);
+  }, [behind, modal]);
+
+  useEffect(() => {
+    if (!modal) return;
+    const layer = elements.current.get(modal.id);
+    if (layer && !layer.contains(document.activeElement)) focusHome(layer).focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      const el = elements.current.get(modal.id);
+      if (el) trapTab(e, el);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      // Closed, rather than covered by a page or by another overlay that gives it back later.
+      if (!modal.isOpen) restoreFocus(modal.opener, elements.current.get(modal.id) ?? null);
+    };
+  }, [modal]);
+
   return (
     <>
       {layers.map(({ entry, hidden }, i) => (
         <div
           key={entry.id}
+          ref={(el) => {
+            if (el) elements.current.set(entry.id, el);
+            else elements.current.delete(entry.id);
+          }}
+          tabIndex={-1}
+          inert={modalAt >= 0 && i < modalAt && entry.kind !== 'bar'}
           style={{
             position: 'fixed',
             inset: 0,
             zIndex: (entry.kind === 'bar' ? 30000 : 20000) + i,
             pointerEvents: 'none',
             display: hidden ? 'none' : undefined,
+            outline: 'none',
           }}
         >
           <EntryContext.Provider value={entry}>

@@ -286,6 +286,7 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
       ref={ref}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
       data-testid="sheet"
       onPointerDown={onPointerDown}
       onClickCapture={onClickCapture}
@@ -301,6 +302,7 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
         display: 'flex',
         flexDirection: 'column',
         overflowY: 'auto',
+        outline: 'none',
       }}
     >
       {children}
