@@ -240,6 +240,10 @@ const ROADS: Record<string, Road> = {
     await expect(page.getByText('Datos del viaje')).toBeVisible();
     await pageSettled(page);
     await check('request form');
+    // Nothing chosen yet: the blank entry reads as the field.
+    const luggage = page.getByRole('combobox', { name: 'Equipaje *' });
+    await expect(luggage).toHaveValue('');
+    await expect(luggage.getByRole('option', { name: 'Equipaje *', includeHidden: true })).toHaveCount(1);
   },
 
   approvals: async (page, check, sandbox) => {

@@ -65,7 +65,7 @@ interface Overlay {
   /** Brings the screen under the overlay; returns the control that opens it. */
   under: (page: Page) => Promise<Locator>;
   overlay: (page: Page) => Locator;
-  /** Still shown once Escape closed the overlay. */
+  /** Out of reach of screen readers while the overlay is open, and shown again once Escape closed it. */
   stays: (page: Page) => Locator;
 }
 
@@ -97,7 +97,7 @@ const OVERLAYS: Overlay[] = [
       return page.getByRole('button', { name: 'Agregar método de pago' });
     },
     overlay: (page) => page.getByRole('dialog').filter({ has: page.getByText('Efectivo') }),
-    stays: (page) => page.getByText('Métodos de pago'),
+    stays: (page) => page.getByRole('button', { name: 'Agregar método de pago' }),
   },
 ];
 
@@ -112,6 +112,8 @@ test.describe('an open menu, sheet or dialog', () => {
       await page.keyboard.press('Enter');
       await expect(overlay(page)).toBeVisible();
       await pageSettled(page);
+      // Inert: screen readers and Tab pass it by.
+      expect(await stays(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
 
       for (const key of ['Tab', 'Shift+Tab']) {
         for (let i = 0; i < 12; i++) {
