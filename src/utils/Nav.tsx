@@ -227,26 +227,37 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
   const layers = useSyncExternalStore(navStack.subscribe, navStack.layers, navStack.layers);
   const elements = useRef(new Map<number, HTMLDivElement>());
   const modal = topModal(layers);
-  const modalAt = modal ? layers.findIndex((l) => l.entry === modal) : -1;
 
-  // Before the focus moves below: an inert control cannot take it back.
+  // At once on every change of the stack, before React draws it: the opener of a closed overlay may move
+  // the focus below as soon as it hears of the close, and an inert control would not take it.
   useLayoutEffect(() => {
-    behind?.current?.toggleAttribute('inert', modal !== null);
-  }, [behind, modal]);
+    const apply = () => {
+      const shown = navStack.layers();
+      const top = topModal(shown);
+      const at = top ? shown.findIndex((l) => l.entry === top) : -1;
+      behind?.current?.toggleAttribute('inert', top !== null);
+      shown.forEach(({ entry }, i) =>
+        elements.current.get(entry.id)?.toggleAttribute('inert', i < at && entry.kind !== 'bar'),
+      );
+    };
+    apply();
+    return navStack.subscribe(apply);
+  });
 
   useEffect(() => {
     if (!modal) return;
-    const layer = elements.current.get(modal.id);
+    const drawn = elements.current;
+    const layer = drawn.get(modal.id);
     if (layer && !layer.contains(document.activeElement)) focusHome(layer).focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
-      const el = elements.current.get(modal.id);
+      const el = drawn.get(modal.id);
       if (el) trapTab(e, el);
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
       // Closed, rather than covered by a page or by another overlay that gives it back later.
-      if (!modal.isOpen) restoreFocus(modal.opener, elements.current.get(modal.id) ?? null);
+      if (!modal.isOpen) restoreFocus(modal.opener, drawn.get(modal.id) ?? null);
     };
   }, [modal]);
 
@@ -260,7 +271,6 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
             else elements.current.delete(entry.id);
           }}
           tabIndex={-1}
-          inert={modalAt >= 0 && i < modalAt && entry.kind !== 'bar'}
           style={{
             position: 'fixed',
             inset: 0,

@@ -87,7 +87,7 @@ function Dropdown({
         onBlur={() => setFocused(false)}
       >
         {/* Nothing chosen yet: read out as the field, drawn as nothing. */}
-        <option value="" disabled hidden aria-label={label} />
+        <option value="" disabled hidden title={label} />
         {pairs.map((p, i) => (
           <option key={i} value={String(i)}>
             {p.name ?? ''}
