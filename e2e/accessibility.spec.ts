@@ -17,8 +17,10 @@ const OWN_COLOURS_OF_OTHERS: { selector: string; why: string }[] = [
   { selector: 'ion-header ion-title', why: 'white title on the title bar in the primary colour' },
   { selector: '.kdv-search-field', why: 'white search text on the title bar in the primary colour' },
   { selector: '.kdv-focused .kdv-field-label', why: 'label of the focused field in the primary colour' },
-  { selector: '.kdv-primary-band', why: 'white payment name on the band in the primary colour' },
-  { selector: '.kdv-dialog-accept', why: "a dialog's accept button in the accent colour" },
+  {
+    selector: '.kdv-primary-band',
+    why: "white texts (some at 70 % and 54 %) on the side menu's head and the trip's payment band in the primary colour",
+  },
   {
     selector: '.kdv-accent-button',
     why: 'accent-inverse caption on the accent colour, the pinned grey before any settings are known',
@@ -34,6 +36,11 @@ const OWN_COLOURS_OF_OTHERS: { selector: string; why: string }[] = [
     selector: '.kdv-bar[style*="rgb(38, 194, 129)"], .kdv-bar[style*="rgb(250, 204, 6)"]',
     why: 'white text of the success and warning bars on their fixed colours',
   },
+  {
+    selector: '[data-testid="state-banner"]',
+    why: "white state text on the trip banner's fixed green or blue",
+  },
+  { selector: '.kdv-sos', why: 'white "SOS" on its fixed red' },
   { selector: '.kdv-schedule-cancel', why: 'white "CANCELAR" of the schedule sheet on the pinned grey' },
 ];
 
@@ -43,8 +50,14 @@ const dialog = (page: Page) => page.getByRole('alertdialog').last();
 
 /** The rule violations on the page as it stands, one line per element, but for the listed colours. */
 async function violations(page: Page, where: string): Promise<string[]> {
+  // Map tiles blend with "plus-lighter", which axe cannot compute: its contrast rule would stop for the
+  // whole page over a map. The tiles are pictures under the text; drawn plainly they leave its colours alone.
+  await page.addStyleTag({ content: '.leaflet-tile { mix-blend-mode: normal !important; }' });
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const lines: string[] = [];
+  // A rule that failed to run checked nothing.
+  for (const rule of result.incomplete)
+    if ('error' in rule) lines.push(`${where}: ${rule.id} could not run: ${String(rule.error)}`);
   for (const rule of result.violations) {
     for (const node of rule.nodes) {
       if (rule.id === 'color-contrast') {
@@ -119,6 +132,7 @@ const ROADS: Record<string, Road> = {
     await top(page).getByLabel('Número de teléfono').fill('1234');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await expect(dialog(page)).toBeVisible();
+    await pageSettled(page);
     await check('error dialog');
     await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await top(page).getByLabel('Número de teléfono').fill('3001112233');
@@ -285,9 +299,14 @@ const ROADS: Record<string, Road> = {
     await check('promotion code');
     await page.getByLabel('Código').fill('aeropuerto');
     await top(page).getByRole('button', { name: 'AGREGAR' }).click();
-    await expect(page.getByRole('status')).toContainText('Promoción agregada');
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText('Promoción agregada');
     await expect(top(page).getByText('AEROPUERTO', { exact: true })).toBeVisible();
     await pageSettled(page);
+    // The bar has come down and rests where the rider reads it.
+    await expect
+      .poll(() => bar.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+      .toBe(true);
     await check('success bar');
     await top(page)
       .getByRole('button', { name: /Visa terminada en 4242/ })

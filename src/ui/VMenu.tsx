@@ -52,7 +52,7 @@ export function VMenu() {
 
   return (
     <nav aria-label="Menú" style={styles.menu}>
-      <div style={{ ...styles.head, background: Config.colorPrimary.css }}>
+      <div className="kdv-primary-band" style={{ ...styles.head, background: Config.colorPrimary.css }}>
         <button type="button" onClick={() => void homeTargets.profile()} style={styles.user}>
           <span style={styles.avatar}>
             {Util.empty(user?.pic) ? (

@@ -147,7 +147,6 @@ function AlertDialog({
           )}
           <button
             type="button"
-            className="kdv-dialog-accept"
             onClick={() => close(true)}
             style={{ ...styles.button, fontWeight: 600, color: Config.colorAccent.css }}
           >
