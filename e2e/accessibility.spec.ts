@@ -57,7 +57,7 @@ async function violations(page: Page, where: string): Promise<string[]> {
   const lines: string[] = [];
   // A rule that failed to run checked nothing.
   for (const rule of result.incomplete)
-    if ('error' in rule) lines.push(`${where}: ${rule.id} could not run: ${String(rule.error)}`);
+    if ('error' in rule) lines.push(`${where}: ${rule.id} could not run: ${JSON.stringify(rule.error)}`);
   for (const rule of result.violations) {
     for (const node of rule.nodes) {
       if (rule.id === 'color-contrast') {
