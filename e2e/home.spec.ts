@@ -286,7 +286,7 @@ test.describe('home screen', () => {
     const rows = await menu
       .locator('li')
       .evaluateAll((lis) =>
-        lis.map((li) => (li.getAttribute('role') === 'separator' ? '---' : li.textContent)),
+        lis.map((li) => (li.querySelector('[role="separator"]') ? '---' : li.textContent)),
       );
     expect(rows).toEqual([
       'Mis viajes',

@@ -122,6 +122,7 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
       <div style={styles.buttons}>
         <button
           type="button"
+          className="kdv-schedule-cancel"
           onClick={() => entry?.close()}
           style={{ ...styles.button, background: CANCEL_GREY, color: '#ffffff' }}
         >

@@ -52,7 +52,7 @@ export function VMenu() {
 
   return (
     <nav aria-label="Menú" style={styles.menu}>
-      <div style={{ ...styles.head, background: Config.colorPrimary.css }}>
+      <div className="kdv-primary-band" style={{ ...styles.head, background: Config.colorPrimary.css }}>
         <button type="button" onClick={() => void homeTargets.profile()} style={styles.user}>
           <span style={styles.avatar}>
             {Util.empty(user?.pic) ? (
@@ -78,7 +78,9 @@ export function VMenu() {
       <ul style={styles.list}>
         {items.map((item, i) =>
           item.action_type === ':divider' ? (
-            <li key={i} role="separator" style={styles.divider} />
+            <li key={i}>
+              <div role="separator" style={styles.divider} />
+            </li>
           ) : (
             <li key={i}>
               <button type="button" onClick={() => tap(item)} style={styles.item}>
@@ -122,6 +124,10 @@ function Drawer({ open, close, exited, entered, children }: OverlayState & { chi
         className="vmenu-barrier"
       />
       <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menú"
+        tabIndex={-1}
         className="vmenu-panel"
         style={styles.panel}
         onAnimationEnd={(e) => {
@@ -148,6 +154,7 @@ const styles = {
     boxShadow:
       '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
     overflowY: 'auto',
+    outline: 'none',
   },
   menu: { minHeight: '100%' },
   head: {
@@ -212,7 +219,7 @@ const styles = {
     borderRadius: 9,
     padding: '2px 8px 0',
     boxSizing: 'border-box',
-    background: '#9e9e9e',
+    background: Config.colorTextGrey.css,
     color: '#ffffff',
     fontSize: 12,
     fontWeight: 500,

@@ -232,7 +232,9 @@ export function VSplash() {
     <div className="ion-page">
       <ion-content style={{ '--background': Config.colorBackground.css }}>
         {error ? <ErrorView error={error} onAction={() => state.act()} /> : <LoadingView />}
-        <div style={styles.version}>v{state.version}</div>
+        <div className="kdv-version" style={styles.version}>
+          v{state.version}
+        </div>
       </ion-content>
     </div>
   );
@@ -269,6 +271,7 @@ function ErrorView({ error, onAction }: { error: Verify; onAction: () => void })
         {caption !== null && <p style={styles.caption}>{caption}</p>}
         <button
           type="button"
+          className="kdv-accent-button"
           onClick={onAction}
           style={{
             ...styles.button,

@@ -111,6 +111,7 @@ function AlertDialog({
       <div
         role="alertdialog"
         aria-modal="true"
+        tabIndex={-1}
         aria-labelledby={Util.empty(title) ? undefined : titleId}
         style={{ ...styles.card, borderRadius: Config.dimenRadius }}
       >
@@ -126,13 +127,18 @@ function AlertDialog({
               {title}
             </div>
           )}
-          {!Util.empty(message) && <div style={styles.message}>{message}</div>}
+          {!Util.empty(message) && (
+            <div className="kdv-dialog-message" style={styles.message}>
+              {message}
+            </div>
+          )}
         </div>
         <div style={{ height: Config.dimenDivider, background: Config.colorDivider.css }} />
         <div style={styles.buttons}>
           {hasCancel && (
             <button
               type="button"
+              className="kdv-dialog-cancel"
               onClick={() => close(false)}
               style={{ ...styles.button, ...styles.cancel, borderRight: divider }}
             >
@@ -168,6 +174,7 @@ const styles = {
     background: '#ffffff',
     boxShadow: '0 0 3px 2px rgba(0, 0, 0, 0.26)',
     overflow: 'hidden',
+    outline: 'none',
   },
   upper: {
     display: 'flex',

@@ -17,8 +17,10 @@ export class Config {
   static readonly colorBackground2 = new Color(0xfff9f9f9);
   static readonly colorWarning = new Color(0xfffacc06);
   static readonly colorSuccess = new Color(0xff26c281);
-  static readonly colorError = new Color(0xffe53935);
+  static readonly colorError = new Color(0xffd32f2f);
   static readonly colorDivider = new Color(0xfff1f0f5);
+  /** Grey of secondary text where no shade is given: 4.5:1 for small type, also on light tints and bubbles. */
+  static readonly colorTextGrey = new Color(0xff6b6b6b);
   static readonly colorPointOrg = new Color(0xff4ce4b1);
   static readonly colorPointDst = new Color(0xfff52c56);
   static readonly dimenRadius = 7.0;

@@ -15,7 +15,8 @@ import {
 import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../platform';
 import { Alert } from './Alert';
-import { navStack, type NavEntry, type PageHost } from './navStack';
+import { navStack, type NavEntry, type OverlayLayer, type PageHost } from './navStack';
+import { focusHome, restoreFocus, trapTab } from './overlayFocus';
 
 export type { NavEntry } from './navStack';
 
@@ -211,25 +212,77 @@ export function NavHost({ root }: { root: ReactNode }) {
   return (
     <>
       <ion-nav ref={navRef as RefObject<HTMLElement | null>}>{pages}</ion-nav>
-      <NavOverlays />
+      <NavOverlays behind={navRef as RefObject<HTMLElement | null>} />
     </>
   );
 }
 
-/** The dialogs, sheets and bars of the stack, drawn above the pages. */
-export function NavOverlays() {
+/** The open dialog or sheet on top, which holds the keyboard; none when a page or nothing is on top. */
+function topModal(layers: OverlayLayer[]): NavEntry | null {
+  const top = layers.filter(({ entry }) => entry.kind !== 'bar' && entry.isOpen).at(-1);
+  return top && !top.hidden ? top.entry : null;
+}
+
+/**
+ * The dialogs, sheets and bars of the stack, drawn above the pages. While a dialog or sheet is open on
+ * top, what lies under it (`behind`, the pages, and the overlays below) is inert: Tab and screen readers
+ * stay in it, and the focus goes back to the control that opened it when it closes.
+ */
+export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null> }) {
   const layers = useSyncExternalStore(navStack.subscribe, navStack.layers, navStack.layers);
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  const modal = topModal(layers);
+
+  // At once on every change of the stack, before React draws it: the opener of a closed overlay may move
+  // the focus below as soon as it hears of the close, and an inert control would not take it.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const shown = navStack.layers();
+      const top = topModal(shown);
+      const at = top ? shown.findIndex((l) => l.entry === top) : -1;
+      behind?.current?.toggleAttribute('inert', top !== null);
+      shown.forEach(({ entry }, i) =>
+        elements.current.get(entry.id)?.toggleAttribute('inert', i < at && entry.kind !== 'bar'),
+      );
+    };
+    apply();
+    return navStack.subscribe(apply);
+  });
+
+  useEffect(() => {
+    if (!modal) return;
+    const drawn = elements.current;
+    const layer = drawn.get(modal.id);
+    if (layer && !layer.contains(document.activeElement)) focusHome(layer).focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      const el = drawn.get(modal.id);
+      if (el) trapTab(e, el);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      // Closed, rather than covered by a page or by another overlay that gives it back later.
+      if (!modal.isOpen) restoreFocus(modal.opener, drawn.get(modal.id) ?? null);
+    };
+  }, [modal]);
+
   return (
     <>
       {layers.map(({ entry, hidden }, i) => (
         <div
           key={entry.id}
+          ref={(el) => {
+            if (el) elements.current.set(entry.id, el);
+            else elements.current.delete(entry.id);
+          }}
+          tabIndex={-1}
           style={{
             position: 'fixed',
             inset: 0,
             zIndex: (entry.kind === 'bar' ? 30000 : 20000) + i,
             pointerEvents: 'none',
             display: hidden ? 'none' : undefined,
+            outline: 'none',
           }}
         >
           <EntryContext.Provider value={entry}>

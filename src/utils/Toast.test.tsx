@@ -22,8 +22,8 @@ describe('Toast shortcuts', () => {
     ['success', null, 'Realizado correctamente', 'rgb(38, 194, 129)'],
     ['success', 'Guardado', 'Guardado', 'rgb(38, 194, 129)'],
     ['warning', undefined, 'Algo ha salido mal', 'rgb(250, 204, 6)'],
-    ['error', undefined, 'Se produjo un error', 'rgb(229, 57, 53)'],
-    ['error', 'Sin conexión', 'Sin conexión', 'rgb(229, 57, 53)'],
+    ['error', undefined, 'Se produjo un error', 'rgb(211, 47, 47)'],
+    ['error', 'Sin conexión', 'Sin conexión', 'rgb(211, 47, 47)'],
   ] as const)('%s(%j) shows %j', (kind, message, text, background) => {
     renderOverlays();
     act(() => Toast[kind](message));

@@ -23,6 +23,8 @@ export class NavEntry {
   private done = false;
   /** The page's view once it can be drawn; set at once, or when a lazily loaded screen arrived. */
   page: PageView | null = null;
+  /** The control that had the keyboard focus when a dialog or sheet was opened: it gets it back. */
+  opener: Element | null = null;
   /** A page's own use of the back key while it is on top; none leaves the key to the stack. */
   backKey: (() => void) | null = null;
   private markShown!: () => void;
@@ -243,6 +245,7 @@ export class NavStack {
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve as (v: unknown) => void));
     const entry = new NavEntry(this, this.nextId++, kind, view, settle);
+    entry.opener = typeof document === 'undefined' ? null : document.activeElement;
     // A sheet tells when it has slid up; a dialog is there at once.
     if (kind === 'dialog') entry.showed();
     this.entries.push(entry);

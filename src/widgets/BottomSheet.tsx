@@ -230,6 +230,7 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
       ref={ref}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
       data-testid="sheet"
       onPointerDown={onPointerDown}
       onClickCapture={onClickCapture}
@@ -245,6 +246,7 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
         display: 'flex',
         flexDirection: 'column',
         overflowY: 'auto',
+        outline: 'none',
       }}
     >
       {children}

@@ -14,6 +14,23 @@ type CalendarElement = HTMLElement & {
   value?: string | string[] | null;
 };
 
+/**
+ * The calendar marks the chosen day's button with aria-selected, which a button may not carry, so screen
+ * readers ignore it: it is said as pressed instead.
+ */
+function dayPressedNotSelected(root: ShadowRoot): () => void {
+  const fix = () => {
+    for (const day of root.querySelectorAll('button[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+      day.removeAttribute('aria-selected');
+    }
+  };
+  fix();
+  const observer = new MutationObserver(fix);
+  observer.observe(root, { subtree: true, childList: true, attributeFilter: ['aria-selected'] });
+  return () => observer.disconnect();
+}
+
 /** The calendar in the bottom sheet, with cancel and confirm in its title row. */
 function WDatePicker({ initial }: { initial: string }) {
   const entry = useNavEntry();
@@ -32,7 +49,11 @@ function WDatePicker({ initial }: { initial: string }) {
       if (typeof v === 'string') value.current = v.slice(0, 10);
     };
     el.addEventListener('ionChange', onChange);
-    return () => el.removeEventListener('ionChange', onChange);
+    const stopFix = el.shadowRoot ? dayPressedNotSelected(el.shadowRoot) : () => {};
+    return () => {
+      el.removeEventListener('ionChange', onChange);
+      stopFix();
+    };
   }, [initial]);
 
   return (

@@ -68,7 +68,12 @@ export function WPoint({
           <>
             <div style={{ ...line, fontSize: 14, fontWeight: 600 }}>{point.name}</div>
             <div style={{ height: 2 }} />
-            <div style={{ ...line, fontSize: 14, fontWeight: 300, color: '#9e9e9e' }}>{point.address}</div>
+            <div
+              className="kdv-point-address"
+              style={{ ...line, fontSize: 14, fontWeight: 300, color: '#9e9e9e' }}
+            >
+              {point.address}
+            </div>
           </>
         )}
       </div>

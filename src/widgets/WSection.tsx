@@ -15,7 +15,9 @@ export function WSection({
   const line = `1px solid ${Config.colorDivider.css}`;
   return (
     <section style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div style={{ color: 'rgba(0, 0, 0, 0.38)', margin: '20px 0 0 16px' }}>{title}</div>
+      <div className="kdv-section-title" style={{ color: 'rgba(0, 0, 0, 0.38)', margin: '20px 0 0 16px' }}>
+        {title}
+      </div>
       <div
         style={{
           marginTop: 7,

@@ -17,7 +17,7 @@ export function WSpinner({
   return (
     <ion-spinner
       name="circular"
-      {...(label ? { role: 'progressbar', 'aria-label': label } : { 'aria-hidden': true })}
+      {...(label ? { role: 'progressbar', 'aria-label': label } : { 'aria-hidden': 'true' })}
       style={{ width: size, height: size, color, '--stroke-width': stroke } as CSSProperties}
     />
   );

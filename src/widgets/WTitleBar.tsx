@@ -32,7 +32,7 @@ export function WTitleBarButton({
 }) {
   return (
     <ion-button aria-label={label} aria-haspopup={popup} title={title} disabled={disabled} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </ion-button>
   );
 }

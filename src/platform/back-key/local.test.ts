@@ -7,6 +7,7 @@ function fakeWindow() {
   const entries: unknown[] = ['app'];
   let index = 0;
   const listeners = new Set<() => void>();
+  const keyListeners = new Set<(e: Partial<KeyboardEvent>) => void>();
   const win = {
     history: {
       pushState(state: unknown) {
@@ -23,8 +24,9 @@ function fakeWindow() {
         }, 1);
       },
     },
-    addEventListener: (_: string, l: () => void) => listeners.add(l),
-    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+    addEventListener: (type: string, l: () => void) => (type === 'keydown' ? keyListeners : listeners).add(l),
+    removeEventListener: (type: string, l: () => void) =>
+      (type === 'keydown' ? keyListeners : listeners).delete(l),
   };
   return {
     win: win as unknown as Window,
@@ -34,6 +36,11 @@ function fakeWindow() {
     },
     /** The rider's press of the browser's back button. */
     press: () => win.history.back(),
+    /** A key pressed on the page. */
+    key(key: string, more: Partial<KeyboardEvent> = {}) {
+      for (const l of [...keyListeners])
+        l({ key, defaultPrevented: false, isComposing: false, repeat: false, ...more });
+    },
     /** A framed page follows a link: an entry of its own, and no popstate for the app when left. */
     frameLink() {
       entries.splice(index + 1, entries.length, 'frame');
@@ -119,5 +126,37 @@ describe('the browser back button', () => {
     w.press();
     await settle();
     expect(presses.count).toBe(2);
+  });
+
+  it('Escape is one press of the button, however often it is hit before the step back completes', async () => {
+    const w = fakeWindow();
+    const key = localBackKey(w.win);
+    const presses = counted(key);
+    // Nothing to close: Escape leaves the history alone.
+    w.key('Escape');
+    await settle();
+    expect(w.index).toBe(0);
+
+    key.setActive(true);
+    w.key('Escape');
+    w.key('Escape');
+    await settle();
+    expect(presses.count).toBe(1);
+    expect(w.index).toBe(1);
+    expect(w.onGuard).toBe(true);
+
+    // Keys taken by a field, held down, or other keys are no press.
+    w.key('Escape', { defaultPrevented: true });
+    w.key('Escape', { repeat: true });
+    w.key('Enter');
+    await settle();
+    expect(presses.count).toBe(1);
+
+    key.setActive(false);
+    await settle();
+    w.key('Escape');
+    await settle();
+    expect(w.index).toBe(0);
+    expect(presses.count).toBe(1);
   });
 });

@@ -14,6 +14,9 @@ const GUARD = { riderBackGuard: true };
  * A framed page adds entries of its own when it follows a link (`foreignEntry`). They are counted, so the
  * way back to the app's entry skips them, and the guard goes on top again: a press then closes the screen
  * instead of walking the frame back, which the app would never hear of.
+ *
+ * Escape is a press of the same button: it goes back from the guard, so it closes exactly what the back
+ * button would, once. A second Escape before that step has completed does nothing.
  */
 export function localBackKey(win: Window = window): BackKeyPort {
   const handlers = new Set<() => boolean>();
@@ -23,6 +26,8 @@ export function localBackKey(win: Window = window): BackKeyPort {
   /** Entries above the app's own up to the current one: guards and framed pages' entries. */
   let depth = 0;
   let removing = false;
+  /** An Escape went back from the guard; its popstate has not come yet. */
+  let escaping = false;
 
   const sync = () => {
     if (removing) return;
@@ -37,7 +42,15 @@ export function localBackKey(win: Window = window): BackKeyPort {
     }
   };
 
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return;
+    if (!guarded || removing || escaping) return;
+    escaping = true;
+    win.history.back();
+  };
+
   const onPopState = () => {
+    escaping = false;
     if (removing) {
       removing = false;
       depth = 0;
@@ -54,11 +67,16 @@ export function localBackKey(win: Window = window): BackKeyPort {
 
   return {
     listen(handler) {
-      if (handlers.size === 0) win.addEventListener('popstate', onPopState);
+      if (handlers.size === 0) {
+        win.addEventListener('popstate', onPopState);
+        win.addEventListener('keydown', onKeyDown);
+      }
       handlers.add(handler);
       return () => {
         handlers.delete(handler);
-        if (handlers.size === 0) win.removeEventListener('popstate', onPopState);
+        if (handlers.size > 0) return;
+        win.removeEventListener('popstate', onPopState);
+        win.removeEventListener('keydown', onKeyDown);
       };
     },
     setActive(active) {

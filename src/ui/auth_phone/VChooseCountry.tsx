@@ -86,5 +86,5 @@ const styles = {
     textAlign: 'left',
     cursor: 'pointer',
   },
-  code: { fontSize: 13, color: 'rgba(0, 0, 0, 0.45)' },
+  code: { fontSize: 13, color: Config.colorTextGrey.css },
 } satisfies Record<string, CSSProperties>;

@@ -106,7 +106,10 @@ export function VConfiguration() {
           ))}
         </div>
         {divider}
-        <div style={styles.version}>{`Versión ${version.name} (${version.build})`}</div>
+        <div
+          className="kdv-version"
+          style={styles.version}
+        >{`Versión ${version.name} (${version.build})`}</div>
         {gap}
       </IonContent>
     </IonPage>

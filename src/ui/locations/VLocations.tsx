@@ -145,7 +145,9 @@ function LocationRow({
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ ...styles.line, fontWeight: 600 }}>{place.name ?? ''}</span>
-          <span style={{ ...styles.line, color: '#9e9e9e', fontWeight: 300 }}>{place.address ?? ''}</span>
+          <span style={{ ...styles.line, color: Config.colorTextGrey.css, fontWeight: 300 }}>
+            {place.address ?? ''}
+          </span>
         </span>
       </button>
       {hasPosition(place) && (

@@ -95,7 +95,9 @@ export function VLocationsForm({ location }: { location?: Location }) {
             style={{ ...styles.address, border: `1px solid ${Config.colorDivider.css}` }}
           >
             <span style={{ flex: 1, minWidth: 0 }}>
-              <span style={{ display: 'block', fontSize: 12, color: '#9e9e9e' }}>Dirección</span>
+              <span style={{ display: 'block', fontSize: 12, color: Config.colorTextGrey.css }}>
+                Dirección
+              </span>
               <span style={{ display: 'block', fontSize: 16, color: '#000000' }}>{place.address ?? ''}</span>
             </span>
             <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />

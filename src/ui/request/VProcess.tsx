@@ -184,6 +184,7 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
       />
       <button
         type="button"
+        className="kdv-sos"
         onClick={() => void state.sendPanic()}
         style={{ ...styles.sos, bottom: `calc(${height + 16}px + env(safe-area-inset-bottom))` }}
       >

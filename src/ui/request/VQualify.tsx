@@ -77,7 +77,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
               <WPhoto src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={50} round />
               <div>
                 <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
-                <div style={{ fontSize: 12, color: '#9e9e9e' }}>
+                <div style={{ fontSize: 12, color: Config.colorTextGrey.css }}>
                   {new Dates(service.date_created).humanDatetime()}
                 </div>
               </div>

@@ -150,7 +150,9 @@ function ScheduledRow({ state, item }: { state: _VServices; item: Service }) {
     <>
       <WIcon icon={calendarOutline} style={{ fontSize: 22, color: GREY, flex: 'none' }} />
       <span style={{ ...styles.text, flex: 1 }}>{Util.dateTimeFormatString(item.date_scheduled)}</span>
-      <span style={{ ...styles.word, color: GREY }}>{scheduled ? 'PROGRAMADO' : 'PENDIENTE'}</span>
+      <span style={{ ...styles.word, color: Config.colorTextGrey.css }}>
+        {scheduled ? 'PROGRAMADO' : 'PENDIENTE'}
+      </span>
       <button
         type="button"
         aria-label="Opciones"

@@ -67,7 +67,7 @@ export function VValidationService({ id }: { id: string }) {
           <button
             type="button"
             onClick={() => void tapReject()}
-            style={{ ...styles.button, background: '#9e9e9e', color: inverse }}
+            style={{ ...styles.button, background: Config.colorTextGrey.css, color: inverse }}
           >
             Rechazar
           </button>

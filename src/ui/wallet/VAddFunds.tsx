@@ -47,7 +47,7 @@ export function VAddFunds() {
           <div style={{ padding: 16 }}>
             <FText label="Monto" numeric value={amount} onChange={setAmount} enterKeyHint="done" />
           </div>
-          <div style={{ color: '#9e9e9e', margin: '4px 16px 7px' }}>Método de pago</div>
+          <div style={{ color: Config.colorTextGrey.css, margin: '4px 16px 7px' }}>Método de pago</div>
           <div style={{ background: '#ffffff', borderTop: line, borderBottom: line }}>
             <Row onTap={() => void tapChoosePayment()}>
               <PaymentLabel

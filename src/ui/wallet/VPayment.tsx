@@ -147,7 +147,7 @@ function Block({ children }: { children: ReactNode }) {
 function Labelled({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <div style={{ padding: '10px 16px' }}>
-      <div style={{ color: '#9e9e9e', fontSize: 12 }}>{label}</div>
+      <div style={{ color: Config.colorTextGrey.css, fontSize: 12 }}>{label}</div>
       <div style={{ color: '#000000', marginTop: 2 }}>{value ?? ''}</div>
     </div>
   );
@@ -157,7 +157,7 @@ function Explained({ title, text }: { title: string; text: string }) {
   return (
     <div style={{ padding: '12px 16px' }}>
       <div style={{ color: '#000000' }}>{title}</div>
-      <div style={{ color: '#9e9e9e', fontSize: 13, marginTop: 4 }}>{text}</div>
+      <div style={{ color: Config.colorTextGrey.css, fontSize: 13, marginTop: 4 }}>{text}</div>
     </div>
   );
 }
@@ -167,7 +167,7 @@ VPayment.open = (payment: Payment): Promise<boolean | undefined> =>
   Nav.push<boolean>(<VPayment payment={payment} />);
 
 const styles = {
-  below: { padding: '8px 16px', color: '#9e9e9e', fontSize: 13 },
+  below: { padding: '8px 16px', color: Config.colorTextGrey.css, fontSize: 13 },
   menu: {
     position: 'absolute',
     top: 4,

@@ -50,7 +50,7 @@ export function VWalletDetails({ balance }: { balance: number }) {
             <div style={styles.balance} aria-label="Saldo">
               {Util.coin(balance)}
             </div>
-            <div style={{ color: '#9e9e9e', margin: '16px 0 8px' }}>Movimientos</div>
+            <div style={{ color: Config.colorTextGrey.css, margin: '16px 0 8px' }}>Movimientos</div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               {items.map((w, i) => (
                 <Movement
@@ -78,7 +78,10 @@ function Movement({ movement: w, open, onTap }: { movement: Wallet; open: boolea
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={styles.name}>{w.name ?? ''}</span>
           {state && (
-            <span style={{ ...styles.badge, background: stateColor(state.color) }}>
+            <span
+              className="kdv-state-badge"
+              style={{ ...styles.badge, background: stateColor(state.color) }}
+            >
               {(state.name ?? '').toUpperCase()}
             </span>
           )}
@@ -123,7 +126,7 @@ const styles = {
     width: 50,
     flex: 'none',
     textAlign: 'right',
-    color: '#9e9e9e',
+    color: Config.colorTextGrey.css,
     fontSize: 12,
     whiteSpace: 'nowrap',
   },

@@ -1,6 +1,7 @@
 import { informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Field } from '../../models';
+import { Config } from '../../utils/Config';
 import { Util } from '../../utils/Util';
 import { WIcon } from '../WIcon';
 
@@ -22,7 +23,7 @@ export function FieldRow({ field, style }: { field: Field; style?: CSSProperties
           style={{ flex: 'none', fontSize: 18, color: GREY }}
         />
       ) : (
-        <span style={{ color: GREY }}>{field.label}</span>
+        <span style={{ color: Config.colorTextGrey.css }}>{field.label}</span>
       )}
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{valueText(field.value)}</span>
     </div>

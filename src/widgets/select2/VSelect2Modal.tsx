@@ -69,7 +69,14 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
                 key={i}
                 role="option"
                 aria-selected={false}
+                tabIndex={0}
                 onClick={() => entry?.close(item)}
+                onKeyDown={(e) => {
+                  // Reached with Tab, chosen as a button would be.
+                  if (e.key !== 'Enter' && e.key !== ' ') return;
+                  e.preventDefault();
+                  entry?.close(item);
+                }}
                 style={styles.row}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>{buildItem ? buildItem(item) : itemText(item)}</div>

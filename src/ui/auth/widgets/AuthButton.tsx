@@ -29,6 +29,7 @@ export function AuthButton({
   return (
     <button
       type="button"
+      className="kdv-accent-button"
       aria-label={caption.toLocaleUpperCase('es')}
       aria-busy={loading || undefined}
       disabled={blocked}

@@ -2,6 +2,7 @@ import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { me } from '../../../globals';
 import type { Message } from '../../../models/Message';
+import { Config } from '../../../utils/Config';
 import { Pic } from '../../../utils/Pic';
 import { VImage } from '../VImage';
 import { WIcon } from '../../../widgets/WIcon';
@@ -93,7 +94,7 @@ function Text({ message, own }: { message: Message; own: boolean }) {
           alignItems: 'center',
           gap: 3,
           fontSize: 11,
-          color: 'rgba(0, 0, 0, 0.45)',
+          color: Config.colorTextGrey.css,
         }}
       >
         {message.timeText}

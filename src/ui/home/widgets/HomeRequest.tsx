@@ -195,7 +195,7 @@ function ProductCard({
           {product.name}
         </span>
         {selected && (
-          <span style={{ ...styles.oneLine, fontSize: 12, fontWeight: 300, color: '#9e9e9e' }}>
+          <span style={{ ...styles.oneLine, fontSize: 12, fontWeight: 300, color: Config.colorTextGrey.css }}>
             {product.surname}
           </span>
         )}

@@ -11,7 +11,7 @@ export function HomeSearching({ onCancel }: { onCancel: () => void }) {
       aria-label="Buscando conductores..."
       style={{ ...styles.cover, background: Config.colorPrimary.withOpacity(245 / 255).css }}
     >
-      <WSpinner color="#ffffff" />
+      <WSpinner color="#ffffff" label="Buscando conductores" />
       <div className="home-searching-shimmer" style={styles.text}>
         Buscando conductores...
       </div>

@@ -137,7 +137,7 @@ export function ProcessFooter({
 function Figure({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 11, color: '#9e9e9e' }}>{caption}</div>
+      <div style={{ fontSize: 11, color: Config.colorTextGrey.css }}>{caption}</div>
       <div style={{ fontWeight: 700 }}>{children}</div>
     </div>
   );

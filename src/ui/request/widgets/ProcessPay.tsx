@@ -36,7 +36,7 @@ export function ProcessPay({
   const primary = Config.colorPrimary;
   return (
     <div style={styles.page} onClick={unfocusOutside}>
-      <div style={{ ...styles.band, background: primary.css }}>
+      <div className="kdv-primary-band" style={{ ...styles.band, background: primary.css }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           <img src={UWallet.paymentIcon(payment?.type, payment?.card_type)} alt="" style={{ height: 24 }} />
           <span>{payment?.name ?? ''}</span>
@@ -58,7 +58,7 @@ export function ProcessPay({
           <WPhoto src={Pic.url(driver?.pic)} placeholder="assets/ph_photo_user.png" size={70} round />
           <div>
             <div style={{ fontWeight: 500 }}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
-            <div style={{ color: '#757575' }}>
+            <div style={{ color: Config.colorTextGrey.css }}>
               {`${vehicle?.brand ?? ''}, ${vehicle?.model ?? ''} ${vehicle?.year ?? ''}`}
             </div>
           </div>

@@ -82,7 +82,7 @@ const styles = {
   person: { display: 'flex', alignItems: 'center', gap: 12, margin: '12px 0 0', padding: '12px 16px' },
   picture: { flex: 'none', padding: 0, border: 0, overflow: 'hidden', background: 'none', cursor: 'pointer' },
   name: { fontWeight: 500, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  caption: { color: '#9e9e9e', fontSize: 14 },
+  caption: { color: Config.colorTextGrey.css, fontSize: 14 },
   section: { padding: '8px 16px' },
   line: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 28 },
   value: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },

@@ -20,7 +20,13 @@ export function WWalletPromotions({
     <WSection title="Promociones">
       {list.length === 0 ? (
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '14px 16px', color: '#9e9e9e' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 16,
+            padding: '14px 16px',
+            color: Config.colorTextGrey.css,
+          }}
         >
           <WIcon icon={giftOutline} style={{ fontSize: 24 }} />
           <span>No tienes promociones</span>
@@ -36,7 +42,7 @@ export function WWalletPromotions({
               </div>
               {Util.notEmpty(p.surname) && <div style={{ color: '#616161', marginTop: 4 }}>{p.surname}</div>}
               {Util.notEmpty(p.info) && (
-                <div style={{ color: '#9e9e9e', fontSize: 12, marginTop: 4 }}>{p.info}</div>
+                <div style={{ color: Config.colorTextGrey.css, fontSize: 12, marginTop: 4 }}>{p.info}</div>
               )}
             </article>
           ))}

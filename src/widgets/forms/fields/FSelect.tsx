@@ -86,7 +86,8 @@ function Dropdown({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       >
-        <option value="" disabled hidden />
+        {/* Nothing chosen yet: read out as the field, drawn as nothing. */}
+        <option value="" disabled hidden title={label} />
         {pairs.map((p, i) => (
           <option key={i} value={String(i)}>
             {p.name ?? ''}
