@@ -2,7 +2,7 @@ import type { Flavor } from './flavors/Flavor';
 import type { Settings } from './models/Settings';
 import type { User } from './models/User';
 import type { Verify } from './models/Verify';
-import { EventBus } from './utils/EventBus';
+import { EventBus } from './utils/events/EventBus';
 import { platformName } from './platform/runtime';
 
 // Process-wide session globals. Only the brand entry writes `flavor`; only the start-up screen writes

@@ -12,11 +12,11 @@ import { chosenFlavor } from './globals';
 import { installPlatform } from './platform';
 import { contrastOf, ionicColor } from './theme/ionicColors';
 import { VSplash } from './ui/VSplash';
-import { Config } from './utils/Config';
+import { Config } from './utils/format/Config';
 import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
-import { Nav, NavHost } from './utils/Nav';
-import { onSignOut } from './utils/signOut';
+import { Nav, NavHost } from './utils/navigation/Nav';
+import { onSignOut } from './utils/session/signOut';
 import { forgetConfiguration } from './ui/configuration/configurationData';
 
 export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
@@ -35,7 +35,9 @@ export function mainApp(): void {
   // the screens it names load with the first action; the tap's opening lasts until its screen is open.
   setActionRouter(
     (action) =>
-      void Nav.open(() => import('./utils/ActionRouter').then(({ routeAction }) => routeAction(action))),
+      void Nav.open(() =>
+        import('./utils/navigation/ActionRouter').then(({ routeAction }) => routeAction(action)),
+      ),
   );
   Point.setAccentReader(() => Config.colorAccent);
   // The next rider must not see the settings screen of the one before, nor a bar meant for them.

@@ -25,8 +25,8 @@ const LATER: [string, RegExp][] = [
   ['picture cache index', /\/node_modules\/idb-keyval\//],
   // A brand on the sandbox uses neither; a real one loads them beside the start.
   ['Capacitor core and the real adapters', /\/(node_modules\/@capacitor\/core|src\/platform\/real\.ts$)/],
-  // The first screens read and write dates with src/utils/datePattern.ts alone, without the Spanish words.
-  ['Spanish dates', /\/src\/utils\/Date\.ts$/],
+  // The first screens read and write dates with src/utils/format/datePattern.ts alone, without the Spanish words.
+  ['Spanish dates', /\/src\/utils\/format\/Date\.ts$/],
   ['bottom sheet', /\/src\/widgets\/BottomSheet\.tsx$/],
   // The first screen draws Ionic's own elements; the React wrappers all live in one module.
   ['Ionic React wrappers', /\/node_modules\/@ionic\/react\/dist\//],

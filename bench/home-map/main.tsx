@@ -8,8 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { setSession } from '../../src/globals';
 import { decodeAnswer, RspArr, Settings, User, Vehicle, Verify } from '../../src/models';
 import { _VHome, VHome } from '../../src/ui/home/VHome';
-import { NavHost } from '../../src/utils/Nav';
-import { Pref } from '../../src/utils/Pref';
+import { NavHost } from '../../src/utils/navigation/Nav';
+import { Pref } from '../../src/utils/session/Pref';
 
 const CENTER = { lat: 4.6532, lng: -74.0575 };
 

@@ -7,7 +7,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Notification, Rsp, RspArr } from '../../src/models';
 import { VNotifications } from '../../src/ui/notifications/VNotifications';
-import { Api } from '../../src/utils/Api';
+import { Api } from '../../src/utils/server/Api';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,5 +1,5 @@
 import { flavor } from '../globals';
-import { navStack } from '../utils/navStack';
+import { navStack } from '../utils/navigation/navStack';
 
 /*
  * A road for the browser tests and the demo on the dev server only: `window.__demoOpen(name, args)` opens one screen on top
@@ -54,7 +54,10 @@ async function sessionReady(): Promise<void> {
 }
 
 async function clientReady(): Promise<void> {
-  const [{ Api }, { Pref }] = await Promise.all([import('../utils/Api'), import('../utils/Pref')]);
+  const [{ Api }, { Pref }] = await Promise.all([
+    import('../utils/server/Api'),
+    import('../utils/session/Pref'),
+  ]);
   if (Api.ins.url !== '') return;
   await Pref.ins.load();
   Api.ins.url = flavor.url;
@@ -92,7 +95,10 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
     }
     case 'chat': {
       await sessionReady();
-      const [{ Api }, { VChat }] = await Promise.all([import('../utils/Api'), import('../ui/chat/VChat')]);
+      const [{ Api }, { VChat }] = await Promise.all([
+        import('../utils/server/Api'),
+        import('../ui/chat/VChat'),
+      ]);
       const service = await Api.ins.getService(args.service);
       if (service.ok !== true) throw new Error('__demoOpen: trip not loaded: ' + String(service.msg));
       return { closed: VChat.open(service) };
@@ -101,7 +107,7 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       await sessionReady();
       const [{ Actionable }, { goAction }] = await Promise.all([
         import('../models'),
-        import('../utils/ActionRouter'),
+        import('../utils/navigation/ActionRouter'),
       ]);
       goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: args.name }));
       return { closed: Promise.resolve() };

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setSession } from '../globals';
-import { Config } from '../utils/Config';
+import { Config } from '../utils/format/Config';
 import { Configuration } from './Configuration';
 import { Country } from './Country';
 import { Estimation } from './Estimation';

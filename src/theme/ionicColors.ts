@@ -1,4 +1,4 @@
-import { BLACK, Color } from '../utils/HexColor';
+import { BLACK, Color } from '../utils/format/HexColor';
 
 const WHITE = new Color(0xffffffff);
 

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Location, Point, Stop } from '../models';
 import type { MapController, MapViewProps } from '../platform/map';
-import { Api } from '../utils/Api';
-import { navStack } from '../utils/navStack';
-import { renderNav, settle } from '../utils/navTesting';
-import { Pref } from '../utils/Pref';
-import { UMap } from '../utils/UMap';
+import { Api } from '../utils/server/Api';
+import { navStack } from '../utils/navigation/navStack';
+import { renderNav, settle } from '../utils/navigation/navTesting';
+import { Pref } from '../utils/session/Pref';
+import { UMap } from '../utils/map/UMap';
 import { VChoosePoint } from './VChoosePoint';
 
 // The map view as a stand-in that the test moves: it hands out its props and a controller.

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../utils/Nav';
+import { Nav } from '../utils/navigation/Nav';
 import { setSession } from '../globals';
 import { Settings } from '../models/Settings';
-import { navStack } from '../utils/navStack';
-import { renderOverlays } from '../utils/navTesting';
+import { navStack } from '../utils/navigation/navStack';
+import { renderOverlays } from '../utils/navigation/navTesting';
 import { VDateScheduled } from './VDateScheduled';
 
 // The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.

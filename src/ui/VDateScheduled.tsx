@@ -2,12 +2,12 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { chevronDown } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { stg } from '../globals';
-import { Alert } from '../utils/Alert';
-import { Config } from '../utils/Config';
-import { Dates } from '../utils/Date';
-import { readDate, writeDate } from '../utils/datePattern';
-import { Nav, useNavEntry } from '../utils/Nav';
-import { Util } from '../utils/Util';
+import { Alert } from '../utils/dialogs/Alert';
+import { Config } from '../utils/format/Config';
+import { Dates } from '../utils/format/Date';
+import { readDate, writeDate } from '../utils/format/datePattern';
+import { Nav, useNavEntry } from '../utils/navigation/Nav';
+import { Util } from '../utils/format/Util';
 import { WIcon } from '../widgets/WIcon';
 
 // The wheel element itself rather than Ionic React's wrapper, so that it loads with this sheet only.

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Refer } from '../models';
 import { overridePlatform, type ShareOutcome } from '../platform';
-import { Api } from '../utils/Api';
-import { navStack } from '../utils/navStack';
-import { renderNav, settle } from '../utils/navTesting';
+import { Api } from '../utils/server/Api';
+import { navStack } from '../utils/navigation/navStack';
+import { renderNav, settle } from '../utils/navigation/navTesting';
 import { VInvite } from './VInvite';
 
 afterEach(() => {

@@ -3,11 +3,11 @@ import { arrowBack } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import type { Refer } from '../models';
 import { platform } from '../platform';
-import { Alert } from '../utils/Alert';
-import { Api } from '../utils/Api';
-import { Nav, useNavEntry } from '../utils/Nav';
-import { useAlive, useOnOpen } from '../utils/screenHelpers';
-import { Toast } from '../utils/Toast';
+import { Alert } from '../utils/dialogs/Alert';
+import { Api } from '../utils/server/Api';
+import { Nav, useNavEntry } from '../utils/navigation/Nav';
+import { useAlive, useOnOpen } from '../utils/navigation/screenHelpers';
+import { Toast } from '../utils/dialogs/Toast';
 import { WSave } from '../widgets/WSave';
 import { WTitleBarButton } from '../widgets/WTitleBar';
 

@@ -3,10 +3,10 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setSession } from '../globals';
 import { Location, Point, RspArr, Settings, Verify } from '../models';
-import { Api } from '../utils/Api';
-import { navStack } from '../utils/navStack';
-import { renderNav, settle } from '../utils/navTesting';
-import { Pref } from '../utils/Pref';
+import { Api } from '../utils/server/Api';
+import { navStack } from '../utils/navigation/navStack';
+import { renderNav, settle } from '../utils/navigation/navTesting';
+import { Pref } from '../utils/session/Pref';
 import { VSearch } from './VSearch';
 import { titleBarButton } from '../test-utils';
 

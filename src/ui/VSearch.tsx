@@ -3,16 +3,16 @@ import { close as closeIcon, location, search as searchIcon } from 'ionicons/ico
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { stg, verify } from '../globals';
 import { hasPosition, type Location, type Point } from '../models';
-import { Alert } from '../utils/Alert';
-import { Api } from '../utils/Api';
-import { Config } from '../utils/Config';
-import { Nav, useFocusWhenShown, useNavEntry, type NavEntry } from '../utils/Nav';
-import { Pref } from '../utils/Pref';
-import { Util } from '../utils/Util';
+import { Alert } from '../utils/dialogs/Alert';
+import { Api } from '../utils/server/Api';
+import { Config } from '../utils/format/Config';
+import { Nav, useFocusWhenShown, useNavEntry, type NavEntry } from '../utils/navigation/Nav';
+import { Pref } from '../utils/session/Pref';
+import { Util } from '../utils/format/Util';
 import { WPoint } from '../widgets/WPoint';
 import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
 import './VSearch.css';
-import { PageState } from '../utils/PageState';
+import { PageState } from '../utils/navigation/PageState';
 import { WIcon } from '../widgets/WIcon';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */

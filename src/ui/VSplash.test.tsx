@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flavor, me, setFlavor, setSession, stg } from '../globals';
 import { overridePlatform, type Platform } from '../platform';
 import { localPreferences } from '../platform/preferences/local';
-import { Nav } from '../utils/Nav';
-import { Pref } from '../utils/Pref';
-import { onSignOut } from '../utils/signOut';
+import { Nav } from '../utils/navigation/Nav';
+import { Pref } from '../utils/session/Pref';
+import { onSignOut } from '../utils/session/signOut';
 import { Configuration } from '../models';
 import {
   configurationData,

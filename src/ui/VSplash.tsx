@@ -2,17 +2,17 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { flavor, setSession, stg } from '../globals';
 import { emptyAnswer, Verify } from '../models';
 import { platform } from '../platform';
-import { Api } from '../utils/Api';
-import { Config } from '../utils/Config';
-import { Launch, webPage } from '../utils/Launch';
-import { NO_SIGNAL_ICON } from '../utils/svgIcon';
-import { Nav, useNavEntry } from '../utils/Nav';
-import { PageState } from '../utils/PageState';
-import type { NavEntry } from '../utils/navStack';
-import { Pref } from '../utils/Pref';
-import { afterNextFrame } from '../utils/frames';
-import { forgetSignedOutRider } from '../utils/signOut';
-import { Util } from '../utils/Util';
+import { Api } from '../utils/server/Api';
+import { Config } from '../utils/format/Config';
+import { Launch, webPage } from '../utils/navigation/Launch';
+import { NO_SIGNAL_ICON } from '../utils/pictures/svgIcon';
+import { Nav, useNavEntry } from '../utils/navigation/Nav';
+import { PageState } from '../utils/navigation/PageState';
+import type { NavEntry } from '../utils/navigation/navStack';
+import { Pref } from '../utils/session/Pref';
+import { afterNextFrame } from '../utils/navigation/frames';
+import { forgetSignedOutRider } from '../utils/session/signOut';
+import { Util } from '../utils/format/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 import '../widgets/ionElements';
 import { WIcon } from '../widgets/WIcon';
@@ -23,7 +23,7 @@ function useErrorIcon(name: string | null): string | null {
   useEffect(() => {
     let live = true;
     // Without a network the table's code may not load either: the view then shows no signal.
-    void import('../utils/UIcon').then(
+    void import('../utils/pictures/UIcon').then(
       ({ UIcon }) =>
         UIcon.get(name, UIcon.noSignal).then(
           (icon) => live && setIcon({ for: name, icon }),

@@ -1,8 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../platform';
-import { navStack } from '../utils/navStack';
-import { renderNav, settle } from '../utils/navTesting';
+import { navStack } from '../utils/navigation/navStack';
+import { renderNav, settle } from '../utils/navigation/navTesting';
 import { FRAME_SANDBOX, VWeb } from './VWeb';
 
 afterEach(() => {

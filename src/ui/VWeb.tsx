@@ -2,9 +2,9 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { platform } from '../platform';
-import { Launch, openableLink, webPage } from '../utils/Launch';
-import { Nav } from '../utils/Nav';
-import { Util } from '../utils/Util';
+import { Launch, openableLink, webPage } from '../utils/navigation/Launch';
+import { Nav } from '../utils/navigation/Nav';
+import { Util } from '../utils/format/Util';
 import { WHtml } from '../widgets/WHtml';
 import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
 

@@ -1,4 +1,4 @@
-import { Nav } from '../utils/Nav';
+import { Nav } from '../utils/navigation/Nav';
 
 // The one table of the screens that several places open: the action router, the side menu, the settings
 // rows, the home notice and the home roads. Each screen loads when first opened; every opener pushes

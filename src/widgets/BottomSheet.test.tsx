@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Nav } from '../utils/Nav';
-import { navStack } from '../utils/navStack';
-import { renderOverlays } from '../utils/navTesting';
+import { Nav } from '../utils/navigation/Nav';
+import { navStack } from '../utils/navigation/navStack';
+import { renderOverlays } from '../utils/navigation/navTesting';
 import { showModalSheet } from './BottomSheet';
 
 // The sheet's code, loaded ahead as the start-up screen does, so that sheets open at once.

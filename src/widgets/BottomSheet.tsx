@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { CONTROLS, navStack, type OverlayState } from '../utils/navStack';
+import { CONTROLS, navStack, type OverlayState } from '../utils/navigation/navStack';
 import { Drag, FLING_VELOCITY } from './drag';
 
 /** Full range of the sheet's animation, from hidden to fully shown. */

@@ -1,4 +1,4 @@
-import { Config } from '../utils/Config';
+import { Config } from '../utils/format/Config';
 import './loadingBar.css';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { afterNextFrame } from '../utils/frames';
-import { useNavEntry } from '../utils/Nav';
-import { Util } from '../utils/Util';
+import { afterNextFrame } from '../utils/navigation/frames';
+import { useNavEntry } from '../utils/navigation/Nav';
+import { Util } from '../utils/format/Util';
 
 /** After this long without an answer from the cache, the picture comes from the network instead. */
 export const CACHE_PATIENCE_MS = 3000;
@@ -25,7 +25,7 @@ async function resolvePicture(url: string, shown: Promise<void>, show: (src: str
   await afterNextFrame();
   const patience = setTimeout(() => show(url), CACHE_PATIENCE_MS);
   try {
-    const { ImageCache } = await import('../utils/ImageCache');
+    const { ImageCache } = await import('../utils/pictures/ImageCache');
     const cache = ImageCache.open();
     const hit = await cache.lookup(url);
     if (hit) {

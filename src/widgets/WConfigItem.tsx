@@ -1,5 +1,5 @@
 import { chevronForward } from 'ionicons/icons';
-import { Config } from '../utils/Config';
+import { Config } from '../utils/format/Config';
 import { WUIcon } from './WUIcon';
 import { WIcon } from './WIcon';
 

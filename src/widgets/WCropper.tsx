@@ -3,7 +3,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { fitSize } from '../platform/camera/fit';
-import { useNavEntry } from '../utils/Nav';
+import { useNavEntry } from '../utils/navigation/Nav';
 import { WTitleBar, WTitleBarButton } from './WTitleBar';
 
 /** The part of the picture to keep, in the picture's own pixels. */

@@ -1,7 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { createElement, useEffect, useRef } from 'react';
-import { Dates } from '../utils/Date';
-import { Nav, useNavEntry } from '../utils/Nav';
+import { Dates } from '../utils/format/Date';
+import { Nav, useNavEntry } from '../utils/navigation/Nav';
 
 // The calendar element itself rather than Ionic React's wrapper, so that it loads with the form screens
 // and not with the first screen.

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { Launch } from '../utils/Launch';
-import { Util } from '../utils/Util';
+import { Launch } from '../utils/navigation/Launch';
+import { Util } from '../utils/format/Util';
 
 /** Server HTML made safe to draw: no scripts, no event handlers, no links of schemes that run code. */
 export function sanitizeHtml(html: string | null | undefined): string {

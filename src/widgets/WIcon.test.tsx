@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { eyeOutline, search } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { svgIcon } from '../utils/svgIcon';
+import { svgIcon } from '../utils/pictures/svgIcon';
 import { parseIcon, WIcon } from './WIcon';
 
 const MATERIAL =

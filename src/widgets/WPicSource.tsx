@@ -4,7 +4,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { IonIcon } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import type { PictureSource } from '../platform';
-import { useNavEntry } from '../utils/Nav';
+import { useNavEntry } from '../utils/navigation/Nav';
 
 // Registered here, so that their code loads with this sheet (see ionic-elements.d.ts).
 for (const define of [defineList, defineItem, defineLabel]) define();

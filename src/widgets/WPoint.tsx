@@ -1,7 +1,7 @@
 import { briefcase, home, location, star } from 'ionicons/icons';
 import type { Point } from '../models';
-import { Config } from '../utils/Config';
-import { Util } from '../utils/Util';
+import { Config } from '../utils/format/Config';
+import { Util } from '../utils/format/Util';
 import { WIcon } from './WIcon';
 
 /** The icon of a place by its kind: home, work, starred, else a map pin. */

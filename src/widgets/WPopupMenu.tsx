@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { navStack, useExit, type OverlayState } from '../utils/navStack';
+import { navStack, useExit, type OverlayState } from '../utils/navigation/navStack';
 import './overlays.css';
 
 const FADE_MS = 150;

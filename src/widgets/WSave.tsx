@@ -1,5 +1,5 @@
 import { WSpinner } from './WSpinner';
-import { Config } from '../utils/Config';
+import { Config } from '../utils/format/Config';
 import { WIcon } from './WIcon';
 
 /** Where a floating button of a screen sits: centred at the bottom of the content (give it slot "fixed"). */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Config } from '../utils/Config';
+import { Config } from '../utils/format/Config';
 
 /** A titled block: the grey title, then a full-width white box between two divider lines. */
 export function WSection({

@@ -6,8 +6,8 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Config } from '../utils/Config';
-import { Nav, useNavEntry } from '../utils/Nav';
+import { Config } from '../utils/format/Config';
+import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { LoadingBar } from './LoadingBar';
 
 // Registered here, so that their code loads with the screens that have a title bar (see ionic-elements.d.ts).

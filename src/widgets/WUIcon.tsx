@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useUIcon } from '../utils/UIcon';
+import { useUIcon } from '../utils/pictures/UIcon';
 import { WIcon } from './WIcon';
 
 /** A Material icon by its name, drawn once loaded; `fallback` (an icon or a name) for a name not in the set. */

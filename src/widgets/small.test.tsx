@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../globals';
 import { Point, Settings } from '../models';
-import { Config } from '../utils/Config';
+import { Config } from '../utils/format/Config';
 import { LoadingBar } from './LoadingBar';
 import { dashCount } from './SeparatorDotted';
 import { WPoint } from './WPoint';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import type { LatLng } from '../platform/map';
-import { Pref } from '../utils/Pref';
+import { Pref } from '../utils/session/Pref';
 
 /**
  * The device's position for a map's location dot: the stored one at first (none when nothing is known),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeAnswer, Location, MapRoute, RspArr, Vehicle } from '../../../src/models';
-import { Util } from '../../../src/utils/Util';
+import { Util } from '../../../src/utils/format/Util';
 import { DRIFT_STEP_M } from './maps';
 import { useSandbox } from './test-client';
 

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { decodeAnswer, Estimation, Form, Rsp, RspArr, Service } from '../../../src/models';
-import { Util } from '../../../src/utils/Util';
+import { Util } from '../../../src/utils/format/Util';
 import { riderGuard } from '../auth';
 import { parseRequest } from '../requests';
 import { Sandbox } from '../sandbox';

@@ -1,4 +1,4 @@
-import { Util } from '../../utils/Util';
+import { Util } from '../../utils/format/Util';
 
 export type FacebookLoginResult =
   | { status: 'loggedIn'; accessToken: string; userId: string }

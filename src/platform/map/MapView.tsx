@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { afterNextFrame } from '../../utils/frames';
-import { Util } from '../../utils/Util';
+import { afterNextFrame } from '../../utils/navigation/frames';
+import { Util } from '../../utils/format/Util';
 import type { LeafletMap } from './leaflet';
 import { NO_INSETS, type MapViewProps } from './port';
 

@@ -3,13 +3,13 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { User } from '../../models';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { useNavEntry } from '../../utils/Nav';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { useNavEntry } from '../../utils/navigation/Nav';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { VProfilePassword } from './VProfilePassword';
 import { VProfilePersonal } from './VProfilePersonal';
-import { unfocusOutside, useAlive, useOnOpen } from '../../utils/screenHelpers';
+import { unfocusOutside, useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 
 // Ionic's own element, so that its code loads with this screen, not at start-up.

@@ -1,13 +1,13 @@
 import { checkmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Toast } from '../../utils/Toast';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Toast } from '../../utils/dialogs/Toast';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { profileStyles } from './profileStyles';
-import { unfocus, useAlive, useBusy } from '../../utils/screenHelpers';
+import { unfocus, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 
 const MIN_PASSWORD = 4;
 

@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { flavor } from '../../globals';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Nav } from '../../utils/Nav';
-import { Pref } from '../../utils/Pref';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Nav } from '../../utils/navigation/Nav';
+import { Pref } from '../../utils/session/Pref';
+import { Util } from '../../utils/format/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText } from '../../widgets/forms/fields/FText';
 import { VSplash } from '../VSplash';
 import { AuthButton } from './widgets/AuthButton';
-import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
+import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 
 /** For a build without an API address: the operator's code gives the address to use. */
 export function VClientCode() {

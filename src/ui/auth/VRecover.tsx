@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Nav, useNavEntry } from '../../utils/Nav';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { AuthButton } from './widgets/AuthButton';
 import { EmailField } from './widgets/EmailField';
 import { TitleBar } from './widgets/TitleBar';
-import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
+import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 
 /** Asks the server to start a password recovery for an address. */

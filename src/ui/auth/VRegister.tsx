@@ -4,10 +4,10 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { stg } from '../../globals';
 import { User, type RegisterForm } from '../../models';
 import { Session } from '../../models/Session';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { Util } from '../../utils/format/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
 import type { FieldValue } from '../../widgets/forms/WField';
@@ -17,7 +17,7 @@ import { VSplash } from '../VSplash';
 import { storeSession } from './signIn';
 import { LegalRow, missingLegals, missingLegalsText } from './widgets/LegalRow';
 import { TitleBar } from './widgets/TitleBar';
-import { noBlanks, unfocus, unfocusOutside, useAlive, useOnOpen } from '../../utils/screenHelpers';
+import { noBlanks, unfocus, unfocusOutside, useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 
 export const LEGALS_REFUSED = 'Por favor acepte los acuerdos';
 

@@ -1,5 +1,5 @@
-import { Api } from '../../utils/Api';
-import { Pref } from '../../utils/Pref';
+import { Api } from '../../utils/server/Api';
+import { Pref } from '../../utils/session/Pref';
 import { VSplash } from '../VSplash';
 
 /**

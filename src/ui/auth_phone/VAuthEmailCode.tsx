@@ -1,5 +1,5 @@
-import { Api } from '../../utils/Api';
-import { Nav } from '../../utils/Nav';
+import { Api } from '../../utils/server/Api';
+import { Nav } from '../../utils/navigation/Nav';
 import { CodePage, FlatButton, useCodeScreen } from './widgets/CodeScreen';
 
 /** The e-mail code road, second step: the server sends a code to the address and checks it. */

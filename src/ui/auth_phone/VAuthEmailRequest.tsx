@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useFcmRegistration } from '../../utils/FCM';
-import { Nav } from '../../utils/Nav';
+import { useFcmRegistration } from '../../utils/push/FCM';
+import { Nav } from '../../utils/navigation/Nav';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { WSave } from '../../widgets/WSave';
 import { EmailField } from '../auth/widgets/EmailField';
 import { TitleBar } from '../auth/widgets/TitleBar';
-import { unfocusOutside } from '../../utils/screenHelpers';
+import { unfocusOutside } from '../../utils/navigation/screenHelpers';
 
 /** The e-mail code road, first step: the address the code goes to. */
 export function VAuthEmailRequest({ phone }: { phone: string }) {

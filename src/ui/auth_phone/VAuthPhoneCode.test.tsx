@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../models';
 import { overridePlatform } from '../../platform';
 import { PhoneAuthError, type PhoneAuthPort, type SendCodeOptions } from '../../platform/phone-auth/port';
-import { Api } from '../../utils/Api';
-import { Nav } from '../../utils/Nav';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
-import { Util } from '../../utils/Util';
+import { Api } from '../../utils/server/Api';
+import { Nav } from '../../utils/navigation/Nav';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
+import { Util } from '../../utils/format/Util';
 import { NUMBER_REFUSED, VAuthPhoneCode } from './VAuthPhoneCode';
 
 // The code entry looks for password-manager badges with it; jsdom has no layout.

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { platform } from '../../platform';
-import { Api } from '../../utils/Api';
-import { Nav } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
-import { Util } from '../../utils/Util';
+import { Api } from '../../utils/server/Api';
+import { Nav } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
+import { Util } from '../../utils/format/Util';
 import { CodePage, FlatButton, useCodeScreen } from './widgets/CodeScreen';
 
 export const NUMBER_REFUSED =

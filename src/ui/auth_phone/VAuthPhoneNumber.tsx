@@ -3,15 +3,15 @@ import { caretDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { stg, verify } from '../../globals';
 import type { Country } from '../../models';
-import { Config } from '../../utils/Config';
-import { useFcmRegistration } from '../../utils/FCM';
-import { Nav } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
+import { Config } from '../../utils/format/Config';
+import { useFcmRegistration } from '../../utils/push/FCM';
+import { Nav } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
 import { WSave } from '../../widgets/WSave';
 import { AuthLogo } from '../auth/widgets/AuthLogo';
 import { defaultCountry, internationalNumber } from './countries';
 import { VChooseCountry } from './VChooseCountry';
-import { unfocusOutside, useAlive } from '../../utils/screenHelpers';
+import { unfocusOutside, useAlive } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 
 /** Phone sign-in, first step: the country and the number, handed on to the SMS code screen. */

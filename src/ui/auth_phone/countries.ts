@@ -1,5 +1,5 @@
 import type { Country } from '../../models';
-import { Util, withoutDiacriticalMarks } from '../../utils/Util';
+import { Util, withoutDiacriticalMarks } from '../../utils/format/Util';
 
 /** The operator's country (exact ISO text, case included), else the first country; none without countries. */
 export function defaultCountry(

@@ -4,11 +4,11 @@ import { setSession } from '../../globals';
 import { Pair, Rsp, RspArr, Service, Settings, User } from '../../models';
 import { overridePlatform } from '../../platform';
 import type { RealtimeDbPort, RtdbListener } from '../../platform/realtime-db/port';
-import { Api } from '../../utils/Api';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
-import { Pic } from '../../utils/Pic';
-import { Pref } from '../../utils/Pref';
+import { Api } from '../../utils/server/Api';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
+import { Pic } from '../../utils/pictures/Pic';
+import { Pref } from '../../utils/session/Pref';
 import { VChat } from './VChat';
 
 const NODE = 'demo/service_messages/88331';

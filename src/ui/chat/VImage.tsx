@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useNavEntry } from '../../utils/Nav';
-import { Nav } from '../../utils/Nav';
-import { Pic } from '../../utils/Pic';
+import { useNavEntry } from '../../utils/navigation/Nav';
+import { Nav } from '../../utils/navigation/Nav';
+import { Pic } from '../../utils/pictures/Pic';
 import { usePictureSrc } from '../../widgets/usePictureSrc';
 import { WIcon } from '../../widgets/WIcon';
 

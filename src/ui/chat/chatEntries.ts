@@ -1,5 +1,5 @@
 import { Message } from '../../models/Message';
-import { Dates } from '../../utils/Date';
+import { Dates } from '../../utils/format/Date';
 
 /** What the chat shows: its entries newest first (index 0 is drawn at the bottom) and the last day row. */
 export interface ChatEntries {

@@ -4,20 +4,20 @@ import { useState, type CSSProperties } from 'react';
 import { me } from '../../globals';
 import type { Configuration, Form, Legal } from '../../models';
 import { platform } from '../../platform';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Pic } from '../../utils/Pic';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Pic } from '../../utils/pictures/Pic';
+import { Util } from '../../utils/format/Util';
 import { WConfigItem } from '../../widgets/WConfigItem';
 import { WPhoto } from '../../widgets/WPhoto';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { webPage } from '../../utils/Launch';
+import { webPage } from '../../utils/navigation/Launch';
 import { VWeb } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
 import { openForm, openLocations, openProfile } from '../screens';
 import { WIcon } from '../../widgets/WIcon';
-import { useOnOpen } from '../../utils/screenHelpers';
+import { useOnOpen } from '../../utils/navigation/screenHelpers';
 
 /**
  * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it

@@ -3,17 +3,17 @@ import { checkmark } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { me } from '../../globals';
 import type { Form } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { useNavEntry } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
+import { Util } from '../../utils/format/Util';
 import { useFormController } from '../../widgets/forms/FormValidation';
 import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { unfocus, unfocusOutsideFields, useOnOpen } from '../../utils/screenHelpers';
+import { unfocus, unfocusOutsideFields, useOnOpen } from '../../utils/navigation/screenHelpers';
 
 export interface VFormProps {
   idForm: string | null;

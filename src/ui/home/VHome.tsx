@@ -1,9 +1,9 @@
 import { arrowBack, locate, menu } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { MapView, preloadMap, type LatLng } from '../../platform/map';
-import { Config } from '../../utils/Config';
-import { useBackKey, useNavEntry } from '../../utils/Nav';
-import { Pref } from '../../utils/Pref';
+import { Config } from '../../utils/format/Config';
+import { useBackKey, useNavEntry } from '../../utils/navigation/Nav';
+import { Pref } from '../../utils/session/Pref';
 import { WRoundButton } from '../../widgets/WRoundButton';
 import { WSpinner } from '../../widgets/WSpinner';
 import { VMenu } from '../VMenu';

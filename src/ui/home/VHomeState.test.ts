@@ -15,8 +15,8 @@ import {
   Vehicle,
   Verify,
 } from '../../models';
-import { Api } from '../../utils/Api';
-import { Pref } from '../../utils/Pref';
+import { Api } from '../../utils/server/Api';
+import { Pref } from '../../utils/session/Pref';
 import { at, fakeDevice, HERE, north } from './homeTestKit';
 import { homeTargets } from './targets';
 import { _VHome, processDestinations } from './VHomeState';

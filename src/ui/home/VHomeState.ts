@@ -18,14 +18,14 @@ import type {
   MapMarker,
   MapPolyline,
 } from '../../platform/map';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { PageState } from '../../utils/PageState';
-import { Pref } from '../../utils/Pref';
-import { UMap } from '../../utils/UMap';
-import type { NavEntry } from '../../utils/Nav';
-import { afterNextFrame } from '../../utils/frames';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { PageState } from '../../utils/navigation/PageState';
+import { Pref } from '../../utils/session/Pref';
+import { UMap } from '../../utils/map/UMap';
+import type { NavEntry } from '../../utils/navigation/Nav';
+import { afterNextFrame } from '../../utils/navigation/frames';
+import { Util } from '../../utils/format/Util';
 import { checkLocationService } from './locationService';
 import { DispatchCycle, type DispatchHome } from './dispatch';
 import {

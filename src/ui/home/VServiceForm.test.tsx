@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Field, Form } from '../../models';
-import { Nav } from '../../utils/Nav';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
+import { Nav } from '../../utils/navigation/Nav';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
 import { VServiceForm } from './VServiceForm';
 
 const tripForm = (saveText: string | null, fields = true) =>

@@ -2,13 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { createElement, useReducer } from 'react';
 import type { Form } from '../../models';
-import { Config } from '../../utils/Config';
-import { Nav, useNavEntry } from '../../utils/Nav';
+import { Config } from '../../utils/format/Config';
+import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { useFormController } from '../../widgets/forms/FormValidation';
 import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { unfocus, unfocusOutsideFields } from '../../utils/screenHelpers';
+import { unfocus, unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
 
 /**
  * The operator's form that goes with a ride request. The rider fills the very form the home screen holds,

@@ -14,9 +14,9 @@ import {
   Vehicle,
   Verify,
 } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Pref } from '../../utils/Pref';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Pref } from '../../utils/session/Pref';
 import { fakeDevice, HERE, north } from './homeTestKit';
 import { homeTargets } from './targets';
 import { _VHome } from './VHomeState';

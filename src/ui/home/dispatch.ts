@@ -1,8 +1,8 @@
 import { informationCircle } from 'ionicons/icons';
 import { stg } from '../../globals';
 import type { Service, Vehicle } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
 import { homeTargets } from './targets';
 import { Ticket } from './ticket';
 

@@ -10,9 +10,9 @@ import {
   type MapMarker,
   type MapPolyline,
 } from '../../platform/map';
-import { Config } from '../../utils/Config';
-import { UMap } from '../../utils/UMap';
-import { Util } from '../../utils/Util';
+import { Config } from '../../utils/format/Config';
+import { UMap } from '../../utils/map/UMap';
+import { Util } from '../../utils/format/Util';
 
 /** Height of one row of the stop card over the map. */
 export const STOP_ROW = 38;

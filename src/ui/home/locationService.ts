@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { Alert } from '../../utils/Alert';
+import { Alert } from '../../utils/dialogs/Alert';
 
 /** Whether the location service is on; when off, asks the rider to turn it on and answers false at once. */
 export async function checkLocationService(name: string): Promise<boolean> {

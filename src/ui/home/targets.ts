@@ -1,6 +1,6 @@
 import type { Actionable, Form, Payment, Point } from '../../models';
-import type { NavEntry } from '../../utils/Nav';
-import { openers } from '../../utils/navStack';
+import type { NavEntry } from '../../utils/navigation/Nav';
+import { openers } from '../../utils/navigation/navStack';
 import {
   openConfiguration,
   openForm,
@@ -74,7 +74,7 @@ export const homeTargets = {
    */
   registerPush: (screen: NavEntry | null, onDriverAccept: () => void): (() => void) => {
     let stopped = false;
-    void import('../../utils/FCM').then(({ FCM }) => {
+    void import('../../utils/push/FCM').then(({ FCM }) => {
       if (!stopped) FCM.register(screen).setOnDriverAcceptRace(onDriverAccept, screen);
     });
     return () => {

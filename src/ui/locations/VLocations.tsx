@@ -3,19 +3,19 @@ import { add, close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { eventBus } from '../../globals';
 import { hasPosition, Location } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
 import { EConfigurations } from '../../utils/events/EConfigurations';
-import { useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
-import { Util } from '../../utils/Util';
+import { useNavEntry } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
+import { Util } from '../../utils/format/Util';
 import { pointIcon } from '../../widgets/WPoint';
 import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { FADE_END } from '../services/widgets/ServicesStops';
 import { VLocationsForm } from './VLocationsForm';
-import { useAlive, useOnOpen } from '../../utils/screenHelpers';
+import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 
 /** A home or work row made on the device while the rider has no such place. */

@@ -2,16 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { hasPosition, Location } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
+import { Util } from '../../utils/format/Util';
 import { FText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { unfocusOutside, useAlive, useBusy } from '../../utils/screenHelpers';
+import { unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 
 /** The form's own copy of the place, or a new starred place. */

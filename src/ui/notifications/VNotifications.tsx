@@ -4,16 +4,16 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { notifications as bell } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Actionable, type Notification } from '../../models';
-import { goAction } from '../../utils/ActionRouter';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { useNavEntry } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
+import { goAction } from '../../utils/navigation/ActionRouter';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { useNavEntry } from '../../utils/navigation/Nav';
+import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { NotificationTile, tileListVars } from './widgets/NotificationTile';
-import { useAlive } from '../../utils/screenHelpers';
+import { useAlive } from '../../utils/navigation/screenHelpers';
 
 // Ionic's own elements, so that their code loads with this screen, not at start-up.
 defineRefresher();

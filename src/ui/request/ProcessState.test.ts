@@ -7,7 +7,7 @@ import { _VProcess, type ProcessApi, type ProcessDeps } from './ProcessState';
 import type { TripPush } from './tripPush';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../utils/Alert', () => {
+vi.mock('../../utils/dialogs/Alert', () => {
   const record = (title?: string | null) => {
     dialogs.shown.push(title ?? '');
     return Promise.resolve(true);
@@ -21,7 +21,7 @@ vi.mock('../../utils/Alert', () => {
     },
   };
 });
-vi.mock('../../utils/Toast', () => ({ Toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('../../utils/dialogs/Toast', () => ({ Toast: { success: vi.fn(), error: vi.fn() } }));
 
 function service(json: Record<string, unknown>): Service {
   return decodeAnswer(JSON.stringify({ ok: true, id: '7', driver: { id: '20' }, ...json }), Service);

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
 import { VChooseNote } from './VChooseNote';
 import { titleBarButton } from '../../test-utils';
 

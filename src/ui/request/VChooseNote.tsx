@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
-import { Nav, useFocusWhenShown, useNavEntry } from '../../utils/Nav';
+import { Nav, useFocusWhenShown, useNavEntry } from '../../utils/navigation/Nav';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { useTextInput } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';

@@ -1,5 +1,5 @@
 import type { Point, Service } from '../../models';
-import { openers } from '../../utils/navStack';
+import { openers } from '../../utils/navigation/navStack';
 
 /**
  * The screens that the trip and rating screens open, each by its dynamic import, through the navigator's

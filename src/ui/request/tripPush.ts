@@ -1,5 +1,5 @@
-import { FCM } from '../../utils/FCM';
-import type { NavEntry } from '../../utils/navStack';
+import { FCM } from '../../utils/push/FCM';
+import type { NavEntry } from '../../utils/navigation/navStack';
 
 /** What the trip screen needs of the push handler: the trip-state callback slot and the driver-message stream. */
 export interface TripPush {

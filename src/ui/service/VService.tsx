@@ -2,8 +2,8 @@ import { informationCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { Point, type Service } from '../../models';
 import type { LatLng } from '../../platform/map';
-import { Config } from '../../utils/Config';
-import { Util } from '../../utils/Util';
+import { Config } from '../../utils/format/Config';
+import { Util } from '../../utils/format/Util';
 import { VQualify } from '../request/VQualify';
 import {
   humanDatetime,

@@ -2,10 +2,10 @@ import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../../globals';
 import { Pair, Payment, Point, Product, RspArr, Service, Settings, Stop, User, Vehicle } from '../../models';
-import { Api } from '../../utils/Api';
-import { Nav } from '../../utils/Nav';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
+import { Api } from '../../utils/server/Api';
+import { Nav } from '../../utils/navigation/Nav';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
 
 // The map itself is not what these tests look at; jsdom cannot draw it.
 vi.mock('../../platform/map', async (original) => ({

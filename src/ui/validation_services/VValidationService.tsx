@@ -1,12 +1,12 @@
 import { useRef, type CSSProperties } from 'react';
 import type { Service } from '../../models';
 import type { LatLng } from '../../platform/map';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { useNavEntry } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
+import { Util } from '../../utils/format/Util';
 import {
   humanDatetime,
   InfoLine,

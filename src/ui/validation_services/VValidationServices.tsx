@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, checkmarkDone, flash, person } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Service } from '../../models';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Nav, type NavEntry } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Nav, type NavEntry } from '../../utils/navigation/Nav';
+import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import {

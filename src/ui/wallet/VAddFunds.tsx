@@ -2,16 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Payment } from '../../models';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Nav } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Nav } from '../../utils/navigation/Nav';
+import { Util } from '../../utils/format/Util';
 import { FText } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { Forward, PaymentLabel, Row } from './widgets/rows';
-import { unfocusOutsideFields } from '../../utils/screenHelpers';
+import { unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
 
 /**
  * The typed digits as the amount sent, in decimal: leading zeros dropped ("050" is 50, "00" is 0). Kept as

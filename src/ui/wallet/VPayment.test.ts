@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { me, setSession } from '../../globals';
 import { Payment, Rsp, User } from '../../models';
-import { Api } from '../../utils/Api';
+import { Api } from '../../utils/server/Api';
 import { removePayment } from './VPayment';
 
 const pay = (id: string) => Object.assign(new Payment(), { id, name: 'Visa ' + id, type: '1' });

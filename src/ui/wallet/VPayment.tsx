@@ -3,12 +3,12 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { me } from '../../globals';
 import type { Payment, Rsp } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Dates } from '../../utils/Date';
-import { Nav } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Dates } from '../../utils/format/Date';
+import { Nav } from '../../utils/navigation/Nav';
+import { Util } from '../../utils/format/Util';
 import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 

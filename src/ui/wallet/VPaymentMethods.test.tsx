@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaymentGateway, PaymentMethod, RspArr } from '../../models';
-import { Api } from '../../utils/Api';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
-import { UWallet } from '../../utils/UWallet';
+import { Api } from '../../utils/server/Api';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
+import { UWallet } from '../../utils/payments/UWallet';
 
 const method = (id: string, type: string, name: string) =>
   Object.assign(new PaymentMethod(), {

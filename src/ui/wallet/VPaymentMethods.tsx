@@ -1,16 +1,16 @@
 import { chevronForward, close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { PaymentMethod } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { UWallet } from '../../utils/UWallet';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { UWallet } from '../../utils/payments/UWallet';
+import { Util } from '../../utils/format/Util';
 // The placeholder sweep of the request panel's product cards.
 import '../home/widgets/HomeRequest.css';
 import { WIcon } from '../../widgets/WIcon';
-import { useOnOpen } from '../../utils/screenHelpers';
+import { useOnOpen } from '../../utils/navigation/screenHelpers';
 
 /**
  * The payment methods the operator offers, in the bottom sheet; closes with the tapped one. A single card

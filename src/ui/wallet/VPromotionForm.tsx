@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useMemo, useRef, type CSSProperties } from 'react';
-import { Api } from '../../utils/Api';
-import { Nav, useFocusWhenShown } from '../../utils/Nav';
+import { Api } from '../../utils/server/Api';
+import { Nav, useFocusWhenShown } from '../../utils/navigation/Nav';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { useTextInput, type FocusHandle } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
-import { unfocusOutsideFields } from '../../utils/screenHelpers';
+import { unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
 
 /** Redeems a promotion code, sent exactly as typed. */
 export function VPromotionForm() {

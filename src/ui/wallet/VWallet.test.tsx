@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { me, setSession } from '../../globals';
 import { Payment, Payments, Promotion, Rsp, User } from '../../models';
-import { Api } from '../../utils/Api';
-import { UWallet } from '../../utils/UWallet';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
+import { Api } from '../../utils/server/Api';
+import { UWallet } from '../../utils/payments/UWallet';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
 import { VWallet } from './VWallet';
 
 const pay = (id: string, name: string, type = '1') => Object.assign(new Payment(), { id, name, type });

@@ -3,19 +3,19 @@ import { checkmark } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
 import { me } from '../../globals';
 import type { Payment, Payments } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
-import { UWallet } from '../../utils/UWallet';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
+import { UWallet } from '../../utils/payments/UWallet';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WWalletActive } from './widgets/WWalletActive';
 import { WWalletPayments } from './widgets/WWalletPayments';
 import { WWalletPromotions } from './widgets/WWalletPromotions';
 import { WWalletWallet } from './widgets/WWalletWallet';
-import { useAlive, useOnOpen } from '../../utils/screenHelpers';
+import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 
 export interface VWalletProps {
   /** The payment choice of the request panel: saved as the rider's default. */

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '../../globals';
 import { RspArr, Settings, State, Wallet } from '../../models';
-import { Api } from '../../utils/Api';
-import { navStack } from '../../utils/navStack';
-import { renderNav, settle } from '../../utils/navTesting';
+import { Api } from '../../utils/server/Api';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderNav, settle } from '../../utils/navigation/navTesting';
 import { VWalletDetails } from './VWalletDetails';
 
 const movement = (name: string, amount: number, change: Partial<Wallet> = {}) =>

@@ -2,17 +2,17 @@ import { IonContent, IonPage } from '@ionic/react';
 import { addCircle, caretDown, caretForward, removeCircle, walletOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Wallet } from '../../models';
-import { Alert } from '../../utils/Alert';
-import { Api } from '../../utils/Api';
-import { Config } from '../../utils/Config';
-import { Dates } from '../../utils/Date';
-import { Color, HexColor } from '../../utils/HexColor';
-import { Nav, useNavEntry } from '../../utils/Nav';
-import { Util } from '../../utils/Util';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Api } from '../../utils/server/Api';
+import { Config } from '../../utils/format/Config';
+import { Dates } from '../../utils/format/Date';
+import { Color, HexColor } from '../../utils/format/HexColor';
+import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WIcon } from '../../widgets/WIcon';
-import { useOnOpen } from '../../utils/screenHelpers';
+import { useOnOpen } from '../../utils/navigation/screenHelpers';
 
 /** The wallet's movements under the balance its opener hands in. */
 export function VWalletDetails({ balance }: { balance: number }) {

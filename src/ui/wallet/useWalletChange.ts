@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Alert, type RspLike } from '../../utils/Alert';
-import { useNavEntry } from '../../utils/Nav';
-import { Toast } from '../../utils/Toast';
+import { Alert, type RspLike } from '../../utils/dialogs/Alert';
+import { useNavEntry } from '../../utils/navigation/Nav';
+import { Toast } from '../../utils/dialogs/Toast';
 
 /**
  * A request that changes the wallet on the server, sent once at a time: on acceptance the screen closes

@@ -1,8 +1,8 @@
 import { informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Field } from '../../models';
-import { Config } from '../../utils/Config';
-import { Util } from '../../utils/Util';
+import { Config } from '../../utils/format/Config';
+import { Util } from '../../utils/format/Util';
 import { WIcon } from '../WIcon';
 
 const GREY = '#9e9e9e';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useReducer, useRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Field, Form, type JsonValue } from '../../models';
-import { Nav, NavOverlays } from '../../utils/Nav';
-import { navStack } from '../../utils/navStack';
+import { Nav, NavOverlays } from '../../utils/navigation/Nav';
+import { navStack } from '../../utils/navigation/navStack';
 import { FormValidation, useFormController } from './FormValidation';
 import { WForm, type WFormHandle } from './WForm';
 import { WForms } from './WForms';

@@ -1,8 +1,8 @@
 import { informationCircleOutline } from 'ionicons/icons';
 import { createRef, useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import type { Form } from '../../models';
-import { unfocus } from '../../utils/screenHelpers';
-import { Util } from '../../utils/Util';
+import { unfocus } from '../../utils/navigation/screenHelpers';
+import { Util } from '../../utils/format/Util';
 import type { FocusHandle } from './fields/FText';
 import { FieldVisibility } from './FormValidation';
 import { WField, type FieldValue } from './WField';

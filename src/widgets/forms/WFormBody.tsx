@@ -1,5 +1,5 @@
 import type { Form } from '../../models';
-import { Util } from '../../utils/Util';
+import { Util } from '../../utils/format/Util';
 import { FormValidation, type FormController } from './FormValidation';
 import { WForm } from './WForm';
 

@@ -1,11 +1,11 @@
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { createRef, useEffect, useImperativeHandle, useRef, useState, type RefObject, type Ref } from 'react';
 import type { Form } from '../../models';
-import { Config } from '../../utils/Config';
-import { Util } from '../../utils/Util';
+import { Config } from '../../utils/format/Config';
+import { Util } from '../../utils/format/Util';
 import { WForm, type WFormHandle } from './WForm';
 import type { FieldValue } from './WField';
-import { unfocus } from '../../utils/screenHelpers';
+import { unfocus } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../WIcon';
 
 /** The wait between opening the next form and moving the focus into it. */

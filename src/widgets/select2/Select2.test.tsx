@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Pair } from '../../models';
-import { Nav, NavOverlays } from '../../utils/Nav';
-import { navStack } from '../../utils/navStack';
+import { Nav, NavOverlays } from '../../utils/navigation/Nav';
+import { navStack } from '../../utils/navigation/navStack';
 import { Select2 } from './Select2';
 import { filterLocal } from './select2Text';
 

@@ -1,6 +1,6 @@
 import { caretDown } from 'ionicons/icons';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Nav } from '../../utils/Nav';
+import { Nav } from '../../utils/navigation/Nav';
 import { itemText, type Select2Filter } from './select2Text';
 import { VSelect2Modal } from './VSelect2Modal';
 import { WIcon } from '../WIcon';

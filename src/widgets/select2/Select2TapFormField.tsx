@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Util } from '../../utils/Util';
+import { Util } from '../../utils/format/Util';
 import { useValidator } from '../forms/FormValidation';
 import { FieldBox } from '../forms/fields/FieldBox';
 import { Select2HideUnderline } from './Select2';

@@ -1,6 +1,6 @@
 import { chevronForward, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useFocusWhenShown, useNavEntry } from '../../utils/Nav';
+import { useFocusWhenShown, useNavEntry } from '../../utils/navigation/Nav';
 import { filterLocal, itemText, type Select2Filter } from './select2Text';
 import { WIcon } from '../WIcon';
 

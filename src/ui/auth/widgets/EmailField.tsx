@@ -1,6 +1,6 @@
-import { Util } from '../../../utils/Util';
+import { Util } from '../../../utils/format/Util';
 import { FText, type FTextProps } from '../../../widgets/forms/fields/FText';
-import { noBlanks } from '../../../utils/screenHelpers';
+import { noBlanks } from '../../../utils/navigation/screenHelpers';
 
 /** An e-mail address input: the e-mail keyboard, blanks dropped as they are typed, checked as an address. */
 export function EmailField(props: Omit<FTextProps, 'kind' | 'filter' | 'validator'>) {

@@ -1,7 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import type { Legal } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Util } from '../../../utils/format/Util';
 import { sanitizeHtml } from '../../../widgets/WHtml';
 
 /** The legals that registration needs and that the rider has not ticked, in their order. */

@@ -1,7 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useState, type CSSProperties } from 'react';
-import { Config } from '../../../utils/Config';
-import { useFocusWhenShown } from '../../../utils/Nav';
+import { Config } from '../../../utils/format/Config';
+import { useFocusWhenShown } from '../../../utils/navigation/Nav';
 
 export const CODE_LENGTH = 6;
 

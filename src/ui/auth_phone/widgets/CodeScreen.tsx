@@ -1,16 +1,16 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { User } from '../../../models';
-import { Alert } from '../../../utils/Alert';
-import { Config } from '../../../utils/Config';
-import { useFcmRegistration } from '../../../utils/FCM';
-import { useNavEntry } from '../../../utils/Nav';
-import { Util } from '../../../utils/Util';
+import { Alert } from '../../../utils/dialogs/Alert';
+import { Config } from '../../../utils/format/Config';
+import { useFcmRegistration } from '../../../utils/push/FCM';
+import { useNavEntry } from '../../../utils/navigation/Nav';
+import { Util } from '../../../utils/format/Util';
 import { signInCompletion } from '../../auth/signIn';
 import { TitleBar } from '../../auth/widgets/TitleBar';
 import { CodeEntry } from './CodeEntry';
 import { useCountdown } from './useCountdown';
-import { unfocusOutside, useAlive, useBusy } from '../../../utils/screenHelpers';
+import { unfocusOutside, useAlive, useBusy } from '../../../utils/navigation/screenHelpers';
 
 /** The `msg` of a code check that found the rider's account. */
 export const LOGIN = 'login';

@@ -1,5 +1,5 @@
 import { chatbubbles } from 'ionicons/icons';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 import { WIcon } from '../../../widgets/WIcon';
 
 /** Shown in place of the list while the trip's chat has no message. */

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { camera, send } from 'ionicons/icons';
 import type { RefObject } from 'react';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 import { WIcon } from '../../../widgets/WIcon';
 
 const LINE = 20;

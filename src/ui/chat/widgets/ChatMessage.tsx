@@ -2,8 +2,8 @@ import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { me } from '../../../globals';
 import type { Message } from '../../../models/Message';
-import { Config } from '../../../utils/Config';
-import { Pic } from '../../../utils/Pic';
+import { Config } from '../../../utils/format/Config';
+import { Pic } from '../../../utils/pictures/Pic';
 import { VImage } from '../VImage';
 import { WIcon } from '../../../widgets/WIcon';
 

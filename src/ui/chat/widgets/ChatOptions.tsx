@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { Pair } from '../../../models/Pair';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 
 /**
  * The quick replies above the input bar: a spinner until they are loaded (null), nothing for an empty list,

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { Notice } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { HexColor } from '../../../utils/HexColor';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { HexColor } from '../../../utils/format/HexColor';
+import { Util } from '../../../utils/format/Util';
 import { WUIcon } from '../../../widgets/WUIcon';
 import { homeTargets } from '../targets';
 

@@ -2,10 +2,10 @@ import { calendarOutline, caretDown, chatbubbleEllipses, card as cardIcon } from
 import type { CSSProperties } from 'react';
 import { stg } from '../../../globals';
 import type { Estimation, Product, Service } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Pic } from '../../../utils/Pic';
-import { UWallet } from '../../../utils/UWallet';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Pic } from '../../../utils/pictures/Pic';
+import { UWallet } from '../../../utils/payments/UWallet';
+import { Util } from '../../../utils/format/Util';
 import { homeTargets } from '../targets';
 import { HomePanel } from './HomePanel';
 import './HomeRequest.css';

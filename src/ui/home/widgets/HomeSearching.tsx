@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 import { WSpinner } from '../../../widgets/WSpinner';
 import './HomeSearching.css';
 

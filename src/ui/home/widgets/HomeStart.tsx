@@ -2,7 +2,7 @@ import { search } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { verify } from '../../../globals';
 import type { Point } from '../../../models';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 import { WIcon } from '../../../widgets/WIcon';
 import { WPoint } from '../../../widgets/WPoint';
 import { homeTargets } from '../targets';

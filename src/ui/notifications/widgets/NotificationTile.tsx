@@ -1,7 +1,7 @@
 import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Notification } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Dates } from '../../../utils/Date';
+import { Config } from '../../../utils/format/Config';
+import { Dates } from '../../../utils/format/Date';
 import { Drag, FLING_VELOCITY } from '../../../widgets/drag';
 import './NotificationTile.css';
 

@@ -2,10 +2,10 @@ import { chatbubble, chevronForward, closeCircleOutline, shareSocialOutline, sta
 import type { CSSProperties, ReactNode } from 'react';
 import { stg } from '../../../globals';
 import type { Service } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { HexColor, parseHexColor } from '../../../utils/HexColor';
-import { Pic } from '../../../utils/Pic';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { HexColor, parseHexColor } from '../../../utils/format/HexColor';
+import { Pic } from '../../../utils/pictures/Pic';
+import { Util } from '../../../utils/format/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
 import { WPhoto } from '../../../widgets/WPhoto';
 import { oneDecimal } from '../processLogic';

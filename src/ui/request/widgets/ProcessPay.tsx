@@ -1,15 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Service } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Pic } from '../../../utils/Pic';
-import { UWallet } from '../../../utils/UWallet';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Pic } from '../../../utils/pictures/Pic';
+import { UWallet } from '../../../utils/payments/UWallet';
+import { Util } from '../../../utils/format/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
 import { WPhoto } from '../../../widgets/WPhoto';
 import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
-import { unfocusOutside } from '../../../utils/screenHelpers';
+import { unfocusOutside } from '../../../utils/navigation/screenHelpers';
 
 export interface ProcessPayProps {
   service: Service;

@@ -1,4 +1,4 @@
-import { unfocus } from '../../../utils/screenHelpers';
+import { unfocus } from '../../../utils/navigation/screenHelpers';
 import { WTextarea } from '../../../widgets/WTextarea';
 
 /** The rating comment. With `onSend`, the keyboard's Enter key sends (Shift+Enter starts a new line). */

@@ -2,14 +2,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { Service } from '../../../models';
 import type { LatLng } from '../../../platform/map';
-import { Alert } from '../../../utils/Alert';
-import { Api } from '../../../utils/Api';
-import { Config } from '../../../utils/Config';
-import { useNavEntry } from '../../../utils/Nav';
+import { Alert } from '../../../utils/dialogs/Alert';
+import { Api } from '../../../utils/server/Api';
+import { Config } from '../../../utils/format/Config';
+import { useNavEntry } from '../../../utils/navigation/Nav';
 import { WTitleBar } from '../../../widgets/WTitleBar';
 import { ServiceMap } from './ServiceMap';
 import { ServiceStops } from './ServiceStops';
-import { useOnOpen } from '../../../utils/screenHelpers';
+import { useOnOpen } from '../../../utils/navigation/screenHelpers';
 
 // What the detail of a past trip and that of a ride waiting for approval share: the loading of the trip,
 // and the page with its map and stops above what each shows of it.

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Payment, Service, User } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Dates } from '../../../utils/Date';
-import { Pic } from '../../../utils/Pic';
-import { Util } from '../../../utils/Util';
-import { UWallet } from '../../../utils/UWallet';
+import { Config } from '../../../utils/format/Config';
+import { Dates } from '../../../utils/format/Date';
+import { Pic } from '../../../utils/pictures/Pic';
+import { Util } from '../../../utils/format/Util';
+import { UWallet } from '../../../utils/payments/UWallet';
 import { VImage } from '../../chat/VImage';
 import { WPhoto } from '../../../widgets/WPhoto';
 

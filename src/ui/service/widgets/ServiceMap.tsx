@@ -8,8 +8,8 @@ import {
   type MapMarker,
   type MapPolyline,
 } from '../../../platform/map';
-import { Config } from '../../../utils/Config';
-import { UMap } from '../../../utils/UMap';
+import { Config } from '../../../utils/format/Config';
+import { UMap } from '../../../utils/map/UMap';
 
 /** The two marker pictures, both or none: markers are drawn only once both have arrived. */
 function useMarkerPictures(): { org: MapIcon; dst: MapIcon } | null {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Service, Stop } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Util } from '../../../utils/format/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 import { FADE_END } from '../../services/widgets/ServicesStops';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Service } from '../../../models';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 
 const ROW = 30;

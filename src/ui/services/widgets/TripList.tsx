@@ -9,16 +9,16 @@ import {
 } from 'react';
 import { trailSign } from 'ionicons/icons';
 import type { RspArr, Service } from '../../../models';
-import { Alert } from '../../../utils/Alert';
-import { Config } from '../../../utils/Config';
-import { useNavEntry, type NavEntry } from '../../../utils/Nav';
-import { PageState } from '../../../utils/PageState';
-import { Util } from '../../../utils/Util';
+import { Alert } from '../../../utils/dialogs/Alert';
+import { Config } from '../../../utils/format/Config';
+import { useNavEntry, type NavEntry } from '../../../utils/navigation/Nav';
+import { PageState } from '../../../utils/navigation/PageState';
+import { Util } from '../../../utils/format/Util';
 import { WEmpty } from '../../../widgets/WEmpty';
 import { WSpinner } from '../../../widgets/WSpinner';
 import { ServicesStops } from './ServicesStops';
 import '../services.css';
-import { useOnOpen } from '../../../utils/screenHelpers';
+import { useOnOpen } from '../../../utils/navigation/screenHelpers';
 
 // What the trips list and the approvals list share: the loading of a list of trips, and its cards.
 

@@ -1,8 +1,8 @@
 import { IonToggle } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
-import { Config } from '../../../utils/Config';
-import { Color } from '../../../utils/HexColor';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Color } from '../../../utils/format/HexColor';
+import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { WIcon } from '../../../widgets/WIcon';
 

@@ -1,8 +1,8 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { Fragment } from 'react';
 import type { Payment, Payments } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { Divider, Forward, PaymentLabel, Row } from './rows';
 import { WIcon } from '../../../widgets/WIcon';

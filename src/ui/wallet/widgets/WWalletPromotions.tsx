@@ -1,8 +1,8 @@
 import { giftOutline, pricetag } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Promotion } from '../../../models';
-import { Config } from '../../../utils/Config';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { Divider, Forward, Row } from './rows';
 import { WIcon } from '../../../widgets/WIcon';

@@ -1,7 +1,7 @@
 import { addCircleOutline, chevronForward, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { Config } from '../../../utils/Config';
-import { Util } from '../../../utils/Util';
+import { Config } from '../../../utils/format/Config';
+import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { WIcon } from '../../../widgets/WIcon';
 

@@ -1,6 +1,6 @@
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { Field } from '../../../models';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 import { labelText } from './FieldBox';
 import { WIcon } from '../../WIcon';
 

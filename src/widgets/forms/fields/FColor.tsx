@@ -1,5 +1,5 @@
 import type { Field, MavrenColor } from '../../../models';
-import { HexColor } from '../../../utils/HexColor';
+import { HexColor } from '../../../utils/format/HexColor';
 import { Select2FormField } from '../../select2/Select2FormField';
 import { labelText } from './FieldBox';
 import { findValue, toColors } from './options';

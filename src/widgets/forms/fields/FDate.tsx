@@ -1,8 +1,8 @@
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import type { Field } from '../../../models';
-import { Dates } from '../../../utils/Date';
-import { Nav } from '../../../utils/Nav';
-import { Util } from '../../../utils/Util';
+import { Dates } from '../../../utils/format/Date';
+import { Nav } from '../../../utils/navigation/Nav';
+import { Util } from '../../../utils/format/Util';
 import { Select2TapFormField } from '../../select2/Select2TapFormField';
 import { labelText } from './FieldBox';
 import { WIcon } from '../../WIcon';

@@ -1,8 +1,8 @@
 import { chevronForward, imageOutline } from 'ionicons/icons';
 import type { Field } from '../../../models';
-import { Nav } from '../../../utils/Nav';
-import { Pic } from '../../../utils/Pic';
-import { Util } from '../../../utils/Util';
+import { Nav } from '../../../utils/navigation/Nav';
+import { Pic } from '../../../utils/pictures/Pic';
+import { Util } from '../../../utils/format/Util';
 import { Select2TapFormField } from '../../select2/Select2TapFormField';
 import { usePictureSrc } from '../../usePictureSrc';
 import { labelText } from './FieldBox';

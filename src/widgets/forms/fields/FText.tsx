@@ -3,10 +3,10 @@ import { useEffect, useId, useImperativeHandle, useRef, useState, type ChangeEve
 import type { Field } from '../../../models';
 import { FieldBox, labelText } from './FieldBox';
 import { WIcon } from '../../WIcon';
-import { useFocusWhenShown } from '../../../utils/Nav';
+import { useFocusWhenShown } from '../../../utils/navigation/Nav';
 import { useValidator } from '../FormValidation';
-import { afterNextFrame } from '../../../utils/frames';
-import { textCheck } from '../../../utils/screenHelpers';
+import { afterNextFrame } from '../../../utils/navigation/frames';
+import { textCheck } from '../../../utils/navigation/screenHelpers';
 
 /** What a form's focus walk holds of an input. */
 export interface FocusHandle {

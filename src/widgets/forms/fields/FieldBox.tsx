@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Config } from '../../../utils/Config';
+import { Config } from '../../../utils/format/Config';
 import './fields.css';
 
 /** The caption of an input, with " *" when the field is required. */

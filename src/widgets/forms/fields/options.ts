@@ -1,5 +1,5 @@
 import { MavrenColor, Pair, type JsonValue } from '../../../models';
-import { Util } from '../../../utils/Util';
+import { Util } from '../../../utils/format/Util';
 
 type Options = { [key: string]: JsonValue };
 

@@ -1,0 +1,78 @@
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Payments, Refer, RspArr } from '../../models';
+import { VInvite } from '../../ui/VInvite';
+import { VLocations } from '../../ui/locations/VLocations';
+import { VServices } from '../../ui/services/VServices';
+import { VWallet } from '../../ui/wallet/VWallet';
+import { Api } from '../server/Api';
+import { NavHost } from './Nav';
+import { navStack } from './navStack';
+import { settle } from './navTesting';
+import { useOnOpen } from './screenHelpers';
+
+afterEach(() => {
+  cleanup();
+  navStack.reset();
+  vi.restoreAllMocks();
+});
+
+describe('useOnOpen', () => {
+  function Probe({ start }: { start: () => () => void }) {
+    useOnOpen(start);
+    return <p>abierta</p>;
+  }
+
+  it("starts once under React's development checks, and stops when the view goes", async () => {
+    const stop = vi.fn();
+    const start = vi.fn(() => stop);
+    const view = render(
+      <StrictMode>
+        <Probe start={start} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts nothing for a view gone before its start came', async () => {
+    const start = vi.fn(() => () => {});
+    render(<Probe start={start} />).unmount();
+    await settle();
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+
+// Each screen drawn as the app draws it, under React's development checks.
+describe.each<[string, ReactNode, () => ReturnType<typeof vi.spyOn>]>([
+  ['trips list', <VServices />, () => vi.spyOn(Api.ins, 'getServices').mockResolvedValue(ok(new RspArr()))],
+  ['saved places', <VLocations />, () => vi.spyOn(Api.ins, 'locations').mockResolvedValue(ok(new RspArr()))],
+  ['wallet', <VWallet />, () => vi.spyOn(Api.ins, 'getPayment').mockResolvedValue(ok(new Payments()))],
+  ['invitation', <VInvite />, () => vi.spyOn(Api.ins, 'getRefer').mockResolvedValue(ok(new Refer()))],
+])('the %s', (_name, view, load) => {
+  it('asks the server once as it opens', async () => {
+    const request = load();
+    render(
+      <StrictMode>
+        <IonApp>
+          <NavHost root={<h1>Inicio</h1>} />
+        </IonApp>
+      </StrictMode>,
+    );
+    await settle();
+    void navStack.push(view);
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+function ok<T extends { ok: boolean | null }>(answer: T): T {
+  answer.ok = true;
+  return answer;
+}

@@ -1,0 +1,77 @@
+import { createElement } from 'react';
+import { flavor, stg } from '../../globals';
+import { platform, type PictureSource } from '../../platform';
+import type { CropArea } from '../../widgets/WCropper';
+import { Nav } from '../navigation/Nav';
+import { Util } from '../format/Util';
+
+/** Pictures are taken, chosen and cropped to at most this many pixels a side. */
+const MAX_SIDE = 960;
+
+let serverBase: string | null = null;
+
+/**
+ * Sets the server's base address that stored pictures are under: the API address, without "/client".
+ * The server client calls this whenever it rebuilds its base; none goes back to the brand's address.
+ */
+export function setPicBaseUrl(url: string | null): void {
+  serverBase = url == null ? null : stripBase(url);
+}
+
+/** The base address of stored pictures. */
+export function picBaseUrl(): string {
+  return serverBase ?? stripBase(flavor.url);
+}
+
+const stripBase = (url: string): string => url.replace(/\/+$/, '').replace(/\/client$/, '');
+
+/** Taking or choosing pictures, and the addresses of stored ones. */
+export class Pic {
+  /** Asks for camera or gallery in a sheet; none when the rider closed it. */
+  static async chooseSource(): Promise<PictureSource | undefined> {
+    return Nav.open(async () => {
+      const { WPicSource } = await import('../../widgets/WPicSource');
+      return Nav.modal<PictureSource>(createElement(WPicSource));
+    });
+  }
+
+  /**
+   * Lets the rider take or choose a picture, at most 960 by 960 pixels. A gallery picture then goes through
+   * the cropper, which offers only square crops when `square` is true; camera pictures are never cropped.
+   * Completes with the picture as an in-memory file, or none when the rider gave up at any step.
+   */
+  static async choose({ square = false }: { square?: boolean } = {}): Promise<File | undefined> {
+    const source = await Pic.chooseSource();
+    if (!source) return undefined;
+    const picked = await platform().camera.pick(source, { maxWidth: MAX_SIDE, maxHeight: MAX_SIDE });
+    if (!picked) return undefined;
+    if (source === 'camera') return picked;
+    const cropper = await import('../../widgets/WCropper');
+    const area = await Nav.push<CropArea>(createElement(cropper.WCropper, { file: picked, square }));
+    if (!area) return undefined;
+    return cropper.cropPicture(picked, area, MAX_SIDE);
+  }
+
+  /**
+   * Whether the value is a picture picked on this device in this run (an in-memory file), as opposed to
+   * the name of a picture stored on the server. Text is never taken for a local file.
+   */
+  static local(value: unknown): value is File {
+    return typeof File !== 'undefined' && value instanceof File;
+  }
+
+  /**
+   * The address of a stored picture: the base address, "/uploads/", the operator code, "/_" for the
+   * thumbnail, "/" and the name; "" for an empty name. The code is one path segment; the name keeps its
+   * folders ("2024/05/x.jpg"), each encoded, and "" when one of them is "." or "..", which would climb out
+   * of the operator's uploads.
+   */
+  static url(name: string | null | undefined, thumbnail = true): string {
+    if (Util.empty(name)) return '';
+    const segments = String(name).split('/');
+    if (segments.some((s) => s === '.' || s === '..')) return '';
+    const code = encodeURIComponent(stg?.client_code ?? '');
+    const path = segments.map(encodeURIComponent).join('/');
+    return `${picBaseUrl()}/uploads/${code}${thumbnail ? '/_' : ''}/${path}`;
+  }
+}
