@@ -8,10 +8,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Ionic's packages declare no side-effect-free modules, so without this every Ionic component
-// lands in the first bundle. Component modules only register custom elements when used.
+// lands in the first bundle. A component module only registers its element when asked to.
 const pureModule = (id: string): boolean =>
   /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) ||
-  /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(id) ||
   /node_modules[\\/]ionicons[\\/]components[\\/]/.test(id);
 
 const IONICONS = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
@@ -187,14 +186,6 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => (/\.css$/.test(id) ? true : !pureModule(id)),
-        manualPureFunctions: [
-          'createComponent',
-          'createReactComponent',
-          'createRoutingComponent',
-          'createInlineOverlayComponent',
-          'createOverlayComponent',
-          'createControllerComponent',
-        ],
       },
     },
   },

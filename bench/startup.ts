@@ -1,4 +1,4 @@
-// Start-up cost of the app against a bare Ionic React page built the same way: the gzipped JavaScript
+// Start-up cost of the app against a bare Ionic page built the same way: the gzipped JavaScript
 // loaded at start, the time from navigation to the first drawn screen, and the time until a screen a rider
 // can use is shown (the sign-in screen signed out, the home screen signed in), all with the CPU slowed four
 // times. The app is served by the sandbox in scripted mode, so the start-up verification is a real round trip.

@@ -1,11 +1,10 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './theme/theme.css';
 
-import { initialize, iosTransitionAnimation } from '@ionic/core/components';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { chosenFlavor } from './globals';
@@ -16,6 +15,7 @@ import { Config } from './utils/format/Config';
 import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
 import { Nav, NavHost } from './utils/navigation/Nav';
+import { startIonic } from './widgets/ionic';
 import { onSignOut } from './utils/session/signOut';
 import { forgetConfiguration } from './ui/configuration/configurationData';
 
@@ -60,17 +60,14 @@ export function mainApp(): void {
   root.lang = LOCALE;
 
   // Android-style controls with the iOS sliding transition, on every platform. The back key is the
-  // navigation stack's own (Nav), so Ionic's handling of it stays off.
-  // Ionic's own elements, without its React wrappers, which later screens load with their code. They
-  // are not hydrated, so nothing may wait for that to show them.
-  root.classList.add('ion-ce');
-  initialize({
+  // navigation stack's own (Nav), so Ionic's handling of it stays off. Ionic's elements are never
+  // hydrated, so nothing may wait for that to show them.
+  startIonic({
     mode: 'md',
     navAnimation: iosTransitionAnimation,
     rippleEffect: true,
     hardwareBackButton: false,
   });
-  defineApp();
 
   document.title = 'App';
   const container = document.getElementById('root');

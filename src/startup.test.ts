@@ -28,8 +28,6 @@ const LATER: [string, RegExp][] = [
   // The first screens read and write dates with src/utils/format/datePattern.ts alone, without the Spanish words.
   ['Spanish dates', /\/src\/utils\/format\/Date\.ts$/],
   ['bottom sheet', /\/src\/widgets\/BottomSheet\.tsx$/],
-  // The first screen draws Ionic's own elements; the React wrappers all live in one module.
-  ['Ionic React wrappers', /\/node_modules\/@ionic\/react\/dist\//],
   ['pull to refresh', /\/@ionic\/core\/components\/ion-refresher/],
 ];
 
@@ -43,7 +41,17 @@ let chunkOf: (file: string) => Rolldown.OutputChunk | undefined = () => undefine
 const NEXT: [string, string][] = [
   ['e-mail sign-in', '/src/ui/auth/VLogin.tsx'],
   ['home screen', '/src/ui/home/VHome.tsx'],
+  ['phone sign-in', '/src/ui/auth_phone/VAuthPhoneNumber.tsx'],
 ];
+// Ionic code that no screen draws. The React wrappers were one module that brought tabs, router outlet
+// and back button with it to every screen that drew any wrapper; the app draws Ionic's own elements.
+const UNUSED_IONIC: [string, RegExp][] = [
+  ['React wrappers', /\/node_modules\/(@ionic\/react|@stencil\/react-output-target)\//],
+  ['tabs', /\/@ionic\/core\/components\/ion-tab(s|-bar|-button)?\.js$/],
+  ['router', /\/@ionic\/core\/components\/ion-router(-outlet|-link)?\.js$/],
+  ['back button', /\/@ionic\/core\/components\/ion-back-button\.js$/],
+];
+const unusedIonic = (ids: string[]) => ids.filter((id) => UNUSED_IONIC.some(([, re]) => re.test(id)));
 /** The modules that load with each of those screens, by its file. */
 const next = new Map<string, string[]>();
 
@@ -94,10 +102,10 @@ describe('start-up JavaScript', () => {
     expect(startup.filter((id) => pattern.test(id))).toEqual([]);
   });
 
-  it.each(NEXT)("leaves the Ionic React wrappers out of the %s's code too", (_, file) => {
+  it.each(NEXT)("leaves Ionic's React wrappers, tabs and router out of the %s's code too", (_, file) => {
     const modules = next.get(file)!;
     expect(modules.some((id) => id.endsWith(file))).toBe(true);
-    expect(modules.filter((id) => /\/node_modules\/@ionic\/react\/dist\//.test(id))).toEqual([]);
+    expect(unusedIonic(modules)).toEqual([]);
   });
 
   // A pattern that matched nothing anywhere would pass above without showing anything.
@@ -110,6 +118,17 @@ describe('start-up JavaScript', () => {
 });
 
 describe('the web build', () => {
+  it.each(UNUSED_IONIC)("carries none of Ionic's %s", (_, pattern) => {
+    expect(all.filter((id) => pattern.test(id))).toEqual([]);
+  });
+
+  // Each is registered where it is drawn; the setting that keeps the rest out must not drop these.
+  it('carries the Ionic elements that screens draw', () => {
+    for (const tag of ['content', 'spinner', 'header', 'toggle', 'refresher', 'datetime'])
+      expect(all.some((id) => id.endsWith(`/@ionic/core/components/ion-${tag}.js`))).toBe(true);
+    expect(all.some((id) => id.endsWith('/ionicons/components/ion-icon.js'))).toBe(true);
+  });
+
   // The picture cache keeps its index in IndexedDB: a hundred rows need no engine of their own.
   it('carries no database engine', () => {
     expect(all.filter((id) => id.includes('/@sqlite.org/'))).toEqual([]);

@@ -1,8 +1,7 @@
 // The app's home screen with a stubbed vehicles poll: the answer's text decoded into records, then one
 // redraw of the whole screen (markers built from the state, the map view updated in place).
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 import '../lib/full-window.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setSession } from '../../src/globals';
@@ -10,6 +9,7 @@ import { decodeAnswer, RspArr, Settings, User, Vehicle, Verify } from '../../src
 import { _VHome, VHome } from '../../src/ui/home/VHome';
 import { NavHost } from '../../src/utils/navigation/Nav';
 import { Pref } from '../../src/utils/session/Pref';
+import { startIonic } from '../../src/widgets/ionic';
 
 const CENTER = { lat: 4.6532, lng: -74.0575 };
 
@@ -89,9 +89,9 @@ setSession({
   me: Object.assign(new User(), { name: 'Ana' }),
   verify: new Verify(),
 });
-setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: false });
+startIonic({ mode: 'md', animated: false, hardwareBackButton: false });
 createRoot(document.getElementById('root')!).render(
-  <IonApp>
+  <ion-app>
     <NavHost root={<VHome />} />
-  </IonApp>,
+  </ion-app>,
 );

@@ -1,15 +1,15 @@
 // The notifications inbox with an inbox of n notifications, answered at once: the time until the whole list
 // is drawn, then a scroll from top to bottom, with the long frames of each.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
 import '../lib/full-window.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Notification, Rsp, RspArr } from '../../src/models';
 import { VNotifications } from '../../src/ui/notifications/VNotifications';
 import { Api } from '../../src/utils/server/Api';
+import { startIonic } from '../../src/widgets/ionic';
 
-setupIonicReact({ mode: 'md' });
+startIonic({ mode: 'md' });
 
 function inbox(n: number): RspArr<Notification> {
   const answer = new RspArr<Notification>();
@@ -65,9 +65,9 @@ window.benchInbox = async (n) => {
   const t0 = performance.now();
   const openLong = await longFrames(async () => {
     createRoot(document.getElementById('root')!).render(
-      <IonApp>
+      <ion-app>
         <VNotifications />
-      </IonApp>,
+      </ion-app>,
     );
     while (!document.querySelector('[data-notification]')) await frame();
     firstTile = performance.now();

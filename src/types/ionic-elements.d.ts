@@ -1,7 +1,7 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
-// Ionic's own elements, drawn without the React wrappers where a screen registers them itself. All the
-// wrappers live in one module: the first screen draws none, so that module loads with the screens after it.
+// Ionic's own elements, as the app draws them. Each is registered (`defineCustomElement`) by the module
+// that draws it, before it is drawn, so that React sets these props as the element's properties.
 type IonElement<P = object> = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & P;
 
 declare module 'react' {
@@ -9,7 +9,7 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-app': IonElement;
       'ion-nav': IonElement;
-      'ion-content': IonElement;
+      'ion-content': IonElement<{ fullscreen?: boolean; scrollY?: boolean }>;
       'ion-spinner': IonElement<{ name?: string }>;
       'ion-header': IonElement;
       'ion-toolbar': IonElement;
@@ -25,6 +25,11 @@ declare module 'react' {
         onionRefresh?: (e: CustomEvent<{ complete(): void }>) => void;
       }>;
       'ion-refresher-content': IonElement;
+      'ion-icon': IonElement<{ icon?: string }>;
+      'ion-toggle': IonElement<{
+        checked?: boolean;
+        onionChange?: (e: CustomEvent<{ checked: boolean }>) => void;
+      }>;
     }
   }
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack, checkmark, locate } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { Point } from '../models';
@@ -12,6 +11,7 @@ import { UMap } from '../utils/map/UMap';
 import { WSave } from '../widgets/WSave';
 import { PageState } from '../utils/navigation/PageState';
 import { WRoundButton } from '../widgets/WRoundButton';
+import { Page } from '../widgets/ionic';
 
 const ZOOM = 18;
 const PIN_LIFT_MS = 300;
@@ -99,7 +99,7 @@ export function VChoosePoint({ point = null }: { point?: Point | null }) {
 
   const primary = Config.colorPrimary.css;
   return (
-    <IonPage>
+    <Page>
       <div style={styles.body}>
         <MapView
           initialCamera={initialCamera}
@@ -144,7 +144,7 @@ export function VChoosePoint({ point = null }: { point?: Point | null }) {
           onSave={state.moving ? undefined : () => void state.confirm()}
         />
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

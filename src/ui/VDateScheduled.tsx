@@ -10,7 +10,7 @@ import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { Util } from '../utils/format/Util';
 import { WIcon } from '../widgets/WIcon';
 
-// The wheel element itself rather than Ionic React's wrapper, so that it loads with this sheet only.
+// Registered here, so that the wheel's code loads with this sheet only.
 defineCustomElement();
 
 /** The wheels' own text form: local time without an offset. */

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import type { Refer } from '../models';
@@ -10,6 +9,7 @@ import { useAlive, useOnOpen } from '../utils/navigation/screenHelpers';
 import { Toast } from '../utils/dialogs/Toast';
 import { WSave } from '../widgets/WSave';
 import { WTitleBarButton } from '../widgets/WTitleBar';
+import { Page, Content } from '../widgets/ionic';
 
 /** Invites friends: the operator's invitation text, handed to the share sheet. */
 export function VInvite() {
@@ -39,7 +39,7 @@ export function VInvite() {
   };
 
   return (
-    <IonPage>
+    <Page>
       <ion-header className="ion-no-border">
         <ion-toolbar style={{ '--background': '#ffffff', '--color': '#000000' }}>
           <ion-buttons slot="start">
@@ -47,15 +47,15 @@ export function VInvite() {
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <IonContent>
+      <Content>
         <div style={{ padding: '0 20px 100px' }}>
           <h1 style={styles.title}>Compártelo con tus amigos</h1>
           <p style={styles.text}>Invita a tus amigos que pronto tendremos grandes beneficios para ti.</p>
           <img src="assets/img_invite_friends.png" alt="" style={styles.picture} />
         </div>
         <WSave text="ENVIAR INVITACIONES" loading={refer === null} onSave={() => void send()} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

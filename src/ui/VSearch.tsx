@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { close as closeIcon, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { stg, verify } from '../globals';
@@ -14,6 +13,7 @@ import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
 import './VSearch.css';
 import { PageState } from '../utils/navigation/PageState';
 import { WIcon } from '../widgets/WIcon';
+import { Page, Content } from '../widgets/ionic';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
@@ -157,7 +157,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
   const empty = state.items.length === 0;
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar
         loading={state.busy}
         title={
@@ -191,7 +191,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
           )
         }
       />
-      <IonContent>
+      <Content>
         {/* A tap beside the field and the rows puts the keyboard away. */}
         <div
           style={styles.body}
@@ -229,8 +229,8 @@ export function VSearch({ point = null }: { point?: Point | null }) {
             <WPoint key={`${row.id ?? ''}-${i}`} point={row} divider onTap={() => void state.tapRow(row)} />
           ))}
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

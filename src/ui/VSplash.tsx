@@ -14,8 +14,8 @@ import { afterNextFrame } from '../utils/navigation/frames';
 import { forgetSignedOutRider } from '../utils/session/signOut';
 import { Util } from '../utils/format/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
-import '../widgets/ionElements';
 import { WIcon } from '../widgets/WIcon';
+import { Page, Content, Spinner } from '../widgets/ionic';
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -229,14 +229,14 @@ export function VSplash() {
   const state = useSplashState();
   const error = !state.loading ? state.error : null;
   return (
-    <div className="ion-page">
-      <ion-content style={{ '--background': Config.colorBackground.css }}>
+    <Page>
+      <Content style={{ '--background': Config.colorBackground.css }}>
         {error ? <ErrorView error={error} onAction={() => state.act()} /> : <LoadingView />}
         <div className="kdv-version" style={styles.version}>
           v{state.version}
         </div>
-      </ion-content>
-    </div>
+      </Content>
+    </Page>
   );
 }
 
@@ -244,8 +244,7 @@ function LoadingView() {
   return (
     <div style={styles.center}>
       <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" style={{ marginBottom: 24 }} />
-      <ion-spinner
-        name="circular"
+      <Spinner
         role="progressbar"
         aria-label="Cargando"
         style={{ width: 30, height: 30, color: Config.colorAccent.css, '--stroke-width': 2 }}

@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { platform } from '../platform';
@@ -7,6 +6,7 @@ import { Nav } from '../utils/navigation/Nav';
 import { Util } from '../utils/format/Util';
 import { WHtml } from '../widgets/WHtml';
 import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
+import { Page, Content, Spinner } from '../widgets/ionic';
 
 /**
  * The frame's sandbox. Pages run their scripts, but never with their own origin, and their popups keep the
@@ -40,7 +40,7 @@ export function VWeb({ url, title, html }: VWebProps) {
   };
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar
         title={Util.notEmpty(title) ? title : <span style={{ fontSize: 12, fontWeight: 400 }}>{url}</span>}
         end={
@@ -54,8 +54,7 @@ export function VWeb({ url, title, html }: VWebProps) {
               />
             )}
             {!loaded && (
-              <IonSpinner
-                name="circular"
+              <Spinner
                 role="progressbar"
                 aria-label="Cargando página"
                 style={{ width: 20, height: 20, color: '#ffffff', marginRight: 8, '--stroke-width': 2 }}
@@ -64,7 +63,7 @@ export function VWeb({ url, title, html }: VWebProps) {
           </>
         }
       />
-      <IonContent scrollY={page === null}>
+      <Content scrollY={page === null}>
         {page ? (
           <iframe
             title={Util.notEmpty(title) ? String(title) : page}
@@ -76,8 +75,8 @@ export function VWeb({ url, title, html }: VWebProps) {
         ) : (
           <WHtml html={html} style={{ padding: 16, lineHeight: 1.5 }} />
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

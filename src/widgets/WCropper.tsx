@@ -1,10 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { fitSize } from '../platform/camera/fit';
 import { useNavEntry } from '../utils/navigation/Nav';
 import { WTitleBar, WTitleBarButton } from './WTitleBar';
+import { Page, Content } from './ionic';
 
 /** The part of the picture to keep, in the picture's own pixels. */
 export type CropArea = Area;
@@ -32,7 +32,7 @@ export function WCropper({ file, square }: { file: File; square: boolean }) {
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar
         title="Recortar"
         background="#000000"
@@ -46,7 +46,7 @@ export function WCropper({ file, square }: { file: File; square: boolean }) {
           />
         }
       />
-      <IonContent style={{ '--background': '#000000' }} scrollY={false}>
+      <Content style={{ '--background': '#000000' }} scrollY={false}>
         <div style={styles.stage}>
           <Cropper
             image={src}
@@ -77,8 +77,8 @@ export function WCropper({ file, square }: { file: File; square: boolean }) {
             ))}
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

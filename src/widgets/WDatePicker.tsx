@@ -3,8 +3,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { Dates } from '../utils/format/Date';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
 
-// The calendar element itself rather than Ionic React's wrapper, so that it loads with the form screens
-// and not with the first screen.
+// Registered here, so that the calendar's code loads with the form screens and not with the first screen.
 defineCustomElement();
 
 type CalendarElement = HTMLElement & {

@@ -24,7 +24,7 @@ export interface WSaveProps {
 }
 
 /**
- * The floating save button of form screens, at the bottom centre of the content (put it inside IonContent;
+ * The floating save button of form screens, at the bottom centre of the content (put it inside `Content`;
  * end the scrolling content with 100 units of room). While `loading` it is a round spinner that takes no taps.
  */
 export function WSave({ text, loading = false, onSave, icon, floating = true }: WSaveProps) {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './ionElements';
+import { Spinner } from './ionic';
 
 /** The circular progress indicator, in one colour and line width. */
 export function WSpinner({
@@ -15,8 +15,7 @@ export function WSpinner({
   label?: string;
 }) {
   return (
-    <ion-spinner
-      name="circular"
+    <Spinner
       {...(label ? { role: 'progressbar', 'aria-label': label } : { 'aria-hidden': 'true' })}
       style={{ width: size, height: size, color, '--stroke-width': stroke } as CSSProperties}
     />

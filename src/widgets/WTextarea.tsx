@@ -1,8 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
 import type { CSSProperties, KeyboardEvent } from 'react';
 
-// Ionic's own element, registered here, so that its code loads with the screens that use it rather than
-// with the app's first screen (Ionic's React wrappers all live in one module, which the first screen loads).
+// Registered here, so that its code loads with the screens that use it rather than with the first screen.
 defineCustomElement();
 
 export interface WTextareaProps {

@@ -3,7 +3,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Config } from '../utils/format/Config';
@@ -11,7 +11,8 @@ import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { LoadingBar } from './LoadingBar';
 
 // Registered here, so that their code loads with the screens that have a title bar (see ionic-elements.d.ts).
-for (const define of [defineHeader, defineToolbar, defineTitle, defineButtons, defineButton]) define();
+for (const define of [defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineIcon])
+  define();
 
 /** An icon button of a title bar. */
 export function WTitleBarButton({
@@ -32,7 +33,7 @@ export function WTitleBarButton({
 }) {
   return (
     <ion-button aria-label={label} aria-haspopup={popup} title={title} disabled={disabled} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      <ion-icon slot="icon-only" icon={icon} aria-hidden="true" />
     </ion-button>
   );
 }

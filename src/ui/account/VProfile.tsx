@@ -1,5 +1,4 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { User } from '../../models';
@@ -11,6 +10,7 @@ import { VProfilePassword } from './VProfilePassword';
 import { VProfilePersonal } from './VProfilePersonal';
 import { unfocusOutside, useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content, Spinner } from '../../widgets/ionic';
 
 // Ionic's own element, so that its code loads with this screen, not at start-up.
 defineFooter();
@@ -37,19 +37,19 @@ export function VProfile() {
   });
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Editar perfil" />
-      <IonContent onClick={unfocusOutside}>
+      <Content onClick={unfocusOutside}>
         {user === null ? (
           <div role="progressbar" aria-label="Cargando" style={styles.loading}>
-            <IonSpinner name="circular" style={{ color: Config.colorAccent.css }} />
+            <Spinner style={{ color: Config.colorAccent.css }} />
           </div>
         ) : tab === 0 ? (
           <VProfilePersonal user={user} />
         ) : (
           <VProfilePassword />
         )}
-      </IonContent>
+      </Content>
       <ion-footer>
         <div role="tablist" aria-label="Perfil" style={styles.bar}>
           {TABS.map((t, i) => {
@@ -70,7 +70,7 @@ export function VProfile() {
           })}
         </div>
       </ion-footer>
-    </IonPage>
+    </Page>
   );
 }
 

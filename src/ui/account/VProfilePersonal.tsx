@@ -1,5 +1,4 @@
 import { Nav } from '../../utils/navigation/Nav';
-import { IonSpinner } from '@ionic/react';
 import { checkmark, pencil } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { flavor, isIOS, stg } from '../../globals';
@@ -20,6 +19,7 @@ import { VSplash } from '../VSplash';
 import { profileStyles } from './profileStyles';
 import { unfocus, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { Spinner } from '../../widgets/ionic';
 
 const FACEBOOK_BLUE = '#4267B2';
 const PLACEHOLDER = 'assets/ph_photo_user.png';
@@ -137,11 +137,7 @@ export function VProfilePersonal({ user }: { user: User }) {
           onClick={() => void linkFB()}
           style={{ ...styles.facebook, borderRadius: Config.dimenRadius }}
         >
-          {busy ? (
-            <IonSpinner name="circular" aria-hidden="true" style={styles.smallSpinner} />
-          ) : (
-            'VINCULAR FACEBOOK'
-          )}
+          {busy ? <Spinner aria-hidden="true" style={styles.smallSpinner} /> : 'VINCULAR FACEBOOK'}
         </button>
       )}
       <FormValidation controller={form}>
@@ -246,10 +242,7 @@ function Photo({
           aria-label="Subiendo foto"
           style={{ ...styles.edit, background: Config.colorAccent.css }}
         >
-          <IonSpinner
-            name="circular"
-            style={{ ...styles.smallSpinner, color: Config.colorAccentInverse.css }}
-          />
+          <Spinner style={{ ...styles.smallSpinner, color: Config.colorAccentInverse.css }} />
         </div>
       ) : (
         <button

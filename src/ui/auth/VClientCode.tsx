@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { flavor } from '../../globals';
 import { Alert } from '../../utils/dialogs/Alert';
@@ -12,6 +11,7 @@ import { FText } from '../../widgets/forms/fields/FText';
 import { VSplash } from '../VSplash';
 import { AuthButton } from './widgets/AuthButton';
 import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 /** For a build without an API address: the operator's code gives the address to use. */
 export function VClientCode() {
@@ -37,8 +37,8 @@ export function VClientCode() {
   };
 
   return (
-    <IonPage>
-      <IonContent style={{ '--background': Config.colorBackground.css }}>
+    <Page>
+      <Content style={{ '--background': Config.colorBackground.css }}>
         <div style={styles.body} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <img src={`assets/${flavor.name}/img_logo_white.svg`} alt="" style={styles.logo} />
@@ -55,8 +55,8 @@ export function VClientCode() {
             <AuthButton caption="Verificar" loading={busy} onClick={() => void check()} />
           </FormValidation>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

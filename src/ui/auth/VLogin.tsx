@@ -16,7 +16,7 @@ import { AuthButton } from './widgets/AuthButton';
 import { AuthLogo } from './widgets/AuthLogo';
 import { EmailField } from './widgets/EmailField';
 import { unfocus, unfocusOutside, useAlive } from '../../utils/navigation/screenHelpers';
-import '../../widgets/ionElements';
+import { Page, Content, Spinner } from '../../widgets/ionic';
 
 export const NOT_CONFIRMED = 'not_confirmed';
 export const NOT_EXIST = 'not_exist';
@@ -118,8 +118,8 @@ export function VLogin() {
 
   const facebook = flavor.loginFB && !isIOS;
   return (
-    <div className="ion-page">
-      <ion-content style={{ '--background': Config.colorBackground.css }}>
+    <Page>
+      <Content style={{ '--background': Config.colorBackground.css }}>
         <div style={styles.center} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <div style={styles.column}>
@@ -186,8 +186,8 @@ export function VLogin() {
             </div>
           </FormValidation>
         </div>
-      </ion-content>
-    </div>
+      </Content>
+    </Page>
   );
 }
 
@@ -212,8 +212,7 @@ function FacebookButton({
       style={{ ...styles.facebook, borderRadius: Config.dimenRadius, opacity: faded ? 0.2 : 1 }}
     >
       {loading ? (
-        <ion-spinner
-          name="circular"
+        <Spinner
           aria-hidden="true"
           style={{ width: 20, height: 20, color: FACEBOOK_BLUE, '--stroke-width': 3 }}
         />

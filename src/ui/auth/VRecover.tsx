@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Alert } from '../../utils/dialogs/Alert';
@@ -10,6 +9,7 @@ import { EmailField } from './widgets/EmailField';
 import { TitleBar } from './widgets/TitleBar';
 import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 /** Asks the server to start a password recovery for an address. */
 export function VRecover() {
@@ -34,9 +34,9 @@ export function VRecover() {
   };
 
   return (
-    <IonPage>
+    <Page>
       <TitleBar title="Recuperar contraseña" />
-      <IonContent>
+      <Content>
         <div style={{ padding: 24, minHeight: '100%', boxSizing: 'border-box' }} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <p style={{ margin: '0 0 20px', fontSize: 16 }}>Ingresa tu correo electrónico</p>
@@ -59,8 +59,8 @@ export function VRecover() {
             </div>
           </FormValidation>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

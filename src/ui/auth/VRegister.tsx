@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { stg } from '../../globals';
@@ -18,6 +17,7 @@ import { storeSession } from './signIn';
 import { LegalRow, missingLegals, missingLegalsText } from './widgets/LegalRow';
 import { TitleBar } from './widgets/TitleBar';
 import { noBlanks, unfocus, unfocusOutside, useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 export const LEGALS_REFUSED = 'Por favor acepte los acuerdos';
 
@@ -172,9 +172,9 @@ export function VRegister({
 
   const maxPhone = Math.max(0, stg?.max_length_phone ?? 0);
   return (
-    <IonPage>
+    <Page>
       <TitleBar title="Crear cuenta" back={!only} />
-      <IonContent>
+      <Content>
         {data && (
           <div style={styles.body} onClick={unfocusOutside}>
             <FormValidation controller={form}>
@@ -262,8 +262,8 @@ export function VRegister({
           loading={loading || data === null}
           onSave={() => void save()}
         />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useFcmRegistration } from '../../utils/push/FCM';
 import { Nav } from '../../utils/navigation/Nav';
@@ -7,6 +6,7 @@ import { WSave } from '../../widgets/WSave';
 import { EmailField } from '../auth/widgets/EmailField';
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { unfocusOutside } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 /** The e-mail code road, first step: the address the code goes to. */
 export function VAuthEmailRequest({ phone }: { phone: string }) {
@@ -22,9 +22,9 @@ export function VAuthEmailRequest({ phone }: { phone: string }) {
   };
 
   return (
-    <IonPage>
+    <Page>
       <TitleBar title="Validar email" />
-      <IonContent>
+      <Content>
         <div style={{ padding: 24, maxWidth: 480, margin: '0 auto' }} onClick={unfocusOutside}>
           <FormValidation controller={form}>
             <h1 style={{ fontSize: 22, fontWeight: 700, margin: '8px 0' }}>¿Cuál es tu Email?</h1>
@@ -36,8 +36,8 @@ export function VAuthEmailRequest({ phone }: { phone: string }) {
           <div style={{ height: 100 }} />
         </div>
         <WSave text="CONTINUAR" onSave={sendCode} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

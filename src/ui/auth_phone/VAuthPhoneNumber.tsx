@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { stg, verify } from '../../globals';
@@ -13,6 +12,7 @@ import { defaultCountry, internationalNumber } from './countries';
 import { VChooseCountry } from './VChooseCountry';
 import { unfocusOutside, useAlive } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 /** Phone sign-in, first step: the country and the number, handed on to the SMS code screen. */
 export function VAuthPhoneNumber() {
@@ -39,8 +39,8 @@ export function VAuthPhoneNumber() {
   };
 
   return (
-    <IonPage>
-      <IonContent style={{ '--background': Config.colorBackground.css }}>
+    <Page>
+      <Content style={{ '--background': Config.colorBackground.css }}>
         <div style={styles.body} onClick={unfocusOutside}>
           <AuthLogo />
           <h1 style={styles.title}>¿Cuál es tu número?</h1>
@@ -78,8 +78,8 @@ export function VAuthPhoneNumber() {
           <div style={{ height: 100 }} />
         </div>
         <WSave text="CONTINUAR" onSave={sendCode} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { verify } from '../../globals';
@@ -8,6 +7,7 @@ import { Nav, useFocusWhenShown, useNavEntry } from '../../utils/navigation/Nav'
 import { TitleBar } from '../auth/widgets/TitleBar';
 import { searchCountries } from './countries';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 /** The country picker of the phone sign-in: closes with the tapped country. */
 export function VChooseCountry() {
@@ -17,9 +17,9 @@ export function VChooseCountry() {
   useFocusWhenShown(field);
 
   return (
-    <IonPage>
+    <Page>
       <TitleBar title="Seleccionar país" />
-      <IonContent>
+      <Content>
         <div style={{ padding: 12, background: Config.colorBackground2.css }}>
           <label style={{ ...styles.search, borderRadius: Config.dimenRadius }}>
             <WIcon icon={searchIcon} style={{ fontSize: 20, color: 'rgba(0,0,0,0.54)' }} />
@@ -50,8 +50,8 @@ export function VChooseCountry() {
             </li>
           ))}
         </ul>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

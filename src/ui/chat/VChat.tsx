@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { me, stg } from '../../globals';
@@ -23,6 +22,7 @@ import { ChatEmptyNotice } from './widgets/ChatEmptyNotice';
 import { ChatFooter } from './widgets/ChatFooter';
 import { ChatList } from './widgets/ChatList';
 import { ChatOptions } from './widgets/ChatOptions';
+import { Page, Content } from '../../widgets/ionic';
 
 const TEXT = 0;
 const PICTURE = 1;
@@ -157,7 +157,7 @@ export function VChat({ service }: { service: Service }) {
   const chat = useVChat(service);
   const messages = chat.entries.messages;
   return (
-    <IonPage>
+    <Page>
       <WTitleBar
         title={service.driver?.name ?? ''}
         end={
@@ -171,7 +171,7 @@ export function VChat({ service }: { service: Service }) {
           />
         }
       />
-      <IonContent scrollY={false}>
+      <Content scrollY={false}>
         <div
           style={{ position: 'absolute', inset: 0 }}
           // A tap outside the controls puts the keyboard away.
@@ -197,8 +197,8 @@ export function VChat({ service }: { service: Service }) {
             />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavEntry } from '../../utils/navigation/Nav';
@@ -6,6 +5,7 @@ import { Nav } from '../../utils/navigation/Nav';
 import { Pic } from '../../utils/pictures/Pic';
 import { usePictureSrc } from '../../widgets/usePictureSrc';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 export interface VImageProps {
   /** A picture picked in this run, or the name of one stored on the server. */
@@ -22,8 +22,8 @@ export function VImage({ picture, tag, minScale = 1, maxScale = 4 }: VImageProps
   // A stored picture is shown at full size, not from its thumbnail.
   const src = usePictureSrc(picture, false);
   return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false} style={{ '--background': '#000000' }}>
+    <Page>
+      <Content fullscreen scrollY={false} style={{ '--background': '#000000' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <TransformWrapper minScale={minScale} maxScale={maxScale} doubleClick={{ mode: 'toggle' }}>
             <TransformComponent
@@ -37,8 +37,8 @@ export function VImage({ picture, tag, minScale = 1, maxScale = 4 }: VImageProps
         <button type="button" aria-label="Cerrar" onClick={() => entry?.close(null)} style={styles.close}>
           <WIcon icon={close} style={{ fontSize: 24, color: '#ffffff' }} />
         </button>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

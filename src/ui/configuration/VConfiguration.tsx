@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { me } from '../../globals';
@@ -18,6 +17,7 @@ import { configurationData, setConfigurationData } from './configurationData';
 import { openForm, openLocations, openProfile } from '../screens';
 import { WIcon } from '../../widgets/WIcon';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 /**
  * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it
@@ -74,9 +74,9 @@ export function VConfiguration() {
   const gap = <div style={{ height: 16 }} />;
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Configuración" loading={loading} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         {gap}
         {divider}
         <ProfileBlock />
@@ -111,8 +111,8 @@ export function VConfiguration() {
           style={styles.version}
         >{`Versión ${version.name} (${version.build})`}</div>
         {gap}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { me } from '../../globals';
@@ -14,6 +13,7 @@ import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { unfocus, unfocusOutsideFields, useOnOpen } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 export interface VFormProps {
   idForm: string | null;
@@ -68,12 +68,12 @@ export function VForm({ idForm, idTarget, name }: VFormProps) {
   const title = form ? (form.name ?? '') : Util.empty(name) ? '' : name;
   const caption = saveCaption(form);
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title={title} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
+      <Content style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         {form && <WFormBody form={form} controller={controller} onChange={redraw} />}
         <WSave text={caption} icon={checkmark} loading={form === null || saving} onSave={() => void save()} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }

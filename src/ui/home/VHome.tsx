@@ -12,6 +12,7 @@ import { HomeSearching } from './widgets/HomeSearching';
 import { HomeStart } from './widgets/HomeStart';
 import { HomeStops } from './widgets/HomeStops';
 import { _VHome } from './VHomeState';
+import { Page } from '../../widgets/ionic';
 
 export { _VHome } from './VHomeState';
 
@@ -49,7 +50,7 @@ export function VHome() {
   const start = home.startMode;
 
   return (
-    <div className="ion-page">
+    <Page>
       <div style={{ ...styles.body, background: Config.colorBackground.css }}>
         <div style={styles.mapArea}>
           <MapView
@@ -124,7 +125,7 @@ export function VHome() {
         </div>
       )}
       {home.requestedVehicle && <HomeSearching onCancel={() => void home.cancelRace()} />}
-    </div>
+    </Page>
   );
 }
 

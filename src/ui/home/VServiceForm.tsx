@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { createElement, useReducer } from 'react';
 import type { Form } from '../../models';
@@ -9,6 +8,7 @@ import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { unfocus, unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 /**
  * The operator's form that goes with a ride request. The rider fills the very form the home screen holds,
@@ -26,14 +26,14 @@ export function VServiceForm({ form }: { form: Form }) {
   };
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title={form.name ?? ''} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
+      <Content style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         <WFormBody form={form} controller={controller} onChange={redraw} />
         {/* The save never waits for anything, so its button never shows a spinner. */}
         <WSave text={saveCaption(form)} icon={checkmark} loading={false} onSave={save} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { eventBus } from '../../globals';
@@ -17,6 +16,7 @@ import { FADE_END } from '../services/widgets/ServicesStops';
 import { VLocationsForm } from './VLocationsForm';
 import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 /** A home or work row made on the device while the rider has no such place. */
 function placeholder(type: '1' | '2'): Location {
@@ -90,9 +90,9 @@ export function VLocations() {
   };
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Ubicaciones guardadas" loading={busy} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         {items && (
           <ul aria-label="Ubicaciones" style={styles.list}>
             {items.map((place, i) => (
@@ -121,8 +121,8 @@ export function VLocations() {
             <WIcon icon={add} style={{ fontSize: 30, color: Config.colorAccentInverse.css }} />
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

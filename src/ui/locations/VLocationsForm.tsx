@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { hasPosition, Location } from '../../models';
@@ -13,6 +12,7 @@ import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 /** The form's own copy of the place, or a new starred place. */
 function editable(place: Location | undefined): Location {
@@ -79,9 +79,9 @@ export function VLocationsForm({ location }: { location?: Location }) {
   const title = `${positioned ? 'Editar' : 'Agregar'} ${place.name === null ? 'ubicación' : name}`;
   const ready = !Util.empty(place.name) && hasPosition(place);
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title={title} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         <div style={styles.body} onClick={unfocusOutside}>
           <FText
             label="Nombre"
@@ -109,8 +109,8 @@ export function VLocationsForm({ location }: { location?: Location }) {
           loading={busy}
           onSave={ready ? () => void save() : undefined}
         />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

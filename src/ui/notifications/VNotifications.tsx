@@ -1,6 +1,5 @@
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { notifications as bell } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Actionable, type Notification } from '../../models';
@@ -14,6 +13,7 @@ import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { NotificationTile, tileListVars } from './widgets/NotificationTile';
 import { useAlive } from '../../utils/navigation/screenHelpers';
+import { Page, Content, Spinner } from '../../widgets/ionic';
 
 // Ionic's own elements, so that their code loads with this screen, not at start-up.
 defineRefresher();
@@ -75,9 +75,9 @@ export function VNotifications() {
 
   const listed = busy || items.length > 0;
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Notificaciones" />
-      <IonContent scrollY={listed} style={{ '--background': Config.colorBackground2.css }}>
+      <Content scrollY={listed} style={{ '--background': Config.colorBackground2.css }}>
         <ion-refresher
           slot="fixed"
           disabled={!listed}
@@ -95,7 +95,7 @@ export function VNotifications() {
           <>
             {busy && !pulled && (
               <div role="progressbar" aria-label="Cargando" style={styles.spinner}>
-                <IonSpinner name="circular" style={{ color: Config.colorAccent.css }} />
+                <Spinner style={{ color: Config.colorAccent.css }} />
               </div>
             )}
             <NotificationList items={items} onTap={tap} onRemove={remove} />
@@ -108,8 +108,8 @@ export function VNotifications() {
             width={240}
           />
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
 import { Nav, useFocusWhenShown, useNavEntry } from '../../utils/navigation/Nav';
@@ -6,6 +5,7 @@ import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { useTextInput } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { Page, Content } from '../../widgets/ionic';
 
 export const NOTE_MAX_LENGTH = 60;
 const LINE = 19;
@@ -42,9 +42,9 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
   };
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Nota" />
-      <IonContent onClick={hideKeyboard}>
+      <Content onClick={hideKeyboard}>
         <div style={{ padding: '14px 14px 100px' }}>
           <FieldBox
             label="Ingresar nota"
@@ -65,8 +65,8 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
           </div>
         </div>
         <WSave text="AGREGAR NOTA" icon={checkmark} onSave={add} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import type { Service, Stop } from '../../models';
 import { platform } from '../../platform';
@@ -18,6 +17,7 @@ import { tripPush } from './tripPush';
 import { ProcessFooter } from './widgets/ProcessFooter';
 import { ProcessHeader } from './widgets/ProcessHeader';
 import { ProcessPay } from './widgets/ProcessPay';
+import { Page, Content } from '../../widgets/ionic';
 
 const OPEN_HEIGHT = 500;
 
@@ -58,8 +58,8 @@ export function VProcess({ idService }: { idService: string }) {
   const state = useProcessState(idService);
   const service = state.service;
   return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false}>
+    <Page>
+      <Content fullscreen scrollY={false}>
         {!service ? (
           <div style={styles.center}>
             <Spinner />
@@ -82,8 +82,8 @@ export function VProcess({ idService }: { idService: string }) {
             <Spinner />
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

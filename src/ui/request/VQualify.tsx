@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Service } from '../../models';
@@ -15,6 +14,7 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { WPhoto } from '../../widgets/WPhoto';
 import { WOpinion } from './widgets/WOpinion';
 import { WStars } from './widgets/WStars';
+import { Page, Content, Spinner } from '../../widgets/ionic';
 
 export interface VQualifyProps {
   service?: Service | null;
@@ -64,12 +64,12 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
 
   const driver = service?.driver;
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Calificar" />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         {!service ? (
           <div style={styles.center}>
-            <IonSpinner name="circular" role="progressbar" aria-label="Cargando" />
+            <Spinner role="progressbar" aria-label="Cargando" />
           </div>
         ) : (
           <div style={{ paddingBottom: 100 }}>
@@ -92,8 +92,8 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
           </div>
         )}
         <WSave text="ENVIAR CALIFICACIÓN" icon={checkmark} loading={loading} onSave={() => void save()} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, ellipsisVertical } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Service } from '../../models';
@@ -16,6 +15,7 @@ import { WPhoto } from '../../widgets/WPhoto';
 import { VDateScheduled } from '../VDateScheduled';
 import { cardText, ServiceCard, ServicesBody, TripListState, useTripList } from './widgets/TripList';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 const GREY = '#9e9e9e';
 const PICTURE = 36;
@@ -73,12 +73,12 @@ export function VServices() {
   const state = useTripList((entry) => new _VServices(entry));
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Tus viajes" loading={state.busy} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         <ServicesBody items={state.items}>{(item) => buildItem(state, item)}</ServicesBody>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, checkmarkDone, flash, person } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Service } from '../../models';
@@ -16,6 +15,7 @@ import {
   useTripList,
 } from '../services/widgets/TripList';
 import { WIcon } from '../../widgets/WIcon';
+import { Page, Content } from '../../widgets/ionic';
 
 const GREY = '#9e9e9e';
 
@@ -40,9 +40,9 @@ export function VValidationServices() {
   const state = useTripList((entry) => new _VValidationServices(entry));
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Aprobaciones pendientes" />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         <ServicesBody
           items={state.items}
           empty={
@@ -73,8 +73,8 @@ export function VValidationServices() {
             />
           )}
         </ServicesBody>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Payment } from '../../models';
@@ -12,6 +11,7 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { Forward, PaymentLabel, Row } from './widgets/rows';
 import { unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 /**
  * The typed digits as the amount sent, in decimal: leading zeros dropped ("050" is 50, "00" is 0). Kept as
@@ -39,9 +39,9 @@ export function VAddFunds() {
   const line = `1px solid ${Config.colorDivider.css}`;
   const ready = Util.notEmpty(amount) && payment !== null;
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Agregar fondos" />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
+      <Content style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         {/* Hidden, not removed, while busy: the form shows again as it was after a refusal. */}
         <div style={{ display: busy ? 'none' : undefined, paddingBottom: 100 }}>
           <div style={{ padding: 16 }}>
@@ -60,8 +60,8 @@ export function VAddFunds() {
           </div>
         </div>
         <WSave text="COMPRAR" icon={checkmark} loading={busy} onSave={ready ? save : undefined} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { MaskitoOptions } from '@maskito/core';
 import { useMaskito } from '@maskito/react';
 import { checkmark } from 'ionicons/icons';
@@ -18,6 +17,7 @@ import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 const D = /\d/;
 const NUMBER_MASK: MaskitoOptions = { mask: [D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D, ' ', D, D, D, D] };
@@ -96,9 +96,9 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
   };
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Agregar tarjeta" />
-      <IonContent style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
+      <Content style={{ '--background': Config.colorBackground2.css }} onClick={unfocusOutsideFields}>
         <div
           style={{
             padding: '16px 16px 100px',
@@ -146,8 +146,8 @@ export function VCardForm({ gateway = null }: VCardFormProps) {
           </div>
         </div>
         <WSave text="GUARDAR" icon={checkmark} loading={busy} onSave={filled ? save : undefined} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { me } from '../../globals';
@@ -11,6 +10,7 @@ import { Nav } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
+import { Page, Content } from '../../widgets/ionic';
 
 const BRAND_NAMES: Readonly<Record<string, string>> = {
   '1': 'Visa',
@@ -62,9 +62,9 @@ export function VPayment({ payment }: { payment: Payment }) {
       />
     ) : undefined;
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title={title} end={end} loading={busy} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         <div style={{ height: 16 }} />
         {buildByType(payment)}
         {menu && (
@@ -84,8 +84,8 @@ export function VPayment({ payment }: { payment: Payment }) {
             </div>
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

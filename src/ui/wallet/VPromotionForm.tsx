@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useMemo, useRef, type CSSProperties } from 'react';
 import { Api } from '../../utils/server/Api';
@@ -9,6 +8,7 @@ import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 /** Redeems a promotion code, sent exactly as typed. */
 export function VPromotionForm() {
@@ -23,9 +23,9 @@ export function VPromotionForm() {
   const save = () => void send(() => Api.ins.addPromotion(code));
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Ingresar código" />
-      <IonContent onClick={unfocusOutsideFields}>
+      <Content onClick={unfocusOutsideFields}>
         <div style={{ padding: '16px 16px 100px' }}>
           <FieldBox label="Código" {...field.box} style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}>
             <input
@@ -41,8 +41,8 @@ export function VPromotionForm() {
           </FieldBox>
         </div>
         <WSave text="AGREGAR" icon={checkmark} loading={busy} onSave={code.length > 0 ? save : undefined} />
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
 import { me } from '../../globals';
@@ -16,6 +15,7 @@ import { WWalletPayments } from './widgets/WWalletPayments';
 import { WWalletPromotions } from './widgets/WWalletPromotions';
 import { WWalletWallet } from './widgets/WWalletWallet';
 import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 export interface VWalletProps {
   /** The payment choice of the request panel: saved as the rider's default. */
@@ -97,9 +97,9 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
   const plain = !toChoose && !toSelect;
   const balance = data?.wallet_balance ?? 0;
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title={toSelect ? 'Método de pago' : 'Pago'} loading={loading} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         {!loading && data && (
           <div style={{ paddingBottom: toChoose ? 100 : 24 }}>
             {plain && data.wallet_enabled === true && (
@@ -126,8 +126,8 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
         {toChoose && !loading && (
           <WSave text="GUARDAR" icon={checkmark} loading={saving} onSave={() => void save()} />
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { addCircle, caretDown, caretForward, removeCircle, walletOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Wallet } from '../../models';
@@ -13,6 +12,7 @@ import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WIcon } from '../../widgets/WIcon';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
 
 /** The wallet's movements under the balance its opener hands in. */
 export function VWalletDetails({ balance }: { balance: number }) {
@@ -35,9 +35,9 @@ export function VWalletDetails({ balance }: { balance: number }) {
   });
 
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title="Billetera" loading={items === null} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         {items !== null && items.length === 0 && (
           <WEmpty
             icon={walletOutline}
@@ -63,8 +63,8 @@ export function VWalletDetails({ balance }: { balance: number }) {
             </div>
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 

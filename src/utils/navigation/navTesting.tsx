@@ -1,19 +1,19 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavHost, NavOverlays } from './Nav';
 import { navStack } from './navStack';
+import { startIonic } from '../../widgets/ionic';
 
 // Helpers for component tests of screens, dialogs and sheets.
 
 /** Renders the whole navigator with a first page titled "Inicio", without page transitions. */
 export async function renderNav(root: ReactNode = <h1>Inicio</h1>) {
-  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: false });
+  startIonic({ mode: 'md', animated: false, hardwareBackButton: false });
   navStack.reset();
   const view = render(
-    <IonApp>
+    <ion-app>
       <NavHost root={root} />
-    </IonApp>,
+    </ion-app>,
   );
   await settle();
   return view;

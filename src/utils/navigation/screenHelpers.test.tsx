@@ -1,5 +1,4 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Payments, Refer, RspArr } from '../../models';
@@ -59,9 +58,9 @@ describe.each<[string, ReactNode, () => ReturnType<typeof vi.spyOn>]>([
     const request = load();
     render(
       <StrictMode>
-        <IonApp>
+        <ion-app>
           <NavHost root={<h1>Inicio</h1>} />
-        </IonApp>
+        </ion-app>
       </StrictMode>,
     );
     await settle();

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Config } from '../../../utils/format/Config';
-import '../../../widgets/ionElements';
+import { Spinner } from '../../../widgets/ionic';
 
 export interface AuthButtonProps {
   /** Shown in capitals, bold; also the button's name while the spinner takes its place. */
@@ -48,8 +48,7 @@ export function AuthButton({
       }}
     >
       {loading ? (
-        <ion-spinner
-          name="circular"
+        <Spinner
           aria-hidden="true"
           style={{ width: 20, height: 20, color: Config.colorAccentInverse.css, '--stroke-width': 3 }}
         />

@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { User } from '../../../models';
 import { Alert } from '../../../utils/dialogs/Alert';
@@ -11,6 +10,7 @@ import { TitleBar } from '../../auth/widgets/TitleBar';
 import { CodeEntry } from './CodeEntry';
 import { useCountdown } from './useCountdown';
 import { unfocusOutside, useAlive, useBusy } from '../../../utils/navigation/screenHelpers';
+import { Page, Content, Spinner } from '../../../widgets/ionic';
 
 /** The `msg` of a code check that found the rider's account. */
 export const LOGIN = 'login';
@@ -91,9 +91,9 @@ export function CodePage({
   buttons: ReactNode;
 }) {
   return (
-    <IonPage>
+    <Page>
       <TitleBar title="Validar código" />
-      <IonContent>
+      <Content>
         {busy ? (
           <CodeSpinner />
         ) : (
@@ -108,8 +108,8 @@ export function CodePage({
             )}
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }
 
@@ -117,8 +117,7 @@ export function CodePage({
 function CodeSpinner() {
   return (
     <div style={codeStyles.center}>
-      <IonSpinner
-        name="circular"
+      <Spinner
         role="progressbar"
         aria-label="Cargando"
         style={{ width: 36, height: 36, color: Config.colorAccent.css }}

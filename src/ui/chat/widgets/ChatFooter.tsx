@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { camera, send } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { Config } from '../../../utils/format/Config';
 import { WIcon } from '../../../widgets/WIcon';
+import { Spinner } from '../../../widgets/ionic';
 
 const LINE = 20;
 const MAX_LINES = 6;
@@ -66,8 +66,7 @@ export function ChatFooter({ input, typed, onChanged, onImage, onSend, uploading
             style={{ ...round(44), background: 'transparent', margin: '0 2px 0 0' }}
           >
             {uploading ? (
-              <IonSpinner
-                name="circular"
+              <Spinner
                 role="progressbar"
                 aria-label="Subiendo foto"
                 style={{ width: 20, height: 20, color: Config.colorAccent.css }}

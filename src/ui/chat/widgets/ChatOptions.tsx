@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import type { Pair } from '../../../models/Pair';
 import { Config } from '../../../utils/format/Config';
+import { Spinner } from '../../../widgets/ionic';
 
 /**
  * The quick replies above the input bar: a spinner until they are loaded (null), nothing for an empty list,
@@ -16,8 +16,7 @@ export function ChatOptions({
   if (options === null) {
     return (
       <div style={{ ...strip, justifyContent: 'center' }}>
-        <IonSpinner
-          name="circular"
+        <Spinner
           role="progressbar"
           aria-label="Cargando respuestas rápidas"
           style={{ width: 20, height: 20, color: '#ffffff' }}

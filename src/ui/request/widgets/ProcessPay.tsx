@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
@@ -10,6 +9,7 @@ import { WPhoto } from '../../../widgets/WPhoto';
 import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
 import { unfocusOutside } from '../../../utils/navigation/screenHelpers';
+import { Spinner } from '../../../widgets/ionic';
 
 export interface ProcessPayProps {
   service: Service;
@@ -83,8 +83,7 @@ export function ProcessPay({
             }}
           >
             {loading ? (
-              <IonSpinner
-                name="circular"
+              <Spinner
                 role="progressbar"
                 style={{ width: 20, height: 20, color: Config.colorAccentInverse.css }}
               />

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { Service } from '../../../models';
 import type { LatLng } from '../../../platform/map';
@@ -10,6 +9,7 @@ import { WTitleBar } from '../../../widgets/WTitleBar';
 import { ServiceMap } from './ServiceMap';
 import { ServiceStops } from './ServiceStops';
 import { useOnOpen } from '../../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../../widgets/ionic';
 
 // What the detail of a past trip and that of a ride waiting for approval share: the loading of the trip,
 // and the page with its map and stops above what each shows of it.
@@ -52,9 +52,9 @@ export function ServiceDetail({
   below: (service: Service) => ReactNode;
 }) {
   return (
-    <IonPage>
+    <Page>
       <WTitleBar title={title} loading={service === null} />
-      <IonContent style={{ '--background': Config.colorBackground2.css }}>
+      <Content style={{ '--background': Config.colorBackground2.css }}>
         {service && (
           <div style={{ paddingBottom: 40 }}>
             {top}
@@ -63,7 +63,7 @@ export function ServiceDetail({
             {below(service)}
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 }

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { walletOutline } from 'ionicons/icons';
 import { Config } from '../../../utils/format/Config';
 import { Color } from '../../../utils/format/HexColor';
@@ -7,6 +7,8 @@ import { WSection } from '../../../widgets/WSection';
 import { WIcon } from '../../../widgets/WIcon';
 
 const WHITE = new Color(0xffffffff);
+
+defineToggle();
 
 /** The wallet switch of the payment choice: whether the balance pays the next rides. */
 export function WWalletActive({
@@ -24,7 +26,7 @@ export function WWalletActive({
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px' }}>
         <WIcon icon={walletOutline} style={{ fontSize: 26, color: '#616161' }} />
         <span style={{ flex: 1, color: '#000000' }}>{Util.coin(balance)}</span>
-        <IonToggle
+        <ion-toggle
           style={{
             // The operator's accent is known only once the settings arrived, never in the theme.
             '--handle-background-checked': accent.css,
@@ -32,7 +34,7 @@ export function WWalletActive({
           }}
           aria-label="Usar saldo de la billetera"
           checked={active}
-          onIonChange={(e) => onChange(e.detail.checked)}
+          onionChange={(e) => onChange(e.detail.checked)}
         />
       </div>
     </WSection>
