@@ -31,9 +31,32 @@ export async function startSignedIn(page: Page, token = RIDER.token): Promise<vo
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 }
 
-/** Opens a screen through the demo brand's test road (see src/flavors/demo.ts). */
+/**
+ * Opens a screen through the demo brand's test road (see src/flavors/demo.ts), and waits until the road has
+ * opened it. Not by awaiting the road's promise inside `evaluate`: Chromium at times reports such a promise,
+ * already settled, as "Resulting promise was garbage collected".
+ */
 export async function openScreen(page: Page, name: string, args: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(([n, a]) => window.__demoOpen!(n, a), [name, args] as const);
+  const id = await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as { __openings?: Record<number, string> };
+      const openings = (w.__openings ??= {});
+      const key = Object.keys(openings).length + 1;
+      openings[key] = 'opening';
+      window.__demoOpen!(n, a).then(
+        () => (openings[key] = 'opened'),
+        (e: unknown) => (openings[key] = 'failed: ' + String(e)),
+      );
+      return key;
+    },
+    [name, args] as const,
+  );
+  const outcome = await page.waitForFunction((key) => {
+    const state = (window as unknown as { __openings: Record<number, string> }).__openings[key];
+    return state !== 'opening' && state;
+  }, id);
+  const state = await outcome.jsonValue();
+  if (state !== 'opened') throw new Error(`${name}: ${state}`);
 }
 
 /**

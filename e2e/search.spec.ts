@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { HERE, openHome as openHomeAs, sent, TOKENS } from './home-screen';
-import { expectFocusedWhenShown, pageSettled, trackFocus } from './screens';
+import { expectFocusedWhenShown, openScreen, pageSettled, trackFocus } from './screens';
 
 // Ana (rider 101) has four recent places, in Bogotá, where the sandbox's gazetteer lies.
 const openHome = (page: Page) => openHomeAs(page, TOKENS.ana);
@@ -100,9 +100,7 @@ test.describe('address search', () => {
 test.describe('map point picker', () => {
   test('moving the map and "CONFIRMAR" return the spot with its address', async ({ page, sandbox }) => {
     await openHome(page);
-    await page.evaluate(() =>
-      window.__demoOpen!('search', { lat: '4.6761', lng: '-74.0487', address: 'Casa' }),
-    );
+    await openScreen(page, 'search', { lat: '4.6761', lng: '-74.0487', address: 'Casa' });
     await page.getByRole('button', { name: 'Seleccionar en el mapa' }).click();
     await pageSettled(page);
     const confirm = page.getByRole('button', { name: 'CONFIRMAR' });
