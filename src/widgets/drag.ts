@@ -55,7 +55,6 @@ export class Drag {
   private dragged = false;
 
   begin(down: ReactPointerEvent | PointerEvent, options: DragOptions): void {
-    console.log('begin', down.button, down.pointerType);
     if (down.button !== 0) return;
     const id = down.pointerId;
     const slop = down.pointerType === 'mouse' ? options.slop.mouse : options.slop.touch;
@@ -70,7 +69,6 @@ export class Drag {
     const move = (e: PointerEvent) => {
       if (e.pointerId !== id) return;
       const at = point(e);
-      console.log('mv', dragging, at.x, from.x);
       if (!dragging) {
         const dx = Math.abs(at.x - from.x);
         const dy = Math.abs(at.y - from.y);

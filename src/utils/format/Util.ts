@@ -189,6 +189,7 @@ export class Util {
         line = '[redaction failed]';
       }
     }
+    // eslint-disable-next-line no-console -- a debug line, written only where the debug log is on
     console.log(`KDV: ${line}}`);
   }
 

@@ -61,6 +61,7 @@ export class Launch {
     const links = platform().links;
     // The number is personal data: the same switch as the debug log.
     const line = (text: string) => {
+      // eslint-disable-next-line no-console -- a debug line, written only where the debug log is on
       if (debugLogOn()) console.log(text);
     };
     if (await links.canOpen(link)) {

@@ -77,6 +77,7 @@ const live = <F>(slot: Slot<F> | null): F | null =>
 
 // Push messages carry riders' data: the same switch as the debug log.
 const line = (text: string) => {
+  // eslint-disable-next-line no-console -- a debug line, written only where the debug log is on
   if (debugLogOn()) console.log(redact(text));
 };
 const shown = (message: unknown): string => {
