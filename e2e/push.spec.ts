@@ -96,6 +96,11 @@ test.describe('push messages', () => {
   }) => {
     await page.clock.install();
     await openSignIn(page);
+    // The screen registers with the push handler after the frame that shows it, and the handler then stores
+    // its token: with the clock paused before that, nobody would be there to show the bar.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pref:token_fcm.v1')))
+      .toMatch(/^sandbox-fcm-/);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await sandbox.pushShaped({
       title: 'Óscar',
