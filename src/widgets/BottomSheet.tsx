@@ -175,7 +175,7 @@ interface SurfaceProps {
 /** The sheet itself: its content, dragged down to close. */
 function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, children }: SurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef(new Drag());
+  const [drag] = useState(() => new Drag());
 
   // Content taller than the sheet scrolls by touch; otherwise a touch anywhere drags the sheet.
   useLayoutEffect(() => {
@@ -188,7 +188,7 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
     if (!surface) return;
     if (down.pointerType !== 'mouse' && inScroller(down.target, surface)) return;
     let lastY = down.clientY;
-    drag.current.begin(down, {
+    drag.begin(down, {
       slop: { mouse: MOUSE_SLOP, touch: TOUCH_SLOP },
       axis: 'y',
       // Fields keep their own selection.
@@ -213,7 +213,7 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
   };
 
   const onClickCapture = (e: ReactMouseEvent) => {
-    if (drag.current.clickEndsDrag()) {
+    if (drag.clickEndsDrag()) {
       e.stopPropagation();
       e.preventDefault();
     }

@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { Notification } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { Dates } from '../../../utils/format/Date';
@@ -50,7 +50,7 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
   const outer = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const behind = useRef<HTMLDivElement>(null);
-  const drag = useRef(new Drag());
+  const [drag] = useState(() => new Drag());
   const swiped = useRef(false);
 
   /** Cancels the end of the slide under way, when a new swipe takes the card. */
@@ -113,7 +113,7 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
       dx = Math.min(0, x - x0);
       if (card.current) card.current.style.transform = `translateX(${dx}px)`;
     };
-    drag.current.begin(e, {
+    drag.begin(e, {
       slop: { mouse: SLOP, touch: SLOP },
       start: (at, from, move) => {
         // Only a move towards the start edge swipes; anything else is a scroll.
@@ -141,7 +141,7 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
 
   const click = () => {
     // The click that ends a swipe is no tap.
-    if (drag.current.clickEndsDrag() || swiped.current) return;
+    if (drag.clickEndsDrag() || swiped.current) return;
     onTap(notification);
   };
 
