@@ -110,7 +110,7 @@ export const CONTROLS =
 /** An overlay that never says it has come in counts as in after this long. */
 const ENTER_FALLBACK_MS = 400;
 /** The second tap of a double tap follows the first within this time. */
-const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_MS = 300;
 
 /** The device says it has no network (a browser without the notion counts as online). */
 const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;

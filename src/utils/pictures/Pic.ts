@@ -31,7 +31,7 @@ export class Pic {
   static async chooseSource(): Promise<PictureSource | undefined> {
     return Nav.open(async () => {
       const { WPicSource } = await import('../../widgets/WPicSource');
-      return Nav.modal<PictureSource>(createElement(WPicSource));
+      return Nav.modal<PictureSource>(createElement(WPicSource), 'Elegir una foto');
     });
   }
 
