@@ -271,7 +271,7 @@ function androidStoreProblems(
     for (const section of ['cloud-backup', 'device-transfer']) {
       const at = rules.getElementsByTagName(section)[0];
       const excluded = [...(at?.getElementsByTagName('exclude') ?? [])]
-        .filter((e) => e.getAttribute('path') === '.')
+        .filter((e) => ['', '.'].includes(e.getAttribute('path') ?? '')) // the whole domain
         .map((e) => e.getAttribute('domain'));
       const kept = BACKUP_DOMAINS.filter((d) => !excluded.includes(d));
       if (!at || kept.length || at.getElementsByTagName('include').length)
