@@ -427,16 +427,13 @@ const COLLECTED_DATA = [
   'DeviceID', // the device id and push token of the session
 ].map((t) => `NSPrivacyCollectedDataType${t}`);
 
-/** The files of the iOS sources of each plugin the project links, beside the app's own. */
-function iosSources(dir: string): { files: string[]; manifests: string[] } {
+/** The iOS source files of the app and of each plugin it links, with the privacy manifest each ships. */
+function iosSources(dir: string): { name: string; files: string[]; ownManifest: string }[] {
   const swift = read(dir, 'ios/App/CapApp-SPM/Package.swift');
-  const roots = [...swift.matchAll(/\.package\(name: "[^"]+", path: "([^"]+)"/g)].map(([, path]) =>
-    join(
-      repo,
-      'node_modules',
-      path.startsWith('symlinks/')
-        ? readlinkSync(join(dir, 'ios/App/CapApp-SPM', path)).replace(/^.*node_modules\//, '')
-        : path.replace(/^.*node_modules\//, ''),
+  const plugins = [...swift.matchAll(/\.package\(name: "[^"]+", path: "([^"]+)"/g)].map(([, path]) =>
+    (path.startsWith('symlinks/') ? readlinkSync(join(dir, 'ios/App/CapApp-SPM', path)) : path).replace(
+      /^.*node_modules\//,
+      '',
     ),
   );
   const walk = (d: string): string[] =>
@@ -445,11 +442,17 @@ function iosSources(dir: string): { files: string[]; manifests: string[] } {
           e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)],
         )
       : [];
-  const all = [...roots.flatMap((r) => walk(join(r, 'ios'))), ...walk(join(dir, IOS))];
-  return {
+  return [
+    { name: 'the app', all: walk(join(dir, IOS)).filter((f) => !f.endsWith('.xcprivacy')) },
+    ...plugins.map((name) => ({ name, all: walk(join(repo, 'node_modules', name, 'ios')) })),
+  ].map(({ name, all }) => ({
+    name,
     files: all.filter((f) => /\.(swift|m|mm|h)$/.test(f)),
-    manifests: all.filter((f) => f.endsWith('.xcprivacy') && !f.startsWith(join(dir, IOS))),
-  };
+    ownManifest: all
+      .filter((f) => f.endsWith('.xcprivacy'))
+      .map((f) => JSON.stringify(plist.parse(readFileSync(f, 'utf8'))))
+      .join(),
+  }));
 }
 
 type PrivacyManifest = {
@@ -489,14 +492,16 @@ function privacyManifestProblems(dir: string): string[] {
       a.NSPrivacyAccessedAPITypeReasons,
     ]),
   );
-  const { files, manifests } = iosSources(dir);
-  // A plugin that ships its own manifest answers for itself.
-  const ownManifests = manifests.map((m) => JSON.stringify(plist.parse(readFileSync(m, 'utf8'))));
+  const sources = iosSources(dir);
   for (const [category, pattern] of Object.entries(REQUIRED_REASON_APIS)) {
-    const users = files.filter((f) => pattern.test(swiftCode(readFileSync(f, 'utf8'))));
-    const covered = ownManifests.some((m) => m.includes(category));
-    if (users.length && !covered && !declared.get(category)?.length)
-      problems.push(`${category} used by ${users.map((f) => f.replace(/^.*node_modules\//, '')).join(', ')}`);
+    // A plugin that ships its own manifest answers for itself.
+    const users = sources.filter(
+      ({ files, ownManifest }) =>
+        !ownManifest.includes(category) &&
+        files.some((f) => pattern.test(swiftCode(readFileSync(f, 'utf8')))),
+    );
+    if (users.length && !declared.get(category)?.length)
+      problems.push(`${category} used by ${users.map((u) => u.name).join(', ')}`);
   }
   // The preferences plugin keeps its values in UserDefaults, for the app's own use (CA92.1).
   if (!declared.get('NSPrivacyAccessedAPICategoryUserDefaults')?.includes('CA92.1'))
