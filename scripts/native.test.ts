@@ -373,7 +373,7 @@ describe('the phone projects after a sync', () => {
       const r = cap(demo, [command, 'android'], 'pruebas');
       webBuild(demo, 'demo');
       expect(r.status).not.toBe(0);
-      expect(r.stderr).toMatch(/holds brand "demo".*BRAND=pruebas npm run cap -- sync/);
+      expect(r.stderr).toMatch(/hold brand "demo".*run BRAND=pruebas npm run cap -- sync first/);
       expect(projectsDiffer(demo, repo)).toEqual([]);
     },
     SYNC_TIMEOUT,
@@ -382,16 +382,17 @@ describe('the phone projects after a sync', () => {
   it.each([
     [
       'another brand',
-      'pruebas',
+      'demo',
       false,
+      'pruebas',
       /web app of brand "demo", not of brand "pruebas".*BRAND=pruebas npm run build/,
     ],
-    ['the browser tests', 'demo', true, /browser tests' build of brand "demo"/],
-    ['no brand', null, false, /no brand's web build/],
-  ])('the sync refuses a web build of %s', (_, built, testHooks, message) => {
+    ['the browser tests', 'demo', true, 'demo', /browser tests' build of brand "demo"/],
+    ['no brand', null, false, 'demo', /no brand's web build/],
+  ])('the sync refuses a web build of %s', (_, built, testHooks, brand, message) => {
     if (built) webBuild(demo, built, testHooks);
     else rmSync(join(demo, 'dist', 'build-brand.json'));
-    const r = cap(demo, ['sync'], built === 'pruebas' ? 'pruebas' : 'demo');
+    const r = cap(demo, ['sync'], brand);
     webBuild(demo, 'demo');
     expect(r.status).not.toBe(0);
     expect(r.stderr).toMatch(message);
