@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { startSignedIn } from './screens';
 
 // The page's content security policy is the second wall behind the sanitiser: HTML that got past it (here
 // put straight into the page, as a sanitiser fault would let it through) still runs no script.
@@ -22,5 +23,31 @@ test.describe('content security policy', () => {
       .poll(async () => (await violations()).sort())
       .toEqual(['script-src-attr', 'script-src-elem']);
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+  });
+
+  test("refuses nothing of a signed-in rider's home and side menu: map tiles, styles Ionic and Leaflet set, the sandbox", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __violations: seen });
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    const refusals: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refusals.push(m.text());
+    });
+    await startSignedIn(page);
+    await expect(page.locator('[data-map]')).toBeVisible();
+    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    // And the side menu over it.
+    await page.getByRole('button', { name: 'Menú', exact: true }).click();
+    await expect(page.getByRole('navigation', { name: 'Menú' }).getByText('Cerrar sesión')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
+    expect(refusals).toEqual([]);
   });
 });
