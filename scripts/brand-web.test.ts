@@ -97,6 +97,7 @@ describe('a web record the build refuses, naming the file and the field', () => 
     ['plainhttp', { web: { ...record().web, url: 'http://api.example' } }, /"web\.url": must be an https/],
     ['badport', { web: { ...record().web, platform: { push: 'sandbox' } } }, /"web\.platform\.push"/],
     ['nodb', { web: { ...record().web, firebase: { apiKey: 'k' } } }, /"web\.firebase\.databaseURL"/],
+    ['misspelt', { web: { ...record().web, debuglog: true } }, /"web\.debuglog": is no setting/],
     ['badhost', { web: { ...record().web, otherHosts: ['ftp://x'] } }, /"web\.otherHosts\[0\]"/],
   ])('%s', (name, change, message) => {
     cpSync(join(repo, 'brands/pruebas'), join(root, 'brands', name), { recursive: true });

@@ -17,6 +17,8 @@ export type WebRecord = Omit<Flavor, 'name' | 'loginFB' | 'facebookAppId'> & {
 /** What the app gets: the record, with its addresses still as written (relative ones resolve at run time). */
 export type BuiltBrand = Flavor & { appName: string; otherHosts: string[] };
 
+const WEB_KEYS = ['url', 'platformUrl', 'platform', 'firebase', 'debugLog', 'otherHosts'];
+
 /** The brand's web record for this build; VITE_API_URL, when set, is the address it talks to. */
 export function webBrand(root: string, name: string, env: NodeJS.ProcessEnv = process.env): BuiltBrand {
   const phone = loadBrand(root, name);
@@ -24,6 +26,9 @@ export function webBrand(root: string, name: string, env: NodeJS.ProcessEnv = pr
   const field = (key: string, problem: string) => fail(`brands/${name}/brand.json, "web.${key}": ${problem}`);
   if (typeof raw !== 'object' || raw === null) return fail(`brands/${name}/brand.json, "web": missing.`);
   const web = raw as Record<string, unknown>;
+  // A misspelt setting would otherwise be left out without a word.
+  for (const key of Object.keys(web))
+    if (!WEB_KEYS.includes(key)) field(key, 'is no setting of the web record.');
   const address = (key: string, value: unknown, relativeOk: boolean) => {
     if (value === undefined || value === '') return;
     if (typeof value !== 'string') return field(key, 'must be an address.');
@@ -120,7 +125,9 @@ export function contentSecurityPolicy(
   const dbDomain = dbHost ? dbHost.replace(/^[^.]+/, '*') : null;
   const firebase = usesFirebase
     ? {
+        // The realtime database falls back to long polling through script tags of its own domain.
         script: [
+          `https://${dbDomain}`,
           'https://apis.google.com',
           'https://www.google.com/recaptcha/',
           'https://www.gstatic.com/recaptcha/',

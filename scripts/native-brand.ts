@@ -1,11 +1,11 @@
 // Writes a brand's identity into the shared android/ and ios/ projects: ids, name, Facebook and Firebase
-// settings, launcher icons and splash. `cap sync` leaves these alone once a platform is added, so every
-// sync runs this first. Running it twice changes nothing.
+// settings, launcher icons, splash and versions. `cap sync` leaves these alone once a platform is added, so
+// `npm run cap` runs this (through cap-brand.ts) before each command that touches the projects. Running it
+// twice changes nothing.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import plist from 'plist';
-import { brandDir, DEFAULT_BRAND, fail, readBrandJson, readBrandRecord } from './brand-file';
+import { brandDir, fail, readBrandJson, readBrandRecord } from './brand-file';
 
 export interface Brand {
   /** The Android application id and the iOS bundle id. */
@@ -48,8 +48,6 @@ export const BRAND_PICTURES = {
   ],
 };
 
-export { DEFAULT_BRAND };
-
 /**
  * brands/<name>/brand.json, checked field by field: each fault names the file and the field, so that the
  * sync never writes a brand that Android's or iOS's build would then refuse.
@@ -90,7 +88,6 @@ export function appNameProblem(name: unknown): string | null {
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/u.test(name))
     return 'holds a line break or another control character.';
-  if ([...name].length > 50) return 'is longer than 50 characters.';
   return null;
 }
 
@@ -362,18 +359,4 @@ export function applyBrand(root: string, name: string): Brand {
   if (existsSync(join(root, 'ios', 'App'))) applyIos(root, brand, dir, reversedClientId);
   applyVersions(root, brand);
   return brand;
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const name = process.argv[2] || process.env.BRAND || DEFAULT_BRAND;
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  try {
-    const brand = applyBrand(root, name);
-    console.log(
-      `Brand ${name}: ${brand.appId}, "${brand.appName}"${brand.loginFB ? ', Facebook sign-in' : ''}.`,
-    );
-  } catch (e) {
-    console.error((e as Error).message);
-    process.exit(1);
-  }
 }
