@@ -143,6 +143,19 @@ const replaceExactly = (text: string, pattern: RegExp, to: string, count: number
   return text.replace(pattern, to);
 };
 
+/** A property list of the brand as a dictionary; a fault names the file. */
+function readPlist(file: string, shownAs: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = plist.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    return fail(`${shownAs}: not a valid property list (${(e as Error).message.split('\n')[0]}).`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    fail(`${shownAs}: must hold one dictionary.`);
+  return value as Record<string, unknown>;
+}
+
 function readFirebase(dir: string, brand: Brand, name: string) {
   const services = readBrandJson(
     join(dir, brand.googleServices),
@@ -159,10 +172,7 @@ function readFirebase(dir: string, brand: Brand, name: string) {
       `brands/${name}/${brand.googleServices} has no Android app ${brand.appId} (it has ${packages.join(', ')}).`,
     );
   }
-  const info = plist.parse(readFileSync(join(dir, brand.googleServiceInfo), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  const info = readPlist(join(dir, brand.googleServiceInfo), `brands/${name}/${brand.googleServiceInfo}`);
   if (info.BUNDLE_ID !== brand.appId) {
     fail(`brands/${name}/${brand.googleServiceInfo} is for ${String(info.BUNDLE_ID)}, not ${brand.appId}.`);
   }

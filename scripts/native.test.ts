@@ -462,6 +462,19 @@ describe('a brand the sync refuses', () => {
     expect(() => applyBrand(root, name)).toThrow(message);
   });
 
+  it.each([
+    ['google-services.json', '{ "client": [', /^brands\/badfile\/google-services\.json:1:14: not valid JSON/],
+    [
+      'GoogleService-Info.plist',
+      '<plist><dict><key>A',
+      /^brands\/badfile\/GoogleService-Info\.plist: not a valid/,
+    ],
+  ])("a brand's %s that cannot be read, naming the file", (file, text, message) => {
+    makeBrand('badfile', JSON.stringify(base()));
+    writeFileSync(join(root, 'brands', 'badfile', file), text);
+    expect(() => applyBrand(root, 'badfile')).toThrow(message);
+  });
+
   it('a brand.json that is not JSON, naming the file, line and column', () => {
     makeBrand('broken', '{\n  "appId": "com.rider.x",\n  appName: Taxi\n}\n');
     expect(() => applyBrand(root, 'broken')).toThrow(/^brands\/broken\/brand\.json:3:12: not valid JSON/);
