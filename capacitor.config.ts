@@ -1,12 +1,11 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chosenBrand, readBrandRecord } from './scripts/brand-file';
 
-// The brand chosen at sync time (npm run cap -- sync, with BRAND=name; demo by default).
-const brandName = process.env.BRAND || 'demo';
-if (!/^[a-z0-9][a-z0-9_-]*$/.test(brandName))
-  throw new Error(`Brand name "${brandName}" is not a plain word.`);
-const brand = JSON.parse(readFileSync(join(process.cwd(), 'brands', brandName, 'brand.json'), 'utf8')) as {
+// The brand chosen at sync time (npm run cap -- sync, with BRAND=name; demo by default); the sync has
+// checked its record field by field before the CLI reads this.
+const brand = readBrandRecord(process.cwd(), chosenBrand()) as {
   appId: string;
   appName: string;
   loginFB: boolean;

@@ -2,10 +2,14 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chosenBrand } from './scripts/brand-file';
+import { brandWeb } from './scripts/brand-web';
+import { brandVersion, loadBrand } from './scripts/native-brand';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+const root = fileURLToPath(new URL('.', import.meta.url));
+// The web app reports the version that the brand's phone apps carry.
+const version = brandVersion(root, loadBrand(root, chosenBrand()));
 
 // Ionic's packages declare no side-effect-free modules, so without this every Ionic component
 // lands in the first bundle. A component module only registers its element when asked to.
@@ -172,10 +176,17 @@ function leafletQuietProbe(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ioniconsInlined(), materialIcons(), eagerFirstScreens(), leafletQuietProbe()],
+  plugins: [
+    react(),
+    brandWeb(root),
+    ioniconsInlined(),
+    materialIcons(),
+    eagerFirstScreens(),
+    leafletQuietProbe(),
+  ],
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+    __APP_VERSION__: JSON.stringify(version.name),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? String(version.code)),
     __TEST_HOOKS__: JSON.stringify(process.env.VITE_TEST_HOOKS === '1'),
   },
   server: { host: '127.0.0.1' },

@@ -8,7 +8,8 @@ test.describe('app root', () => {
     // The start-up screen waits for its verification meanwhile.
     await sandbox.queue({ path: '/api/client/verify', delayMs: 3000, status: 200 });
     await page.goto('/');
-    await expect(page).toHaveTitle('App');
+    // The demo brand's app name, as its brand.json says.
+    await expect(page).toHaveTitle('Rider Demo');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
     const spinner = page.getByRole('progressbar', { name: 'Cargando' });
     await expect(spinner).toBeVisible();

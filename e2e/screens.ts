@@ -32,7 +32,7 @@ export async function startSignedIn(page: Page, token = RIDER.token): Promise<vo
 }
 
 /**
- * Opens a screen through the demo brand's test road (see src/flavors/demo.ts), and waits until the road has
+ * Opens a screen through the demo brand's test road (see src/flavors/testHooks.ts), and waits until the road has
  * opened it. Not by awaiting the road's promise inside `evaluate`: Chromium at times reports such a promise,
  * already settled, as "Resulting promise was garbage collected".
  */

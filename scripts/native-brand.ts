@@ -1,10 +1,11 @@
 // Writes a brand's identity into the shared android/ and ios/ projects: ids, name, Facebook and Firebase
-// settings, launcher icons and splash. `cap sync` leaves these alone once a platform is added, so every
-// sync runs this first. Running it twice changes nothing.
+// settings, launcher icons, splash and versions. `cap sync` leaves these alone once a platform is added, so
+// `npm run cap` runs this (through cap-brand.ts) before each command that touches the projects. Running it
+// twice changes nothing.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import plist from 'plist';
+import { brandDir, fail, readBrandJson, readBrandRecord } from './brand-file';
 
 export interface Brand {
   /** The Android application id and the iOS bundle id. */
@@ -21,6 +22,10 @@ export interface Brand {
   resources: string;
   /** Background colour of Android's adaptive launcher icon. */
   iconBackground: string;
+  /** The version the stores show (Android versionName, iOS MARKETING_VERSION); package.json's when left out. */
+  versionName?: string;
+  /** Raised for every store upload (Android versionCode, iOS CURRENT_PROJECT_VERSION). */
+  versionCode: number;
 }
 
 /** The small icon of a push notification: a vector drawable, white on transparent (Android draws its shape only). */
@@ -47,52 +52,88 @@ export const BRAND_PICTURES = {
   ],
 };
 
-export const DEFAULT_BRAND = 'demo';
-
-const fail = (message: string): never => {
-  throw new Error(message);
-};
-
-export function brandDir(root: string, name: string): string {
-  // The name comes from the environment and becomes a path: a plain word only.
-  if (!/^[a-z0-9][a-z0-9_-]*$/.test(name))
-    fail(`Brand name "${name}": use lower-case letters, digits, - and _.`);
-  const dir = join(root, 'brands', name);
-  if (!existsSync(join(dir, 'brand.json'))) fail(`No brand "${name}": brands/${name}/brand.json is missing.`);
-  return dir;
-}
-
+/**
+ * brands/<name>/brand.json, checked field by field: each fault names the file and the field, so that the
+ * sync never writes a brand that Android's or iOS's build would then refuse.
+ */
 export function loadBrand(root: string, name: string): Brand {
   const dir = brandDir(root, name);
-  const b = JSON.parse(readFileSync(join(dir, 'brand.json'), 'utf8')) as Brand;
+  const b = readBrandRecord(root, name) as unknown as Brand;
   const where = `brands/${name}/brand.json`;
+  const field = (key: string, problem: string) => fail(`${where}, "${key}": ${problem}`);
   if (typeof b.appId !== 'string' || !/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(b.appId)) {
-    fail(`${where}: appId must be a reverse domain name such as com.example.app.`);
+    field('appId', 'must be a reverse domain name such as com.example.app.');
   }
-  if (typeof b.appName !== 'string' || !b.appName.trim()) fail(`${where}: appName is empty.`);
-  if (typeof b.loginFB !== 'boolean') fail(`${where}: loginFB must be true or false.`);
+  const nameProblem = appNameProblem(b.appName);
+  if (nameProblem) field('appName', nameProblem);
+  if (typeof b.loginFB !== 'boolean') field('loginFB', 'must be true or false.');
   if (b.loginFB) {
-    if (!/^\d+$/.test(b.facebook?.appId ?? '')) fail(`${where}: loginFB needs facebook.appId (digits).`);
-    if (!b.facebook?.clientToken) fail(`${where}: loginFB needs facebook.clientToken.`);
+    if (!/^\d+$/.test(b.facebook?.appId ?? ''))
+      field('facebook.appId', 'loginFB needs the Facebook app id (digits).');
+    if (typeof b.facebook?.clientToken !== 'string' || !b.facebook.clientToken)
+      field('facebook.clientToken', 'loginFB needs the Facebook client token.');
   }
   if (!/^#[0-9a-fA-F]{6}$/.test(b.iconBackground ?? ''))
-    fail(`${where}: iconBackground must be a colour like #RRGGBB.`);
+    field('iconBackground', 'must be a colour like #RRGGBB.');
   for (const key of ['googleServices', 'googleServiceInfo', 'resources'] as const) {
     if (typeof b[key] !== 'string' || !existsSync(join(dir, b[key])))
-      fail(`${where}: ${key} names no file of the brand.`);
+      field(key, `names no file of the brand's folder (${JSON.stringify(b[key] ?? null)}).`);
   }
+  const versionProblem = versionProblems(b);
+  if (versionProblem) field(versionProblem[0], versionProblem[1]);
   return b;
 }
 
-/** Text for an Android string resource: XML-escaped, and the quotes and backslash aapt treats specially. */
-const androidString = (s: string) =>
+/** Why Android's string resources or iOS would not carry this app name as written, or null. */
+export function appNameProblem(name: unknown): string | null {
+  if (typeof name !== 'string' || !name.trim()) return 'is empty.';
+  // aapt trims and collapses white space, so the launcher would show another name than the one written.
+  if (/^\s|\s$|\s\s/.test(name)) return 'has a space at its start or end, or two in a row.';
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/u.test(name))
+    return 'holds a line break or another control character.';
+  return null;
+}
+
+// ── Versions ────────────────────────────────────────────────────────────────────────────────────────────
+
+/** Google Play's largest version code. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/** The version name and code that both stores get: from brand.json, the name else from package.json. */
+export function brandVersion(root: string, brand: Brand): { name: string; code: number } {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+  return { name: brand.versionName ?? pkg.version, code: brand.versionCode };
+}
+
+function versionProblems(b: Brand): [string, string] | null {
+  // The App Store's CFBundleShortVersionString: one to three whole numbers, dot-separated.
+  if (
+    b.versionName !== undefined &&
+    !/^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/.test(String(b.versionName))
+  )
+    return ['versionName', 'must be one to three whole numbers with dots, such as 1.4.0.'];
+  if (!Number.isSafeInteger(b.versionCode) || b.versionCode < 1 || b.versionCode > MAX_VERSION_CODE)
+    return [
+      'versionCode',
+      `must be a whole number from 1 to ${MAX_VERSION_CODE}, raised for every store upload.`,
+    ];
+  return null;
+}
+
+/**
+ * Text for an Android string resource: XML-escaped, the quotes and backslash that aapt treats specially, and
+ * a leading @ or ?, which aapt would read as a reference to another resource.
+ */
+export const androidString = (s: string) =>
   s
     .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/'/g, "\\'")
-    .replace(/"/g, '\\"');
+    .replace(/"/g, '\\"')
+    .replace(/^[@?]/, '\\$&');
 
 const write = (file: string, text: string | Buffer) => {
   if (existsSync(file) && readFileSync(file).equals(Buffer.from(text))) return;
@@ -106,9 +147,27 @@ const replaceExactly = (text: string, pattern: RegExp, to: string, count: number
   return text.replace(pattern, to);
 };
 
+/** A property list of the brand as a dictionary; a fault names the file. */
+function readPlist(file: string, shownAs: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = plist.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    return fail(`${shownAs}: not a valid property list (${(e as Error).message.split('\n')[0]}).`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    fail(`${shownAs}: must hold one dictionary.`);
+  return value as Record<string, unknown>;
+}
+
 function readFirebase(dir: string, brand: Brand, name: string) {
-  const services = JSON.parse(readFileSync(join(dir, brand.googleServices), 'utf8'));
-  const packages: string[] = (services.client ?? []).map(
+  const services = readBrandJson(
+    join(dir, brand.googleServices),
+    `brands/${name}/${brand.googleServices}`,
+  ) as {
+    client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+  };
+  const packages = (Array.isArray(services?.client) ? services.client : []).map(
     (c: { client_info?: { android_client_info?: { package_name?: string } } }) =>
       c.client_info?.android_client_info?.package_name,
   );
@@ -117,10 +176,7 @@ function readFirebase(dir: string, brand: Brand, name: string) {
       `brands/${name}/${brand.googleServices} has no Android app ${brand.appId} (it has ${packages.join(', ')}).`,
     );
   }
-  const info = plist.parse(readFileSync(join(dir, brand.googleServiceInfo), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  const info = readPlist(join(dir, brand.googleServiceInfo), `brands/${name}/${brand.googleServiceInfo}`);
   if (info.BUNDLE_ID !== brand.appId) {
     fail(`brands/${name}/${brand.googleServiceInfo} is for ${String(info.BUNDLE_ID)}, not ${brand.appId}.`);
   }
@@ -246,7 +302,9 @@ function applyAndroid(root: string, brand: Brand, dir: string) {
   write(
     join(app, 'src/main/res/values/strings.xml'),
     "<?xml version='1.0' encoding='utf-8'?>\n<!-- Written from the brand by scripts/native-brand.ts at every sync. -->\n<resources>\n" +
-      strings.map(([k, v]) => `    <string name="${k}">${androidString(v)}</string>\n`).join('') +
+      strings
+        .map(([k, v]) => `    <string name="${k}" formatted="false">${androidString(v)}</string>\n`)
+        .join('') +
       '</resources>\n',
   );
   write(
@@ -306,6 +364,25 @@ function iosSignIn(info: Record<string, plist.PlistValue>, phoneSchemes: string[
   for (const k of IOS_FACEBOOK_KEYS) delete info[k];
 }
 
+/** The brand's version name and code into whichever of android/ and ios/ exist. */
+function applyVersions(root: string, brand: Brand) {
+  const { name, code } = brandVersion(root, brand);
+  const edit = (file: string, edits: [RegExp, string, number][]) => {
+    if (!existsSync(file)) return;
+    let text = readFileSync(file, 'utf8');
+    for (const [pattern, to, count] of edits) text = replaceExactly(text, pattern, to, count, file);
+    write(file, text);
+  };
+  edit(join(root, 'android', 'app', 'build.gradle'), [
+    [/versionCode \d+/g, `versionCode ${code}`, 1],
+    [/versionName "[^"\n]*"/g, `versionName "${name}"`, 1],
+  ]);
+  edit(join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj'), [
+    [/CURRENT_PROJECT_VERSION = [^;\n]*;/g, `CURRENT_PROJECT_VERSION = ${code};`, 2],
+    [/MARKETING_VERSION = [^;\n]*;/g, `MARKETING_VERSION = ${name};`, 2],
+  ]);
+}
+
 /** Writes the brand into whichever of android/ and ios/ exist. */
 export function applyBrand(root: string, name: string): Brand {
   const brand = loadBrand(root, name);
@@ -313,19 +390,6 @@ export function applyBrand(root: string, name: string): Brand {
   const { phoneSchemes } = readFirebase(dir, brand, name);
   if (existsSync(join(root, 'android', 'app'))) applyAndroid(root, brand, dir);
   if (existsSync(join(root, 'ios', 'App'))) applyIos(root, brand, dir, phoneSchemes);
+  applyVersions(root, brand);
   return brand;
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const name = process.argv[2] || process.env.BRAND || DEFAULT_BRAND;
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  try {
-    const brand = applyBrand(root, name);
-    console.log(
-      `Brand ${name}: ${brand.appId}, "${brand.appName}"${brand.loginFB ? ', Facebook sign-in' : ''}.`,
-    );
-  } catch (e) {
-    console.error((e as Error).message);
-    process.exit(1);
-  }
 }

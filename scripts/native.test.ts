@@ -17,9 +17,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SYNCED_MARKS } from './cap-brand';
 import {
+  androidString,
   applyBrand,
   BRAND_PICTURES,
+  brandVersion,
   checkNotificationIcon,
   loadBrand,
   NOTIFICATION_ICON,
@@ -40,25 +43,50 @@ const projectFiles = () =>
 
 const WEB_MARK = `web build ${Date.now()}`;
 
-function cloneProject(): string {
+/** A web build of the brand, as `BRAND=<brand> npm run build` marks it. */
+function webBuild(dir: string, brand: string, testHooks = false) {
+  rmSync(join(dir, 'dist'), { recursive: true, force: true });
+  mkdirSync(join(dir, 'dist'));
+  writeFileSync(join(dir, 'dist', 'index.html'), `<!doctype html><title>${WEB_MARK}</title>`);
+  writeFileSync(join(dir, 'dist', 'build-brand.json'), JSON.stringify({ brand, testHooks }));
+}
+
+function cloneProject(brand = 'demo'): string {
   const dir = mkdtempSync(join(tmpdir(), 'rider-native-'));
   for (const f of projectFiles()) {
     mkdirSync(dirname(join(dir, f)), { recursive: true });
     cpSync(join(repo, f), join(dir, f), { verbatimSymlinks: true });
   }
   symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'));
-  mkdirSync(join(dir, 'dist'));
-  writeFileSync(join(dir, 'dist', 'index.html'), `<!doctype html><title>${WEB_MARK}</title>`);
+  webBuild(dir, brand);
   return dir;
 }
 
-function sync(dir: string, brand?: string) {
+/** `npm run cap -- <command>` in the copy, for the brand (BRAND unset when none). */
+function cap(dir: string, args: string[], brand?: string) {
   const env: NodeJS.ProcessEnv = { ...process.env, BRAND: brand ?? '' };
   // Through the link to node_modules the CLI would write this work tree's absolute paths into the projects.
   env.NODE_OPTIONS = [process.env.NODE_OPTIONS, '--preserve-symlinks'].filter(Boolean).join(' ');
-  const r = spawnSync('node', ['scripts/cap.mjs', 'sync'], { cwd: dir, env, encoding: 'utf8' });
+  return spawnSync('node', ['scripts/cap.mjs', ...args], { cwd: dir, env, encoding: 'utf8' });
+}
+
+function sync(dir: string, brand?: string) {
+  const r = cap(dir, ['sync'], brand);
   if (r.status !== 0) throw new Error(`sync ${brand ?? 'demo'} failed:\n${r.stdout}\n${r.stderr}`);
   return r.stdout;
+}
+
+/** The committed files of both projects, as a list of those that differ between the two trees. */
+function projectsDiffer(a: string, b: string): string[] {
+  return git(['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', 'android', 'ios'])
+    .split('\0')
+    .filter((f) => f && existsSync(join(repo, f)))
+    .filter(
+      (f) =>
+        !existsSync(join(a, f)) ||
+        !existsSync(join(b, f)) ||
+        !readFileSync(join(a, f)).equals(readFileSync(join(b, f))),
+    );
 }
 
 const read = (dir: string, f: string) => readFileSync(join(dir, f), 'utf8');
@@ -544,6 +572,21 @@ function identityProblems(dir: string, brandName: string): string[] {
     ...read(dir, 'ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]*);/g),
   ];
   if (ids.length !== 2 || ids.some((m) => m[1] !== brand.appId)) problems.push('PRODUCT_BUNDLE_IDENTIFIER');
+  const version = brandVersion(repo, brand);
+  if (
+    !gradle.includes(`versionCode ${version.code}\n`) ||
+    !gradle.includes(`versionName "${version.name}"\n`)
+  )
+    problems.push('Android version');
+  const pbxText = read(dir, 'ios/App/App.xcodeproj/project.pbxproj');
+  for (const [key, want] of [
+    ['CURRENT_PROJECT_VERSION', String(version.code)],
+    ['MARKETING_VERSION', version.name],
+  ]) {
+    const found = [...pbxText.matchAll(new RegExp(`${key} = ([^;]*);`, 'g'))].map((m) => m[1]);
+    if (found.length !== 2 || found.some((v) => v !== want)) problems.push(`${key} ${found.join(' ')}`);
+  }
+  for (const f of SYNCED_MARKS) if (read(dir, f) !== `${brandName}\n`) problems.push(f);
   const brandFile = (f: string) => readFileSync(join(repo, 'brands', brandName, f));
   if (!readFileSync(join(dir, 'android/app/google-services.json')).equals(brandFile(brand.googleServices))) {
     problems.push('google-services.json');
@@ -581,7 +624,7 @@ describe('the phone projects after a sync', () => {
 
   beforeAll(() => {
     demo = cloneProject();
-    pruebas = cloneProject();
+    pruebas = cloneProject('pruebas');
     sync(demo);
     sync(pruebas, 'pruebas');
   }, SYNC_TIMEOUT);
@@ -658,24 +701,56 @@ describe('the phone projects after a sync', () => {
     }
   });
 
+  // Only a sync sets the plugins of a brand; any other command would leave the projects half of each.
+  it.each(['copy', 'update', 'open', 'build', 'run'])(
+    'after a demo sync, "%s" for another brand refuses, naming sync, and changes nothing',
+    (command) => {
+      webBuild(demo, 'pruebas');
+      const r = cap(demo, [command, 'android'], 'pruebas');
+      webBuild(demo, 'demo');
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toMatch(/hold brand "demo".*run BRAND=pruebas npm run cap -- sync first/);
+      expect(projectsDiffer(demo, repo)).toEqual([]);
+    },
+    SYNC_TIMEOUT,
+  );
+
+  it.each([
+    [
+      'another brand',
+      'demo',
+      false,
+      'pruebas',
+      /web app of brand "demo", not of brand "pruebas".*BRAND=pruebas npm run build/,
+    ],
+    ['the browser tests', 'demo', true, 'demo', /browser tests' build of brand "demo"/],
+    ['no brand', null, false, 'demo', /no brand's web build/],
+  ])('the sync refuses a web build of %s', (_, built, testHooks, brand, message) => {
+    if (built) webBuild(demo, built, testHooks);
+    else rmSync(join(demo, 'dist', 'build-brand.json'));
+    const r = cap(demo, ['sync'], brand);
+    webBuild(demo, 'demo');
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toMatch(message);
+    expect(projectsDiffer(demo, repo)).toEqual([]);
+  });
+
+  it(
+    'a command of the brand that the projects hold runs',
+    () => {
+      const r = cap(demo, ['copy'], 'demo');
+      expect(r.status, r.stderr).toBe(0);
+      expect(projectsDiffer(demo, repo)).toEqual([]);
+    },
+    SYNC_TIMEOUT,
+  );
+
   it(
     'the committed projects are the demo brand synced, and syncing back from another brand restores them',
     () => {
-      const tracked = git([
-        'ls-files',
-        '--cached',
-        '--others',
-        '--exclude-standard',
-        '-z',
-        '--',
-        'android',
-        'ios',
-      ])
-        .split('\0')
-        .filter((f) => f && existsSync(join(repo, f)));
-      const differing = (dir: string) =>
-        tracked.filter((f) => !readFileSync(join(dir, f)).equals(readFileSync(join(repo, f))));
+      const differing = (dir: string) => projectsDiffer(dir, repo);
       expect(differing(demo)).toEqual([]);
+      webBuild(pruebas, 'demo');
       sync(pruebas);
       expect(differing(pruebas)).toEqual([]);
     },
@@ -686,27 +761,41 @@ describe('the phone projects after a sync', () => {
 describe('a brand the sync refuses', () => {
   let root = '';
   const brandFile = (name: string) => join(root, 'brands', name, 'brand.json');
+  const makeBrand = (name: string, text: string) => {
+    cpSync(join(root, 'brands', 'base'), join(root, 'brands', name), { recursive: true });
+    writeFileSync(brandFile(name), text);
+  };
 
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'rider-brand-'));
     cpSync(join(repo, 'brands', 'pruebas'), join(root, 'brands', 'base'), { recursive: true });
     cpSync(join(repo, 'android'), join(root, 'android'), { recursive: true });
+    cpSync(join(repo, 'package.json'), join(root, 'package.json'));
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   const base = () => JSON.parse(readFileSync(join(repo, 'brands', 'pruebas', 'brand.json'), 'utf8'));
+  // Each message names the file and the field, so the reader knows where to look.
   it.each([
-    ['../pruebas', null, /plain word|lower-case/],
-    ['nobrand', null, /No brand "nobrand"/],
-    ['badid', { appId: 'pruebas' }, /appId must be a reverse domain/],
-    ['fbnoid', { loginFB: true }, /loginFB needs facebook.appId/],
-    ['fbnotoken', { loginFB: true, facebook: { appId: '123' } }, /facebook.clientToken/],
-    ['otherapp', { appId: 'com.otra.app' }, /has no Android app com\.otra\.app/],
+    ['../pruebas', null, /lower-case/],
+    ['nobrand', null, /No brand "nobrand": brands\/nobrand\/brand\.json is missing/],
+    ['badid', { appId: 'pruebas' }, /brands\/badid\/brand\.json, "appId": must be a reverse domain/],
+    ['fbnoid', { loginFB: true }, /brands\/fbnoid\/brand\.json, "facebook\.appId"/],
+    ['fbnotoken', { loginFB: true, facebook: { appId: '123' } }, /"facebook\.clientToken"/],
+    [
+      'otherapp',
+      { appId: 'com.otra.app' },
+      /brands\/otherapp\/google-services\.json has no Android app com\.otra\.app/,
+    ],
+    ['noname', { appName: ' ' }, /brands\/noname\/brand\.json, "appName": is empty/],
+    ['spaced', { appName: 'Taxi  Pruebas' }, /"appName": has a space/],
+    ['twolines', { appName: 'Taxi\nPruebas' }, /"appName": holds a line break/],
+    ['nocode', { versionCode: undefined }, /brands\/nocode\/brand\.json, "versionCode"/],
+    ['zerocode', { versionCode: 0 }, /"versionCode": must be a whole number/],
+    ['fourparts', { versionName: '1.2.3.4' }, /"versionName": must be one to three whole numbers/],
+    ['nofile', { googleServices: 'falta.json' }, /"googleServices": names no file/],
   ])('%s', (name, change, message) => {
-    if (change) {
-      cpSync(join(root, 'brands', 'base'), join(root, 'brands', name), { recursive: true });
-      writeFileSync(brandFile(name), JSON.stringify({ ...base(), ...change }));
-    }
+    if (change) makeBrand(name, JSON.stringify({ ...base(), ...change }));
     expect(() => applyBrand(root, name)).toThrow(message);
   });
 
@@ -758,9 +847,127 @@ describe('a brand the sync refuses', () => {
     );
   });
 
+  it.each([
+    ['google-services.json', '{ "client": [', /^brands\/badfile\/google-services\.json:1:14: not valid JSON/],
+    [
+      'GoogleService-Info.plist',
+      '<plist><dict><key>A',
+      /^brands\/badfile\/GoogleService-Info\.plist: not a valid/,
+    ],
+  ])("a brand's %s that cannot be read, naming the file", (file, text, message) => {
+    makeBrand('badfile', JSON.stringify(base()));
+    writeFileSync(join(root, 'brands', 'badfile', file), text);
+    expect(() => applyBrand(root, 'badfile')).toThrow(message);
+  });
+
+  it('a brand.json that is not JSON, naming the file, line and column', () => {
+    makeBrand('broken', '{\n  "appId": "com.rider.x",\n  appName: Taxi\n}\n');
+    expect(() => applyBrand(root, 'broken')).toThrow(/^brands\/broken\/brand\.json:3:12: not valid JSON/);
+  });
+
+  it("the README's sample brand.json, comments and all, is read", () => {
+    const readme = read(repo, 'README.md');
+    const sample = /## Making a brand[\s\S]*?```jsonc\n([\s\S]*?)```/.exec(readme)?.[1];
+    expect(sample).toContain('//');
+    makeBrand('sample', sample!);
+    const brand = loadBrand(root, 'sample');
+    expect(brand.appId).toBe('com.mibrand.rider');
+    expect(brand.versionCode).toBeGreaterThan(0);
+  });
+
   it('a brand without one of the pictures, naming the missing file', () => {
     cpSync(join(root, 'brands', 'base'), join(root, 'brands', 'nopic'), { recursive: true });
     rmSync(join(root, 'brands', 'nopic', 'resources', 'android', 'mipmap-hdpi', 'ic_launcher_round.png'));
     expect(() => applyBrand(root, 'nopic')).toThrow(/lacks mipmap-hdpi\/ic_launcher_round\.png/);
   });
 });
+
+/** Names that Android's resource compiler would read otherwise than written, with what it must be given. */
+const ODD_NAMES: [string, string][] = [
+  ['?Taxi', '\\?Taxi'],
+  ['@Taxi', '\\@Taxi'],
+  ["Taxi d'Pruebas & Co", "Taxi d\\'Pruebas &amp; Co"],
+  ['Taxi "Uno" <2>', 'Taxi \\"Uno\\" &lt;2&gt;'],
+  ['Taxi \\u00e9', 'Taxi \\\\u00e9'],
+  ['Taxi %s y %d', 'Taxi %s y %d'],
+  ['Taxi ?@', 'Taxi ?@'],
+];
+
+describe("an app name in Android's string resources", () => {
+  it.each(ODD_NAMES)('%s is written as %s, with format strings off', (name, written) => {
+    expect(androidString(name)).toBe(written);
+  });
+
+  // aapt2 compiles and links the synced resources and manifest, with stand-ins for the styles, colours and
+  // attributes that the Android libraries bring; the manifest's <queries> and dataExtractionRules are newer
+  // than Debian's aapt2 and its Android 10 framework.
+  const aapt = ['/usr/bin/aapt2', '/usr/lib/android-sdk/build-tools/debian/aapt2'].find(existsSync);
+  const framework = '/usr/share/android-framework-res/framework-res.apk';
+  it.skipIf(!aapt || !existsSync(framework))(
+    'aapt2 links the resources and manifest of a brand with each of those names (needs apt-get install aapt android-framework-res)',
+    () => {
+      const root = mkdtempSync(join(tmpdir(), 'rider-aapt-'));
+      try {
+        cpSync(join(repo, 'android'), join(root, 'android'), { recursive: true });
+        cpSync(join(repo, 'brands', 'pruebas'), join(root, 'brands', 'odd'), { recursive: true });
+        cpSync(join(repo, 'package.json'), join(root, 'package.json'));
+        writeFileSync(join(root, 'stand-ins.xml'), AAPT_STAND_INS);
+        const failures: string[] = [];
+        for (const [name] of ODD_NAMES) {
+          const record = JSON.parse(read(repo, 'brands/pruebas/brand.json'));
+          writeFileSync(join(root, 'brands/odd/brand.json'), JSON.stringify({ ...record, appName: name }));
+          applyBrand(root, 'odd');
+          const problem = aaptLink(aapt!, framework, root);
+          if (problem) failures.push(`${name}: ${problem}`);
+        }
+        expect(failures).toEqual([]);
+      } finally {
+        rmSync(root, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+const AAPT_STAND_INS = `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <attr name="colorPrimary" format="color" />
+    <attr name="colorPrimaryDark" format="color" />
+    <attr name="colorAccent" format="color" />
+    <attr name="windowActionBar" format="boolean" />
+    <attr name="windowNoTitle" format="boolean" />
+    <color name="colorPrimary">#000000</color>
+    <color name="colorPrimaryDark">#000000</color>
+    <color name="colorAccent">#000000</color>
+    <style name="Theme.AppCompat.Light.DarkActionBar" parent="" />
+    <style name="Theme.AppCompat.DayNight.NoActionBar" parent="" />
+    <style name="Theme.SplashScreen" parent="" />
+</resources>
+`;
+
+/** aapt2's complaint on the android/ project in root, or null when it links. */
+function aaptLink(aapt: string, framework: string, root: string): string | null {
+  const main = join(root, 'android/app/src/main');
+  const out = join(root, 'aapt');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(join(out, 'stand-ins', 'values'), { recursive: true });
+  cpSync(join(root, 'stand-ins.xml'), join(out, 'stand-ins', 'values', 'libraries.xml'));
+  const appId = /applicationId "([^"]+)"/.exec(read(root, 'android/app/build.gradle'))![1];
+  writeFileSync(
+    join(out, 'AndroidManifest.xml'),
+    read(main, 'AndroidManifest.xml')
+      .replace('<manifest ', `<manifest package="${appId}" `)
+      .replace(/<queries>[\s\S]*?<\/queries>/, '')
+      .replace(/\s+android:dataExtractionRules="[^"]*"/, ''),
+  );
+  const steps = [
+    ['compile', '--dir', join(main, 'res'), '-o', join(out, 'res.zip')],
+    ['compile', '--dir', join(out, 'stand-ins'), '-o', join(out, 'stand-ins.zip')],
+    ['link', '-I', framework, '--manifest', join(out, 'AndroidManifest.xml'), '--auto-add-overlay'],
+  ];
+  steps[2].push('-R', join(out, 'stand-ins.zip'), '-R', join(out, 'res.zip'), '-o', join(out, 'app.apk'));
+  for (const args of steps) {
+    const r = spawnSync(aapt, args, { encoding: 'utf8' });
+    if (r.status !== 0) return `aapt2 ${args[0]}: ${r.stderr.trim()}`;
+  }
+  return null;
+}

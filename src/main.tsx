@@ -72,7 +72,7 @@ export function mainApp(): void {
     hardwareBackButton: false,
   });
 
-  document.title = 'App';
+  // The page's title is the brand's app name, written by the build (scripts/brand-web.ts).
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
