@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type BackKeyPort } from '../../platform';
 import { Alert } from '../dialogs/Alert';
@@ -131,30 +131,32 @@ describe('Nav pages', () => {
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
   });
 
-  it.each<[string, (load: () => Promise<never>) => Promise<unknown>]>([
+  it.each<[string, (load: () => Promise<ReactNode>) => Promise<unknown>]>([
     ['a pushed screen', (load) => Nav.push(load)],
-    ['an opener', (load) => Nav.open(load)],
+    ['an opener', (load) => Nav.open(() => Nav.push(load))],
   ])(
-    '%s that cannot load says "Se produjo un error", completes with none, and never loads offline',
+    '%s that cannot load says "Se produjo un error" and completes with none; the next try loads it, ' +
+      'whatever the device says of its network',
     async (_road, open) => {
       await renderNav();
       vi.spyOn(console, 'log').mockImplementation(() => {});
-      const load = vi.fn(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+      // The device says it is offline throughout: the code is tried all the same (on a phone it is local).
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const load = vi
+        .fn<() => Promise<ReactNode>>()
+        .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(<Page name="Cargada" />);
       await expect(open(load)).resolves.toBeUndefined();
       await settle();
       expect(await screen.findByRole('alertdialog', { name: 'Se produjo un error' })).toBeInTheDocument();
-      expect(load).toHaveBeenCalledTimes(1);
       act(() => Nav.pop());
       await settle();
+      expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
 
-      // Offline, a download tried now would fail for the page's life: it is not tried.
-      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-      await expect(open(load)).resolves.toBeUndefined();
-      await settle();
-      expect(await screen.findByRole('alertdialog', { name: 'Se produjo un error' })).toBeInTheDocument();
-      expect(load).toHaveBeenCalledTimes(1);
-      online.mockRestore();
-      expect(screen.getByRole('heading', { name: 'Inicio', hidden: true })).toBeInTheDocument();
+      void open(load);
+      expect(await screen.findByRole('heading', { name: 'Cargada' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     },
   );
 

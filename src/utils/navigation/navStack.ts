@@ -112,9 +112,6 @@ const ENTER_FALLBACK_MS = 400;
 /** The second tap of a double tap follows the first within this time. */
 const DOUBLE_TAP_MS = 300;
 
-/** The device says it has no network (a browser without the notion counts as online). */
-const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
-
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROLS) ?? target) : null;
 
@@ -193,9 +190,6 @@ export class NavStack {
     const flight = this.fly(null);
     const run = async () => {
       try {
-        // Offline, the opener's code may not be there: a download tried now would fail for the rest of
-        // the page's life (the browser keeps a failed module), so a later tap could never load it.
-        if (offline()) throw new Error('offline');
         return await opener();
       } catch (e) {
         this.failed(e);
@@ -469,7 +463,6 @@ export class NavStack {
     if (load) {
       this.loaders.delete(entry);
       try {
-        if (offline()) throw new Error('offline');
         const view = await load();
         entry.page = () => view;
       } catch (e) {
