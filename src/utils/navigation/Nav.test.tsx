@@ -313,6 +313,65 @@ describe('browser back button', () => {
   });
 });
 
+describe('the focus once a dialog or a page closes', () => {
+  /** A first page whose "Abrir" button opens what the case opens; "Primero" is its first control. */
+  function Home({ open, busy }: { open: () => void; busy: boolean }) {
+    return (
+      <div>
+        <button>Primero</button>
+        <button disabled={busy} onClick={open}>
+          Abrir
+        </button>
+      </div>
+    );
+  }
+
+  it.each<[string, { kind: 'dialog' | 'page'; dropsFocus?: boolean; disabledAtClose?: boolean; to: string }]>(
+    [
+      ['a dialog goes back to its opener', { kind: 'dialog', to: 'Abrir' }],
+      // The opener blurred itself while its request ran (to hide the keyboard, or being disabled).
+      [
+        'a dialog opened after the focus dropped goes back to its opener',
+        { kind: 'dialog', dropsFocus: true, to: 'Abrir' },
+      ],
+      [
+        'a dialog whose opener is disabled goes to the first control',
+        { kind: 'dialog', disabledAtClose: true, to: 'Primero' },
+      ],
+      ['a page goes back to its opener', { kind: 'page', to: 'Abrir' }],
+      [
+        'a page whose opener is disabled goes to the first control',
+        { kind: 'page', disabledAtClose: true, to: 'Primero' },
+      ],
+    ],
+  )('%s', async (_case, { kind, dropsFocus, disabledAtClose, to }) => {
+    let setBusy!: (busy: boolean) => void;
+    function Root() {
+      const [busy, set] = useState(false);
+      setBusy = set;
+      const open = () => {
+        if (dropsFocus) (document.activeElement as HTMLElement).blur();
+        if (kind === 'dialog') void Alert.show({ title: 'Aviso' });
+        else void Nav.push(<Page name="Encima" />);
+      };
+      return <Home open={open} busy={busy} />;
+    }
+    await renderNav(<Root />);
+    const opener = screen.getByRole('button', { name: 'Abrir' });
+    opener.focus();
+    fireEvent.click(opener);
+    await settle();
+    if (kind === 'dialog') await screen.findByRole('alertdialog');
+    // On the page, the rider has moved on to its controls.
+    else (await screen.findByText('pop Encima')).focus();
+    expect(document.activeElement).not.toBe(opener);
+    if (disabledAtClose) act(() => setBusy(true));
+    act(() => Nav.pop());
+    await settle();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: to })));
+  });
+});
+
 describe('the page host', () => {
   /** A host that records what it was asked to do. */
   class RecordingHost implements PageHost {

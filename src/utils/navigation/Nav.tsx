@@ -16,7 +16,7 @@ import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../../platform';
 import { Alert } from '../dialogs/Alert';
 import { navStack, type NavEntry, type OverlayLayer, type PageHost } from './navStack';
-import { focusHome, restoreFocus, trapTab } from './overlayFocus';
+import { focusHome, restoreFocus, shownPage, trapTab, watchFocus } from './overlayFocus';
 
 export type { NavEntry } from './navStack';
 
@@ -197,12 +197,14 @@ export function NavHost({ root }: { root: ReactNode }) {
     const backKey = platform().backKey;
     const stop = backKey.listen(() => navStack.back());
     const stopTaps = navStack.watchTaps(window);
+    const stopFocus = watchFocus(document);
     navStack.onDepth((canGoBack) => backKey.setActive(canGoBack));
     // A screen that cannot be opened is a failure of the network, told as one.
     navStack.onFailure(() => void Alert.error(null));
     return () => {
       stop();
       stopTaps();
+      stopFocus();
       navStack.onDepth(null);
       navStack.onFailure(null);
       navStack.detach(host);
@@ -226,7 +228,8 @@ function topModal(layers: OverlayLayer[]): NavEntry | null {
 /**
  * The dialogs, sheets and bars of the stack, drawn above the pages. While a dialog or sheet is open on
  * top, what lies under it (`behind`, the pages, and the overlays below) is inert: Tab and screen readers
- * stay in it, and the focus goes back to the control that opened it when it closes.
+ * stay in it, and the focus goes back to the control that opened it when it closes (or to the first
+ * control of the page shown, where that control is gone or disabled).
  */
 export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null> }) {
   const layers = useSyncExternalStore(navStack.subscribe, navStack.layers, navStack.layers);
@@ -252,6 +255,7 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
   useEffect(() => {
     if (!modal) return;
     const drawn = elements.current;
+    const pages = behind?.current ?? null;
     const layer = drawn.get(modal.id);
     if (layer && !layer.contains(document.activeElement)) focusHome(layer).focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
@@ -262,9 +266,9 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
     return () => {
       document.removeEventListener('keydown', onKey, true);
       // Closed, rather than covered by a page or by another overlay that gives it back later.
-      if (!modal.isOpen) restoreFocus(modal.opener, drawn.get(modal.id) ?? null);
+      if (!modal.isOpen) restoreFocus(modal.opener, drawn.get(modal.id) ?? null, shownPage(pages));
     };
-  }, [modal]);
+  }, [modal, behind]);
 
   return (
     <>
@@ -333,7 +337,9 @@ class IonNavHost implements PageHost {
     const index = this.pages.indexOf(page);
     if (index < 0) return;
     this.pages.splice(index, 1);
-    if (index === this.pages.length) await this.el.pop();
-    else await this.el.removeIndex(index, 1);
+    if (index < this.pages.length) return void (await this.el.removeIndex(index, 1));
+    await this.el.pop();
+    // The page shown again takes the focus back, as a closed dialog gives it.
+    restoreFocus(page.opener, null, shownPage(this.el));
   }
 }
