@@ -372,6 +372,34 @@ describe('the focus once a dialog or a page closes', () => {
   });
 });
 
+describe('a screen that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('roto');
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a page shows the error and closes', () => Nav.push(<Broken />), 'VOLVER'],
+    [
+      'a dialog shows the error dialog and closes with no value',
+      () => navStack.overlay('dialog', () => <Broken />),
+      'Aceptar',
+    ],
+  ])('%s; the rest of the app stays', async (_case, open, way) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await renderNav();
+    const closed = track(open());
+    await settle();
+    expect(await screen.findByText('Se produjo un error')).toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => String(line).includes('failed to draw: Error: roto'))).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: way }));
+    await settle();
+    await waitFor(() => expect(closed).toEqual({ done: true, value: undefined }));
+    await waitFor(() => expect(screen.queryByText('Se produjo un error')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+  });
+});
+
 describe('the page host', () => {
   /** A host that records what it was asked to do. */
   class RecordingHost implements PageHost {

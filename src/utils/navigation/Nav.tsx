@@ -15,8 +15,16 @@ import {
 import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../../platform';
 import { Alert } from '../dialogs/Alert';
-import { navStack, type NavEntry, type OverlayLayer, type PageHost } from './navStack';
+import {
+  navStack,
+  useExit,
+  type NavEntry,
+  type OverlayLayer,
+  type OverlayState,
+  type PageHost,
+} from './navStack';
 import { focusHome, restoreFocus, shownPage, trapTab, watchFocus } from './overlayFocus';
+import { FailedPage, ScreenBoundary } from './ScreenBoundary';
 
 export type { NavEntry } from './navStack';
 
@@ -137,6 +145,32 @@ export class Nav {
     );
     return sheetLoading;
   }
+}
+
+let restartApp: (() => void) | null = null;
+
+/** The app's restart (a new start-up screen), which a first page that failed to draw offers. */
+export function setRestart(restart: () => void): void {
+  restartApp = restart;
+}
+
+/**
+ * Drawn instead of a page that failed to draw: it closes, or, as the first page, restarts the app, there
+ * being nothing below it to go back to.
+ */
+function PageFailure({ entry }: { entry: NavEntry }) {
+  const first = navStack.rootId === entry.id;
+  const way = first
+    ? restartApp && { caption: 'REINTENTAR', go: restartApp }
+    : { caption: 'VOLVER', go: () => entry.close() };
+  return <FailedPage way={way} />;
+}
+
+/** Drawn instead of a dialog or sheet that failed to draw; a bar simply goes. */
+function OverlayFailure({ kind, state }: { kind: NavEntry['kind']; state: OverlayState }) {
+  useExit(state.open || kind !== 'bar', state.exited, 0);
+  // Closed with no value: its opener must not take the dialog's answer for one of its own.
+  return kind === 'bar' ? null : Alert.failure({ ...state, close: () => state.close() });
 }
 
 type SheetModule = typeof import('../../widgets/BottomSheet');
@@ -290,16 +324,26 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
           }}
         >
           <EntryContext.Provider value={entry}>
-            {entry.overlay?.({
-              open: entry.isOpen,
-              close: (value) => entry.close(value),
-              exited: () => navStack.exited(entry),
-              entered: () => navStack.entered(entry),
-            })}
+            <OverlayView entry={entry} />
           </EntryContext.Provider>
         </div>
       ))}
     </>
+  );
+}
+
+/** An overlay entry's view, kept from taking the app down when it fails to draw. */
+function OverlayView({ entry }: { entry: NavEntry }) {
+  const state: OverlayState = {
+    open: entry.isOpen,
+    close: (value) => entry.close(value),
+    exited: () => navStack.exited(entry),
+    entered: () => navStack.entered(entry),
+  };
+  return (
+    <ScreenBoundary name={`a ${entry.kind}`} fallback={<OverlayFailure kind={entry.kind} state={state} />}>
+      {entry.overlay?.(state)}
+    </ScreenBoundary>
   );
 }
 
@@ -311,7 +355,13 @@ class IonNavHost implements PageHost {
 
   private view(entry: NavEntry) {
     // Ionic calls this as a plain function, so it only builds the element.
-    return () => <EntryContext.Provider value={entry}>{entry.page?.()}</EntryContext.Provider>;
+    return () => (
+      <EntryContext.Provider value={entry}>
+        <ScreenBoundary name="a page" fallback={<PageFailure entry={entry} />}>
+          {entry.page?.()}
+        </ScreenBoundary>
+      </EntryContext.Provider>
+    );
   }
 
   async setPages(pages: NavEntry[]) {
