@@ -136,6 +136,15 @@ const OPENINGS: Record<string, Opening> = {
     open: (page) => page.getByRole('button', { name: 'Chat con el conductor' }).click(),
     shown: (page) => page.getByRole('button', { name: 'Llamar' }),
     close: back,
+    // The phone's own line dials the driver.
+    use: async (page) => {
+      const dialled = () => page.evaluate(() => (window as unknown as { dialled?: string }).dialled);
+      await page.evaluate(() => {
+        window.open = (url) => (((window as unknown as { dialled?: string }).dialled = String(url)), null);
+      });
+      await page.getByRole('button', { name: 'Llamar' }).click();
+      await expect.poll(dialled).toBe('tel:3156667788');
+    },
   },
   'the sign-out question': {
     reach: home,
@@ -145,6 +154,11 @@ const OPENINGS: Record<string, Opening> = {
     close: async (page) => {
       await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
       await closeMenu(page);
+    },
+    // Signing out forgets the session on the device, network or not.
+    use: async (page) => {
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('secure:token.v1'))).toBeNull();
     },
   },
   "the form's calendar": {
