@@ -69,24 +69,20 @@ export function FailedPage({ way }: { way: WayBack | null }) {
   );
 }
 
+/** The button of an error view (this one and the start-up screen's), in the accent colour. */
+export const ERROR_VIEW_BUTTON: CSSProperties = {
+  height: 44,
+  marginTop: 24,
+  border: 'none',
+  fontWeight: 700,
+  fontSize: 14,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+};
+
 const styles = {
-  center: {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: '100%',
-  },
+  center: { display: 'grid', placeContent: 'center', justifyItems: 'center', height: '100%' },
   icon: { fontSize: 96 },
   title: { fontWeight: 700, fontSize: 16, color: '#000000', textAlign: 'center', margin: '16px 0 0' },
-  button: {
-    width: 240,
-    height: 44,
-    marginTop: 24,
-    border: 'none',
-    fontWeight: 700,
-    fontSize: 14,
-    fontFamily: 'inherit',
-    cursor: 'pointer',
-  },
+  button: { ...ERROR_VIEW_BUTTON, width: 240 },
 } satisfies Record<string, CSSProperties>;
