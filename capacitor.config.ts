@@ -15,16 +15,17 @@ const dependencies = Object.keys(
   JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')).dependencies,
 );
 
+const withoutFacebook = dependencies.filter((name) => name !== '@capacitor-community/facebook-login');
+
 const config: CapacitorConfig = {
   appId: brand.appId,
   appName: brand.appName,
   webDir: 'dist',
-  // Without Facebook sign-in the Facebook plugin stays out of the phone apps: its SDK stops the start without an app id.
-  includePlugins: brand.loginFB
-    ? undefined
-    : dependencies.filter((name) => name !== '@capacitor-community/facebook-login'),
   server: { cleartext: false, androidScheme: 'https' },
-  android: { allowMixedContent: false },
+  // Facebook sign-in is Android's only, and only a brand with it links the plugin: without an app id its
+  // SDK stops the start.
+  android: { allowMixedContent: false, includePlugins: brand.loginFB ? dependencies : withoutFacebook },
+  ios: { includePlugins: withoutFacebook },
   plugins: {
     // Sign-in stays in the native layer; only the phone provider's SDK is loaded.
     FirebaseAuthentication: { skipNativeAuth: false, providers: ['phone'] },

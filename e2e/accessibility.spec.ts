@@ -6,7 +6,19 @@ import type { SandboxClient } from './sandbox-client';
 import { sheet as scheduleSheet } from './schedule-sheet';
 import { openScreen, pageSettled, RIDER, startSignedIn } from './screens';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/**
+ * Rules outside those tags that still hold here: every dialog has a name, and a control's name begins
+ * with the text it shows (axe keeps that one among its experimental rules).
+ */
+const MORE_RULES = {
+  'aria-dialog-name': { enabled: true },
+  'label-content-name-mismatch': { enabled: true },
+};
+
+/** English that Ionic writes into names of its own ("Select a date", "Today, …", "Next month"). */
+const TOOLKIT_ENGLISH =
+  /\b(select|today|next|previous|show|hide|cancel|done|clear|close|open|back|menu|search|dismiss|password|month|year|hour|minute|period|value|slide|breadcrumbs|input|loading)\b/i;
 
 /**
  * Text whose colours are not the app's to choose: fixed colours the screens are drawn in, or the operator's
@@ -16,7 +28,6 @@ const OWN_COLOURS_OF_OTHERS: { selector: string; why: string }[] = [
   // The operator's colours.
   { selector: 'ion-header ion-title', why: 'white title on the title bar in the primary colour' },
   { selector: '.kdv-search-field', why: 'white search text on the title bar in the primary colour' },
-  { selector: '.kdv-focused .kdv-field-label', why: 'label of the focused field in the primary colour' },
   {
     selector: '.kdv-primary-band',
     why: "white texts (some at 70 % and 54 %) on the side menu's head and the trip's payment band in the primary colour",
@@ -53,8 +64,11 @@ async function violations(page: Page, where: string): Promise<string[]> {
   // Map tiles blend with "plus-lighter", which axe cannot compute: its contrast rule would stop for the
   // whole page over a map. The tiles are pictures under the text; drawn plainly they leave its colours alone.
   await page.addStyleTag({ content: '.leaflet-tile { mix-blend-mode: normal !important; }' });
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const result = await new AxeBuilder({ page })
+    .options({ runOnly: { type: 'tag', values: TAGS }, rules: MORE_RULES })
+    .analyze();
   const lines: string[] = [];
+  for (const name of await englishNames(page)) lines.push(`${where}: English name "${name}"`);
   // A rule that failed to run checked nothing.
   for (const rule of result.incomplete)
     if ('error' in rule) lines.push(`${where}: ${rule.id} could not run: ${JSON.stringify(rule.error)}`);
@@ -83,6 +97,21 @@ async function violations(page: Page, where: string): Promise<string[]> {
     }
   }
   return lines;
+}
+
+/** The names and descriptions of the accessibility tree, shadow roots included, that are in English. */
+async function englishNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const texts = nodes
+      .filter((n) => !n.ignored)
+      .flatMap((n) => [n.name?.value, n.description?.value])
+      .filter((t): t is string => typeof t === 'string' && TOOLKIT_ENGLISH.test(t));
+    return [...new Set(texts)];
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A road through the app; `check(where)` audits the screen it reached. */
@@ -124,7 +153,7 @@ const ROADS: Record<string, Road> = {
     await expect(page.getByText('¿Cuál es tu número?')).toBeVisible();
     await pageSettled(page);
     await check('phone number');
-    await page.getByRole('button', { name: /^País:/ }).click();
+    await page.getByRole('button', { name: /^\+57, país: Colombia$/ }).click();
     await pageSettled(page);
     await check('country choice');
     await top(page).getByRole('button', { name: 'Atrás' }).click();
@@ -404,6 +433,9 @@ const ROADS: Record<string, Road> = {
     await expect(page.getByRole('button', { name: 'SOS' })).toBeVisible();
     await pageSettled(page);
     await check('live trip');
+    await page.getByRole('button', { name: 'Abrir el panel del viaje' }).click();
+    await expect(page.getByRole('button', { name: 'Cerrar el panel del viaje' })).toBeVisible();
+    await check('live trip with its panel open');
     await page.getByRole('button', { name: 'Cancelar servicio' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Cancelar carrera' })).toBeVisible();
     await pageSettled(page);

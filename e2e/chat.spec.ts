@@ -118,6 +118,25 @@ test.describe('driver chat', () => {
     await expect(bubbles(page, 'own').getByRole('img', { name: 'Leído' })).toHaveCount(2);
   });
 
+  test('the second tap of a double tap on a quick reply sends nothing; two separate taps send twice', async ({
+    page,
+    sandbox,
+  }) => {
+    // The clock flows; the test moves it past the double-tap time between separate taps.
+    await page.clock.install();
+    await openChat(page);
+    const reply = page.getByRole('button', { name: 'Ya voy saliendo' });
+    await reply.dblclick();
+    await expect(bubbles(page, 'own')).toHaveCount(1);
+    for (const sends of [2, 3]) {
+      await page.clock.fastForward(1000);
+      await reply.click();
+      await expect(bubbles(page, 'own')).toHaveCount(sends);
+    }
+    await expect.poll(async () => (await sandbox.requestsTo(NOTICE)).length).toBe(3);
+    expect((await stored(sandbox)).map(([, v]) => v.body)).toEqual(Array(3).fill('Ya voy saliendo'));
+  });
+
   test('a photo is uploaded first, then stored as a picture message and posted by its name', async ({
     page,
     sandbox,

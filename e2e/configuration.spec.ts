@@ -3,15 +3,17 @@ import { expectIonicRendered, test } from './fixtures';
 import { expect, materialIconPath, openScreen, startSignedIn } from './screens';
 
 const CONFIGURATION = '/api/client/configuration';
+/** The profile row, named by the rider's name and e-mail that it shows. */
+const PROFILE_ROW = /^Ana María Gómez ana\.gomez@example\.com$/;
 
-/** The settings rows below the profile block, in order, each with whether a divider stands above it. */
+/** The settings rows below the profile block (the row with the e-mail), in order, each with whether a divider stands above it. */
 async function rows(page: Page): Promise<[string, boolean][]> {
   const screen = page.locator('.ion-page', { hasText: 'Configuración' }).last();
   return screen
     .locator('button')
     .evaluateAll((buttons) =>
       buttons
-        .filter((b) => b.getAttribute('aria-label') !== 'Perfil' && b.closest('ion-content'))
+        .filter((b) => !b.textContent?.includes('@') && b.closest('ion-content'))
         .map((b) => [b.textContent ?? '', !!b.parentElement?.querySelector(':scope > [data-separator]')]),
     );
 }
@@ -80,7 +82,7 @@ test.describe('settings screen', () => {
     await expect(page.getByRole('alertdialog', { name: 'Se produjo un error' })).toBeVisible();
     await page.getByRole('button', { name: 'Aceptar' }).click();
     expect(await rows(page)).toEqual([['Ubicaciones guardadas', true]]);
-    await expect(page.getByRole('button', { name: 'Perfil' })).toBeVisible();
+    await expect(page.getByRole('button', { name: PROFILE_ROW })).toBeVisible();
     await expect(version(page)).toBeVisible();
     await page.getByRole('button', { name: 'Atrás' }).last().click();
     await expect(page.getByRole('button', { name: 'Ubicaciones guardadas' })).toHaveCount(0);

@@ -112,6 +112,47 @@ test.describe('ride request', () => {
     await expect(page.getByText('¿A dónde vas?')).toBeVisible();
   });
 
+  test('the searching cover holds the keyboard: Tab and Shift+Tab reach only its own button, nothing under it', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.state({ tripsAtStart: false });
+    // The first driver's answer never comes while the clock stands: the cover stays up.
+    await sandbox.dispatch(['refuse', 'accept']);
+    await openHome(page, TOKENS.ana);
+    await compose(page);
+    await page.getByRole('button', { name: 'SOLICITAR' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(searching(page)).toBeVisible();
+    await expect.poll(async () => (await asked(sandbox, '/request/vehicle')).length).toBe(1);
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const cover = el?.closest('[role="dialog"]');
+        return cover ? `${cover.getAttribute('aria-label')}: ${el?.textContent?.trim()}` : el?.localName;
+      });
+    // The focus has moved into the cover.
+    await expect.poll(focused).toMatch(/^Buscando conductores\.\.\.: /);
+    const reached: string[] = [];
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      reached.push((await focused()) ?? '');
+    }
+    expect(new Set(reached)).toEqual(new Set(['Buscando conductores...: CANCELAR SERVICIO']));
+    // Nor by a screen reader: what lies under the cover is inert.
+    for (const name of ['Volver', 'Programar', 'SOLICITAR'])
+      expect(
+        await page
+          .getByRole('button', { name, exact: true })
+          .evaluate((el) => el.closest('[inert]') !== null),
+      ).toBe(true);
+    expect(await asked(sandbox, '/request/cancel')).toEqual([]);
+    // Enter on the cover's own button is the only way out, and it cancels.
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('¿A dónde vas?')).toBeVisible();
+    expect(await asked(sandbox, '/request/cancel')).toHaveLength(1);
+  });
+
   test("the operator's form comes first: going back sends nothing, saving sends its fields", async ({
     page,
     sandbox,

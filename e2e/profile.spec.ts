@@ -293,14 +293,14 @@ test.describe('profile', () => {
     await startSignedIn(page);
     await openScreen(page, 'configuration');
     await sandbox.queue({ path: PROFILE, fault: 'abort' });
-    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: /^Ana María Gómez / }).click();
     await expect.poll(async () => (await sandbox.requestsTo(PROFILE)).length).toBeGreaterThan(0);
     await expect(page.locator('ion-title', { hasText: 'Editar perfil' })).toHaveCount(0);
     await expect(title(page)).toHaveText('Configuración');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await sandbox.queue({ path: PROFILE, delayMs: 3000, status: 200 });
-    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: /^Ana María Gómez / }).click();
     await page.getByRole('tab', { name: 'Contraseña' }).click();
     await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
     await expect(input(page, 'Contraseña actual')).toBeVisible();

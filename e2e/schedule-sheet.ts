@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 // The schedule sheet and its wheels, as a rider turns them.
 
 export const sheet = (page: Page) => page.getByTestId('date-scheduled');
-// A column of the wheel, by the label that Ionic gives it.
+// A column of the wheel, by its name.
 export const wheel = (page: Page, column: string) =>
   page.locator(`ion-datetime ion-picker-column[aria-label="${column}"]`);
 /**
@@ -11,7 +11,7 @@ export const wheel = (page: Page, column: string) =>
  * can be lost, so a lost tap is tapped again, as a rider would.
  */
 export async function turnHour(page: Page, hour: number) {
-  const column = wheel(page, 'Select an hour');
+  const column = wheel(page, 'Elegir la hora');
   const active = column.locator('.option-active');
   for (;;) {
     const at = Number(await active.textContent());

@@ -43,12 +43,14 @@ test.describe('schedule sheet', () => {
     await page.getByRole('button', { name: 'Programar', exact: true }).click();
     await expect(sheet(page).getByText('Programar un viaje')).toBeVisible();
     const active = (column: string) => wheel(page, column).locator('.option-active');
-    await expect(active('Select a date')).toHaveText('Hoy');
-    await expect(active('Select an hour')).toHaveText('8');
-    await expect(active('Select a minute')).toHaveText('35');
-    await expect(active('Select a day period')).toHaveText('AM');
+    await expect(active('Elegir la fecha')).toHaveText('Hoy');
+    await expect(active('Elegir la hora')).toHaveText('8');
+    await expect(active('Elegir los minutos')).toHaveText('35');
+    await expect(active('Elegir a. m. o p. m.')).toHaveText('AM');
     // Nothing before the opening day is offered.
-    await expect(wheel(page, 'Select a date').locator('ion-picker-column-option').first()).toHaveText('Hoy');
+    await expect(wheel(page, 'Elegir la fecha').locator('ion-picker-column-option').first()).toHaveText(
+      'Hoy',
+    );
     const establish = sheet(page).getByRole('button', { name: 'ESTABLECER' });
     await expect(establish).toBeEnabled();
     await page.screenshot({ path: 'test-results/schedule-sheet.png' });
@@ -69,7 +71,7 @@ test.describe('schedule sheet', () => {
 
     // The sheet starts from the request's date; closing it without a choice keeps that date.
     await page.getByRole('button', { name: 'Programar', exact: true }).click();
-    await expect(wheel(page, 'Select an hour').locator('.option-active')).toHaveText('9');
+    await expect(wheel(page, 'Elegir la hora').locator('.option-active')).toHaveText('9');
     await sheet(page).getByRole('button', { name: 'CANCELAR' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(request).toContainText('04/03/2030 9:35 AM');
@@ -169,7 +171,7 @@ test.describe('schedule sheet on a touch screen', () => {
   test('a finger turns the wheel, and the sheet stays where it is', async ({ page }) => {
     await openRequest(page);
     await page.getByRole('button', { name: 'Programar', exact: true }).click();
-    const hours = wheel(page, 'Select an hour');
+    const hours = wheel(page, 'Elegir la hora');
     await expect(hours.locator('.option-active')).toHaveText('8');
     // The wheel shows its value while the sheet still slides in: a finger goes where the wheel has come to.
     await sheetUp(page);

@@ -133,7 +133,7 @@ test.describe('trips list', () => {
     await expect(sheet(page)).toHaveCount(0);
 
     await chooseInMenu(page, scheduled, 'Editar');
-    await expect(wheel(page, 'Select an hour').locator('.option-active')).toHaveText('5');
+    await expect(wheel(page, 'Elegir la hora').locator('.option-active')).toHaveText('5');
     await turnHour(page, 6);
     await sheet(page).getByRole('button', { name: 'ESTABLECER' }).click();
     await expect(page.getByText('Fecha del viaje actualizada')).toBeVisible();

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
@@ -107,6 +108,10 @@ test.describe('live trip', () => {
         data: { type: 'message_driver', id_service: '88331' },
       });
     await expect(page.getByTestId('unread')).toHaveText('2');
+    // The button's name begins with the count its badge shows.
+    await expect(
+      page.getByRole('button', { name: '2 sin leer, chat con el conductor', exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('Estoy cerca')).toHaveCount(0);
   });
 
@@ -124,6 +129,7 @@ test.describe('live trip', () => {
     sandbox,
   }) => {
     await openTrip(page, TRIP_RIDER, '88331');
+    await page.getByRole('button', { name: 'Abrir el panel del viaje' }).click();
     const cancel = page.getByRole('button', { name: 'Cancelar servicio' });
     await cancel.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar' }).click();
@@ -250,6 +256,70 @@ test.describe('trip panel', () => {
       );
     await page.mouse.click(chat.x + chat.width / 2, chat.y + chat.height * 0.75);
     await expect(page.locator('ion-title').last()).toHaveText('Óscar');
+  });
+
+  test('the handle opens and closes the panel by keyboard; folded, Tab passes over what lies below its fold', async ({
+    page,
+  }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    await pageSettled(page);
+    /** The controls that Tab reaches from the top of the page, once round. */
+    const tabStops = async () => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const names: string[] = [];
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const name = await page.evaluate(() => {
+          const el = document.activeElement;
+          return el && el !== document.body
+            ? (el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '')
+            : '';
+        });
+        if (names.includes(name)) break;
+        names.push(name);
+      }
+      return names;
+    };
+    const closed = await tabStops();
+    expect(closed).toContain('Abrir el panel del viaje');
+    expect(closed).toContain('Chat con el conductor');
+    for (const below of ['Compartir viaje', 'Cancelar servicio', 'Foto del vehículo'])
+      expect(closed).not.toContain(below);
+
+    const handle = page.getByRole('button', { name: 'Abrir el panel del viaje' });
+    await handle.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await panel(page).boundingBox())!.height).toBe(500);
+    await expect(page.getByRole('button', { name: 'Cerrar el panel del viaje' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    const open = await tabStops();
+    expect(open).toEqual(expect.arrayContaining(['Compartir viaje', 'Cancelar servicio']));
+    await page.getByRole('button', { name: 'Cancelar servicio' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alertdialog', { name: 'Cancelar carrera' })).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Cerrar el panel del viaje' }).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await panel(page).boundingBox())!.height).toBeLessThan(200);
+    await expect(page.getByRole('button', { name: 'Abrir el panel del viaje' })).toBeFocused();
+  });
+
+  test("a white car's colour name is drawn in black, readable on its box", async ({ page }) => {
+    // 88341: driver 206's white Chevrolet Onix (#FFFFFF).
+    await openTrip(page, TRIPS_RIDER, '88341');
+    const chip = panel(page).getByText('BLANCO', { exact: true });
+    await expect(chip).toBeVisible();
+    await expect(chip).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(chip).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-testid="colour-chip"]')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(violations).toEqual([]);
   });
 
   test('a long plate and colour keep to one line; the open panel scrolls to "Cancelar servicio"', async ({

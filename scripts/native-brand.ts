@@ -23,6 +23,9 @@ export interface Brand {
   iconBackground: string;
 }
 
+/** The small icon of a push notification: a vector drawable, white on transparent (Android draws its shape only). */
+export const NOTIFICATION_ICON = 'drawable/ic_stat_notify.xml';
+
 /** The picture files a brand must bring, so that no icon of the brand before stays behind. */
 export const BRAND_PICTURES = {
   android: [
@@ -34,6 +37,7 @@ export const BRAND_PICTURES = {
       `drawable-land-${d}/splash.png`,
     ]),
     'drawable/splash.png',
+    NOTIFICATION_ICON,
   ],
   ios: [
     'AppIcon.appiconset/AppIcon-512@2x.png',
@@ -120,22 +124,65 @@ function readFirebase(dir: string, brand: Brand, name: string) {
   if (info.BUNDLE_ID !== brand.appId) {
     fail(`brands/${name}/${brand.googleServiceInfo} is for ${String(info.BUNDLE_ID)}, not ${brand.appId}.`);
   }
-  if (typeof info.REVERSED_CLIENT_ID !== 'string' || !info.REVERSED_CLIENT_ID) {
-    fail(`brands/${name}/${brand.googleServiceInfo} has no REVERSED_CLIENT_ID (phone sign-in needs it).`);
+  return { phoneSchemes: phoneSignInSchemes(info, `brands/${name}/${brand.googleServiceInfo}`) };
+}
+
+/**
+ * The URL schemes through which Firebase's phone sign-in returns from its reCAPTCHA page: the app id
+ * encoded ("app-1-2-ios-3"), which every Firebase project has, and the reversed client id of a project
+ * that has one (it is then preferred).
+ */
+export function phoneSignInSchemes(info: Record<string, unknown>, file: string): string[] {
+  const appId = info.GOOGLE_APP_ID;
+  if (typeof appId !== 'string' || !/^\d+:\d+:ios:[0-9a-f]+$/.test(appId)) {
+    fail(
+      `${file}: GOOGLE_APP_ID must be an iOS app id like 1:123456789:ios:abc123 (phone sign-in needs it).`,
+    );
   }
-  return { reversedClientId: info.REVERSED_CLIENT_ID as string };
+  const schemes = [`app-${(appId as string).replace(/:/g, '-')}`];
+  const reversed = info.REVERSED_CLIENT_ID;
+  if (reversed !== undefined) {
+    if (typeof reversed !== 'string' || !/^[a-z][a-z0-9.+-]*$/i.test(reversed))
+      fail(`${file}: REVERSED_CLIENT_ID is not a URL scheme.`);
+    schemes.push(reversed as string);
+  }
+  return schemes;
 }
 
 function layPictures(from: string, to: string, wanted: string[]) {
   const missing = wanted.filter((f) => !existsSync(join(from, f)));
   if (missing.length) fail(`${from} lacks ${missing.join(', ')}.`);
+  if (wanted.includes(NOTIFICATION_ICON)) checkNotificationIcon(join(from, NOTIFICATION_ICON));
   for (const f of wanted) write(join(to, f), readFileSync(join(from, f)));
+}
+
+const WHITE = /^(#(f{3}|f{4}|f{6}|f{8})|@android:color\/white)$/i;
+const CLEAR = /^(#0[0-9a-f]{3}|#00[0-9a-f]{6}|@android:color\/transparent)$/i;
+
+/**
+ * Android draws a notification's small icon from its alpha alone: anything but white shapes on a clear
+ * ground (a photo, a filled square, a launcher icon) shows as a white blot.
+ */
+export function checkNotificationIcon(file: string): void {
+  const text = readFileSync(file, 'utf8');
+  const where = `${file}: the notification icon`;
+  if (!/^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<vector\b/.test(text))
+    fail(`${where} must be a vector drawable (<vector>).`);
+  if (/<(bitmap|gradient|aapt:attr|image)\b/.test(text)) fail(`${where} may hold only plain paths.`);
+  if (!/<path\b[^>]*android:pathData="[^"]+"/.test(text)) fail(`${where} has no path.`);
+  for (const [, attr, colour] of text.matchAll(/android:(fillColor|strokeColor)="([^"]*)"/g)) {
+    if (!WHITE.test(colour) && !CLEAR.test(colour))
+      fail(`${where} must be white on transparent; ${attr} is ${colour}.`);
+  }
 }
 
 // Parts of AndroidManifest.xml that only a brand with Facebook sign-in has, between <!-- brand:NAME --> markers.
 const FB_APPLICATION = `
         <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id" />
         <meta-data android:name="com.facebook.sdk.ClientToken" android:value="@string/facebook_client_token" />
+        <!-- Sign-in only: none of the SDK's own event logging or advertiser id. -->
+        <meta-data android:name="com.facebook.sdk.AutoLogAppEventsEnabled" android:value="false" />
+        <meta-data android:name="com.facebook.sdk.AdvertiserIDCollectionEnabled" android:value="false" />
         <activity
             android:name="com.facebook.FacebookActivity"
             android:configChanges="keyboard|keyboardHidden|screenLayout|screenSize|orientation"
@@ -165,25 +212,6 @@ function setRegion(text: string, name: string, body: string, file: string): stri
   if (a < 0 || b < a) fail(`${file}: the ${begin} … ${end} markers are missing.`);
   return text.slice(0, a + begin.length) + (body || '\n        ') + text.slice(b);
 }
-
-/** Facebook's query schemes on iOS, as the Facebook login plugin lists them. */
-export const FACEBOOK_QUERY_SCHEMES = [
-  'fbapi',
-  'fbapi20130214',
-  'fbapi20130410',
-  'fbapi20130702',
-  'fbapi20131010',
-  'fbapi20131219',
-  'fbapi20140410',
-  'fbapi20140116',
-  'fbapi20150313',
-  'fbapi20150629',
-  'fbapi20160328',
-  'fbauth',
-  'fb-messenger-share-api',
-  'fbauth2',
-  'fbshareextension',
-];
 
 function applyAndroid(root: string, brand: Brand, dir: string) {
   const app = join(root, 'android', 'app');
@@ -236,30 +264,12 @@ function applyAndroid(root: string, brand: Brand, dir: string) {
   layPictures(join(dir, brand.resources, 'android'), join(app, 'src/main/res'), BRAND_PICTURES.android);
 }
 
-function applyIos(root: string, brand: Brand, dir: string, reversedClientId: string) {
+function applyIos(root: string, brand: Brand, dir: string, phoneSchemes: string[]) {
   const app = join(root, 'ios', 'App', 'App');
   const infoFile = join(app, 'Info.plist');
   const info = { ...(plist.parse(readFileSync(infoFile, 'utf8')) as Record<string, plist.PlistValue>) };
-  const fb = brand.loginFB ? brand.facebook! : null;
   info.CFBundleDisplayName = brand.appName;
-  info.CFBundleURLTypes = [
-    { CFBundleURLName: 'firebase-phone-auth', CFBundleURLSchemes: [reversedClientId] },
-    ...(fb ? [{ CFBundleURLName: 'facebook-login', CFBundleURLSchemes: [`fb${fb.appId}`] }] : []),
-  ];
-  for (const k of [
-    'FacebookAppID',
-    'FacebookClientToken',
-    'FacebookDisplayName',
-    'LSApplicationQueriesSchemes',
-  ]) {
-    delete info[k];
-  }
-  if (fb) {
-    info.FacebookAppID = fb.appId;
-    info.FacebookClientToken = fb.clientToken;
-    info.FacebookDisplayName = brand.appName;
-    info.LSApplicationQueriesSchemes = FACEBOOK_QUERY_SCHEMES;
-  }
+  iosSignIn(info, phoneSchemes);
   const sorted = Object.fromEntries(
     Object.keys(info)
       .sort()
@@ -283,13 +293,26 @@ function applyIos(root: string, brand: Brand, dir: string, reversedClientId: str
   layPictures(join(dir, brand.resources, 'ios'), join(app, 'Assets.xcassets'), BRAND_PICTURES.ios);
 }
 
+/** Facebook sign-in is Android's only: iOS declares nothing of it, whatever the brand. */
+const IOS_FACEBOOK_KEYS = [
+  'FacebookAppID',
+  'FacebookClientToken',
+  'FacebookDisplayName',
+  'LSApplicationQueriesSchemes',
+];
+
+function iosSignIn(info: Record<string, plist.PlistValue>, phoneSchemes: string[]) {
+  info.CFBundleURLTypes = [{ CFBundleURLName: 'firebase-phone-auth', CFBundleURLSchemes: phoneSchemes }];
+  for (const k of IOS_FACEBOOK_KEYS) delete info[k];
+}
+
 /** Writes the brand into whichever of android/ and ios/ exist. */
 export function applyBrand(root: string, name: string): Brand {
   const brand = loadBrand(root, name);
   const dir = brandDir(root, name);
-  const { reversedClientId } = readFirebase(dir, brand, name);
+  const { phoneSchemes } = readFirebase(dir, brand, name);
   if (existsSync(join(root, 'android', 'app'))) applyAndroid(root, brand, dir);
-  if (existsSync(join(root, 'ios', 'App'))) applyIos(root, brand, dir, reversedClientId);
+  if (existsSync(join(root, 'ios', 'App'))) applyIos(root, brand, dir, phoneSchemes);
   return brand;
 }
 

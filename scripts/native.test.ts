@@ -6,6 +6,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   readlinkSync,
   rmSync,
@@ -16,7 +17,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { applyBrand, BRAND_PICTURES, FACEBOOK_QUERY_SCHEMES, loadBrand, type Brand } from './native-brand';
+import {
+  applyBrand,
+  BRAND_PICTURES,
+  checkNotificationIcon,
+  loadBrand,
+  NOTIFICATION_ICON,
+  type Brand,
+} from './native-brand';
 
 const repo = join(dirname(new URL(import.meta.url).pathname), '..');
 const SYNC_TIMEOUT = 240_000;
@@ -116,11 +124,9 @@ function androidProblems(dir: string, brand: Brand): string[] {
   ) {
     problems.push('release build allows cleartext');
   }
-  const debug = xml(read(dir, 'android/app/src/debug/res/xml/network_security_config.xml'));
-  const debugHosts = [...debug.getElementsByTagName('domain')].map((d) => d.textContent?.trim());
-  if (debugHosts.some((h) => !['10.0.2.2', 'localhost', '127.0.0.1'].includes(h ?? ''))) {
-    problems.push('debug cleartext beyond this computer');
-  }
+  problems.push(...debugCleartextProblems(dir));
+
+  problems.push(...androidStoreProblems(dir, manifest, meta, strings));
 
   const activities = all('activity').map(name);
   const customTab = all('activity').find((a) => name(a) === 'com.facebook.CustomTabActivity');
@@ -136,6 +142,11 @@ function androidProblems(dir: string, brand: Brand): string[] {
       problems.push(`Facebook client token ${fb.clientToken}`);
     if (fbScheme !== `fb${brand.facebook?.appId}`)
       problems.push(`Facebook login activity (scheme ${fbScheme})`);
+    // Sign-in only: the SDK's own event logging and advertiser id stay off.
+    for (const setting of ['AutoLogAppEventsEnabled', 'AdvertiserIDCollectionEnabled']) {
+      if (value(meta(`com.facebook.sdk.${setting}`), 'android:value') !== 'false')
+        problems.push(`Facebook ${setting}`);
+    }
   } else if (fb.appId || fb.clientToken || fb.login) {
     problems.push('Facebook declared without loginFB');
   }
@@ -145,7 +156,7 @@ function androidProblems(dir: string, brand: Brand): string[] {
 const plistAt = (dir: string, f: string) => plist.parse(read(dir, f)) as Record<string, unknown>;
 
 /** Everything the app needs from iOS, as a list of what is missing. */
-function iosProblems(dir: string, brand: Brand): string[] {
+function iosProblems(dir: string): string[] {
   const problems: string[] = [];
   const info = plistAt(dir, `${IOS}/Info.plist`);
   for (const key of [
@@ -176,19 +187,336 @@ function iosProblems(dir: string, brand: Brand): string[] {
     (t) => t.CFBundleURLSchemes,
   );
   const firebase = plistAt(dir, `${IOS}/GoogleService-Info.plist`);
-  if (!schemes.includes(firebase.REVERSED_CLIENT_ID as string)) problems.push('URL scheme of phone sign-in');
-  const fbKeys = ['FacebookAppID', 'FacebookClientToken', 'LSApplicationQueriesSchemes'].filter(
-    (k) => k in info,
+  const phoneSchemes = [
+    `app-${String(firebase.GOOGLE_APP_ID).replace(/:/g, '-')}`,
+    ...(firebase.REVERSED_CLIENT_ID ? [firebase.REVERSED_CLIENT_ID as string] : []),
+  ];
+  for (const scheme of phoneSchemes) {
+    if (!schemes.includes(scheme)) problems.push(`URL scheme of phone sign-in ${scheme}`);
+  }
+  problems.push(...iosFacebookProblems(dir, info, schemes));
+  problems.push(...iosDelegateProblems(dir));
+  problems.push(...privacyManifestProblems(dir));
+  return problems;
+}
+
+/** Plain http in a debug build only to this computer: the release rules, and three hosts, no subdomains. */
+function debugCleartextProblems(dir: string): string[] {
+  const problems: string[] = [];
+  const debug = xml(read(dir, 'android/app/src/debug/res/xml/network_security_config.xml'));
+  const base = [...debug.getElementsByTagName('base-config')];
+  if (base.length !== 1 || base[0].getAttribute('cleartextTrafficPermitted') !== 'false')
+    problems.push('debug cleartext to every host');
+  if (debug.getElementsByTagName('debug-overrides').length) problems.push('debug overrides');
+  for (const config of debug.getElementsByTagName('domain-config')) {
+    for (const d of config.getElementsByTagName('domain')) {
+      const host = d.textContent?.trim() ?? '';
+      if (
+        !['10.0.2.2', 'localhost', '127.0.0.1'].includes(host) ||
+        d.getAttribute('includeSubdomains') !== 'false'
+      )
+        problems.push(
+          `debug cleartext to ${host}${d.getAttribute('includeSubdomains') === 'false' ? '' : ' and its subdomains'}`,
+        );
+    }
+  }
+  const config = JSON.parse(read(dir, `${ANDROID}/assets/capacitor.config.json`));
+  if (config.server?.cleartext !== false) problems.push('Capacitor cleartext');
+  return problems;
+}
+
+/** Every place Android keeps app data, each backed up on its own. */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** What a store build of Android needs beyond the permissions: launcher, backup, notification icon, no ad id. */
+function androidStoreProblems(
+  dir: string,
+  manifest: Document,
+  meta: (name: string) => Element | undefined,
+  strings: Record<string, string>,
+): string[] {
+  const problems: string[] = [];
+  const main = [...manifest.getElementsByTagName('activity')].find(
+    (a) => a.getAttribute('android:name') === '.MainActivity',
   );
-  if (brand.loginFB) {
-    if (!schemes.includes(`fb${brand.facebook?.appId}`)) problems.push('URL scheme of Facebook login');
-    if (info.FacebookAppID !== brand.facebook?.appId) problems.push('FacebookAppID');
-    if (info.FacebookClientToken !== brand.facebook?.clientToken) problems.push('FacebookClientToken');
-    const queried = (info.LSApplicationQueriesSchemes as string[] | undefined) ?? [];
-    const lacking = FACEBOOK_QUERY_SCHEMES.filter((s) => !queried.includes(s));
-    if (lacking.length) problems.push(`query schemes ${lacking.join(' ')}`);
-  } else if (fbKeys.length || schemes.some((s) => s.startsWith('fb'))) {
-    problems.push(`Facebook declared without loginFB: ${fbKeys.join(' ')}`);
+  const filters = [...(main?.getElementsByTagName('intent-filter') ?? [])].map((f) =>
+    [...f.children].map((c) => c.getAttribute('android:name')),
+  );
+  // Android 12 and later install no app whose launcher activity does not say it is exported.
+  if (main?.getAttribute('android:exported') !== 'true') problems.push('main activity exported');
+  if (
+    !filters.some(
+      (f) => f.includes('android.intent.action.MAIN') && f.includes('android.intent.category.LAUNCHER'),
+    )
+  )
+    problems.push('main activity launcher');
+
+  // No backup nor transfer to a new phone: the push token and the Keystore-sealed session would not work there.
+  const app = manifest.getElementsByTagName('application')[0];
+  if (app?.getAttribute('android:allowBackup') !== 'false') problems.push('allowBackup');
+  const rulesRef = app?.getAttribute('android:dataExtractionRules') ?? '';
+  if (!rulesRef.startsWith('@xml/')) problems.push('data extraction rules');
+  else {
+    const rules = xml(read(dir, `${ANDROID}/res/xml/${rulesRef.slice('@xml/'.length)}.xml`));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const at = rules.getElementsByTagName(section)[0];
+      const excluded = [...(at?.getElementsByTagName('exclude') ?? [])]
+        .filter((e) => ['', '.'].includes(e.getAttribute('path') ?? '')) // the whole domain
+        .map((e) => e.getAttribute('domain'));
+      const kept = BACKUP_DOMAINS.filter((d) => !excluded.includes(d));
+      if (!at || kept.length || at.getElementsByTagName('include').length)
+        problems.push(`${section} keeps ${kept.join(' ') || 'an include'}`);
+    }
+  }
+
+  const icon = meta('com.google.firebase.messaging.default_notification_icon')?.getAttribute(
+    'android:resource',
+  );
+  if (icon !== `@drawable/${NOTIFICATION_ICON.replace(/^drawable\/|\.xml$/g, '')}`)
+    problems.push(`notification icon ${icon}`);
+  else expect(() => checkNotificationIcon(join(dir, ANDROID, 'res', NOTIFICATION_ICON))).not.toThrow();
+  if (!strings.default_notification_channel_id) problems.push('notification channel string');
+
+  const adId = [...manifest.getElementsByTagName('uses-permission')].find(
+    (p) => p.getAttribute('android:name') === 'com.google.android.gms.permission.AD_ID',
+  );
+  if (adId?.getAttribute('tools:node') !== 'remove') problems.push('advertising id permission not removed');
+  return problems;
+}
+
+/** Facebook sign-in is Android's only: nothing of it on iOS, whatever the brand. */
+function iosFacebookProblems(dir: string, info: Record<string, unknown>, schemes: string[]): string[] {
+  const problems: string[] = [];
+  const keys = Object.keys(info).filter((k) => /facebook/i.test(k));
+  if (keys.length) problems.push(`Facebook keys ${keys.join(' ')}`);
+  const queried = (info.LSApplicationQueriesSchemes as string[] | undefined) ?? [];
+  if ([...schemes, ...queried].some((s) => /^fb/.test(s))) problems.push('Facebook URL or query schemes');
+  for (const f of [
+    `${IOS}/AppDelegate.swift`,
+    `${IOS}/SceneDelegate.swift`,
+    'ios/App/CapApp-SPM/Package.swift',
+  ]) {
+    if (/FBSDK|facebook/i.test(swiftCode(read(dir, f)))) problems.push(`Facebook in ${f}`);
+  }
+  const classes = JSON.parse(read(dir, `${IOS}/capacitor.config.json`)).packageClassList as string[];
+  if (classes.some((c) => /facebook/i.test(c))) problems.push('Facebook plugin class registered');
+  return problems;
+}
+
+/** Swift source without its comments, so that a line commented out counts as gone. */
+const swiftCode = (source: string) => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/** The body of the first function whose declaration matches, with all white space removed. */
+function swiftBody(source: string, declaration: RegExp): string {
+  const code = swiftCode(source);
+  const found = declaration.exec(code);
+  if (!found) return '';
+  const open = code.indexOf('{', found.index + found[0].length);
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    if (code[i] === '{') depth++;
+    else if (code[i] === '}' && --depth === 0) return code.slice(open, i + 1).replace(/\s+/g, '');
+  }
+  return '';
+}
+
+/** What the delegates hand on: APNs to the push plugin, sign-in returns to Firebase before Capacitor. */
+function iosDelegateProblems(dir: string): string[] {
+  const app = read(dir, `${IOS}/AppDelegate.swift`);
+  const scene = read(dir, `${IOS}/SceneDelegate.swift`);
+  const wanted: [string, string, RegExp, string[]][] = [
+    [
+      'AppDelegate',
+      app,
+      /func application\([^)]*didRegisterForRemoteNotificationsWithDeviceToken/,
+      [
+        'NotificationCenter.default.post(name:.capacitorDidRegisterForRemoteNotifications,object:deviceToken)',
+      ],
+    ],
+    [
+      'AppDelegate',
+      app,
+      /func application\([^)]*didFailToRegisterForRemoteNotificationsWithError/,
+      [
+        'NotificationCenter.default.post(name:.capacitorDidFailToRegisterForRemoteNotifications,object:error)',
+      ],
+    ],
+    [
+      'AppDelegate',
+      app,
+      /func application\([^)]*didReceiveRemoteNotification userInfo/,
+      [
+        'NotificationCenter.default.post(name:Notification.Name("didReceiveRemoteNotification"),object:completionHandler,userInfo:userInfo)',
+      ],
+    ],
+    ['AppDelegate', app, /func handleSignInURL\(/, ['returnAuth.auth().canHandle(url)']],
+    [
+      'AppDelegate',
+      app,
+      /func application\(_ app: UIApplication, open url: URL/,
+      [
+        'ifhandleSignInURL(url){returntrue}',
+        'returnApplicationDelegateProxy.shared.application(app,open:url,options:options)',
+      ],
+    ],
+    [
+      'SceneDelegate',
+      scene,
+      /func scene\([^)]*willConnectTo/,
+      [
+        'window?.rootViewController=CAPBridgeViewController()',
+        'SceneDelegateProxy.shared.scene(scene,willConnectTo:session,options:connectionOptions)',
+      ],
+    ],
+    [
+      'SceneDelegate',
+      scene,
+      /func scene\([^)]*openURLContexts/,
+      [
+        '!(delegate?.handleSignInURL(context.url)??false)',
+        'SceneDelegateProxy.shared.scene(scene,openURLContexts:others)',
+      ],
+    ],
+    [
+      'SceneDelegate',
+      scene,
+      /func scene\([^)]*continue userActivity/,
+      ['SceneDelegateProxy.shared.scene(scene,continue:userActivity)'],
+    ],
+  ];
+  const problems = wanted.flatMap(([file, source, declaration, calls]) => {
+    const body = swiftBody(source, declaration);
+    return calls.filter((c) => !body.includes(c)).map((c) => `${file}: ${declaration.source} lacks ${c}`);
+  });
+  if (!/^import FirebaseAuth$/m.test(swiftCode(app))) problems.push('AppDelegate imports FirebaseAuth');
+  return problems;
+}
+
+/** Calls that Apple's store wants a reason for, as they show in Swift or Objective-C source. */
+const REQUIRED_REASON_APIS: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\.(modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey)\b|FileAttributeKey\.creationDate|NSFile(Creation|Modification)Date|\b(getattrlist|getattrlistbulk|fgetattrlist|fstatat|lstat|fstat|stat)\s*\(/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\b/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /volume(Available|Total)Capacity|\bsystem(Free)?Size\b|NSFileSystem(Free)?Size|\bstatv?fs\s*\(/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+
+/** The kinds of data the app sends its operator (or the card gateway), all for the app's own working. */
+const COLLECTED_DATA = [
+  'PreciseLocation', // pickup, destination and the rider's position
+  'Name',
+  'EmailAddress',
+  'PhoneNumber',
+  'OtherDataTypes', // the identity document
+  'PhotosorVideos', // profile photo, form and chat pictures
+  'EmailsOrTextMessages', // the chat with the driver
+  'PaymentInfo', // a card, to the gateway
+  'UserID',
+  'DeviceID', // the device id and push token of the session
+].map((t) => `NSPrivacyCollectedDataType${t}`);
+
+/** The iOS source files of the app and of each plugin it links, with the privacy manifest each ships. */
+function iosSources(dir: string): { name: string; files: string[]; ownManifest: string }[] {
+  const swift = read(dir, 'ios/App/CapApp-SPM/Package.swift');
+  const plugins = [...swift.matchAll(/\.package\(name: "[^"]+", path: "([^"]+)"/g)].map(([, path]) =>
+    (path.startsWith('symlinks/') ? readlinkSync(join(dir, 'ios/App/CapApp-SPM', path)) : path).replace(
+      /^.*node_modules\//,
+      '',
+    ),
+  );
+  const walk = (d: string): string[] =>
+    existsSync(d)
+      ? readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+          e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)],
+        )
+      : [];
+  return [
+    { name: 'the app', all: walk(join(dir, IOS)).filter((f) => !f.endsWith('.xcprivacy')) },
+    ...plugins.map((name) => ({ name, all: walk(join(repo, 'node_modules', name, 'ios')) })),
+  ].map(({ name, all }) => ({
+    name,
+    files: all.filter((f) => /\.(swift|m|mm|h)$/.test(f)),
+    ownManifest: all
+      .filter((f) => f.endsWith('.xcprivacy'))
+      .map((f) => JSON.stringify(plist.parse(readFileSync(f, 'utf8'))))
+      .join(),
+  }));
+}
+
+type PrivacyManifest = {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyTrackingDomains?: string[];
+  NSPrivacyAccessedAPITypes?: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  NSPrivacyCollectedDataTypes?: {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  }[];
+};
+
+/** The app's privacy manifest: bundled, a reason for each required-reason API in the linked code, the data sent. */
+function privacyManifestProblems(dir: string): string[] {
+  const problems: string[] = [];
+  const file = `${IOS}/PrivacyInfo.xcprivacy`;
+  if (!existsSync(join(dir, file))) return ['no privacy manifest'];
+  const manifest = plistAt(dir, file) as PrivacyManifest;
+  const pbx = read(dir, 'ios/App/App.xcodeproj/project.pbxproj');
+  const resources =
+    /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+      pbx,
+    )?.[1] ?? '';
+  if (!resources.includes('/* PrivacyInfo.xcprivacy in Resources */'))
+    problems.push('privacy manifest not bundled');
+  if (manifest.NSPrivacyTracking !== false || manifest.NSPrivacyTrackingDomains?.length)
+    problems.push('tracking declared');
+
+  const declared = new Map(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((a) => [
+      a.NSPrivacyAccessedAPIType,
+      a.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+  const sources = iosSources(dir);
+  for (const [category, pattern] of Object.entries(REQUIRED_REASON_APIS)) {
+    // A plugin that ships its own manifest answers for itself.
+    const users = sources.filter(
+      ({ files, ownManifest }) =>
+        !ownManifest.includes(category) &&
+        files.some((f) => pattern.test(swiftCode(readFileSync(f, 'utf8')))),
+    );
+    if (users.length && !declared.get(category)?.length)
+      problems.push(`${category} used by ${users.map((u) => u.name).join(', ')}`);
+  }
+  // The preferences plugin keeps its values in UserDefaults, for the app's own use (CA92.1).
+  if (!declared.get('NSPrivacyAccessedAPICategoryUserDefaults')?.includes('CA92.1'))
+    problems.push('UserDefaults CA92.1');
+
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  for (const kind of COLLECTED_DATA) {
+    const entry = collected.find((c) => c.NSPrivacyCollectedDataType === kind);
+    if (
+      !entry ||
+      entry.NSPrivacyCollectedDataTypeLinked !== true ||
+      entry.NSPrivacyCollectedDataTypeTracking !== false ||
+      entry.NSPrivacyCollectedDataTypePurposes.join() !== 'NSPrivacyCollectedDataTypePurposeAppFunctionality'
+    )
+      problems.push(`collected data ${kind}`);
   }
   return problems;
 }
@@ -266,7 +594,7 @@ describe('the phone projects after a sync', () => {
     const dir = name === 'demo' ? demo : pruebas;
     const brand = loadBrand(repo, name);
     expect(androidProblems(dir, brand)).toEqual([]);
-    expect(iosProblems(dir, brand)).toEqual([]);
+    expect(iosProblems(dir)).toEqual([]);
     expect(identityProblems(dir, name)).toEqual([]);
   });
 
@@ -280,13 +608,27 @@ describe('the phone projects after a sync', () => {
     expect(read(pruebas, 'ios/App/App.xcodeproj/project.pbxproj')).not.toContain(a.appId);
   });
 
+  // Demo's Firebase project has a client id; pruebas' signs in by phone only and has none.
+  it('phone sign-in returns through the client id where the Firebase project has one, else the app id', () => {
+    const schemes = (dir: string) =>
+      (plistAt(dir, `${IOS}/Info.plist`).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (t) => t.CFBundleURLSchemes,
+      );
+    expect(schemes(demo)).toEqual([
+      'app-1-000000000000-ios-0000000000000000',
+      'com.googleusercontent.apps.000000000000-placeholderdemo',
+    ]);
+    expect(schemes(pruebas)).toEqual(['app-1-111111111111-ios-1111111111111111']);
+  });
+
   // A brand without Facebook sign-in leaves the Facebook plugin out: its SDK cannot start without an app id.
+  // iOS never links it: Facebook sign-in is Android's only.
   it.each(['demo', 'pruebas'])('%s: registers exactly the Capacitor plugins of package.json', (name) => {
     const dir = name === 'demo' ? demo : pruebas;
     const brand = loadBrand(repo, name);
-    const expected = pluginsInPackageJson().filter(
-      (p) => brand.loginFB || p !== '@capacitor-community/facebook-login',
-    );
+    const facebook = '@capacitor-community/facebook-login';
+    const expected = pluginsInPackageJson().filter((p) => brand.loginFB || p !== facebook);
+    const expectedIos = pluginsInPackageJson().filter((p) => p !== facebook);
     expect(expected.length).toBeGreaterThan(5);
 
     const androidJson = JSON.parse(read(dir, `${ANDROID}/assets/capacitor.plugins.json`)) as {
@@ -307,7 +649,7 @@ describe('the phone projects after a sync', () => {
         : path;
       return target.replace(/^.*node_modules\//, '');
     });
-    expect(iosPlugins.sort()).toEqual(expected);
+    expect(iosPlugins.sort()).toEqual(expectedIos);
   });
 
   it('copies the web build into both projects', () => {
@@ -348,6 +690,7 @@ describe('a brand the sync refuses', () => {
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'rider-brand-'));
     cpSync(join(repo, 'brands', 'pruebas'), join(root, 'brands', 'base'), { recursive: true });
+    cpSync(join(repo, 'android'), join(root, 'android'), { recursive: true });
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -367,8 +710,55 @@ describe('a brand the sync refuses', () => {
     expect(() => applyBrand(root, name)).toThrow(message);
   });
 
+  const firebaseWith = (name: string, change: Record<string, string | null>) => {
+    cpSync(join(root, 'brands', 'base'), join(root, 'brands', name), { recursive: true });
+    const file = join(root, 'brands', name, 'GoogleService-Info.plist');
+    const info = plist.parse(readFileSync(file, 'utf8')) as Record<string, plist.PlistValue>;
+    for (const [k, v] of Object.entries(change)) {
+      if (v === null) delete info[k];
+      else info[k] = v;
+    }
+    writeFileSync(file, plist.build(info));
+  };
+  it.each([
+    ['noappid', { GOOGLE_APP_ID: null }, /GoogleService-Info\.plist: GOOGLE_APP_ID must be an iOS app id/],
+    ['androidappid', { GOOGLE_APP_ID: '1:111111111111:android:abc' }, /GOOGLE_APP_ID must be an iOS app id/],
+    ['badclient', { REVERSED_CLIENT_ID: 'com.x/../y' }, /REVERSED_CLIENT_ID is not a URL scheme/],
+  ])('a Firebase iOS file the phone sign-in cannot use: %s', (name, change, message) => {
+    firebaseWith(name, change);
+    expect(() => applyBrand(root, name)).toThrow(message);
+  });
+
+  const NOTIFY = join('resources', 'android', NOTIFICATION_ICON);
+  const ICON_PATH = 'android:pathData="M2 2h20v20H2z"';
+  it.each([
+    ['a launcher picture', '\x89PNG\r\n', /must be a vector drawable/],
+    [
+      'a coloured shape',
+      `<vector><path android:fillColor="#006B5E" ${ICON_PATH}/></vector>`,
+      /fillColor is #006B5E/,
+    ],
+    [
+      'a coloured outline',
+      `<vector><path android:strokeColor="#80FFFFFF" ${ICON_PATH}/></vector>`,
+      /strokeColor/,
+    ],
+    [
+      'an embedded bitmap',
+      `<vector><path android:fillColor="#FFF" ${ICON_PATH}/><bitmap/></vector>`,
+      /only plain paths/,
+    ],
+    ['no shape', '<vector android:width="24dp"></vector>', /has no path/],
+  ])('a notification icon that would show as a white blot: %s', (_, text, message) => {
+    cpSync(join(root, 'brands', 'base'), join(root, 'brands', 'badicon'), { recursive: true });
+    writeFileSync(join(root, 'brands', 'badicon', NOTIFY), text);
+    expect(() => applyBrand(root, 'badicon')).toThrow(message);
+    expect(() => applyBrand(root, 'badicon')).toThrow(
+      /brands\/badicon\/resources\/android\/drawable\/ic_stat_notify\.xml/,
+    );
+  });
+
   it('a brand without one of the pictures, naming the missing file', () => {
-    cpSync(join(repo, 'android'), join(root, 'android'), { recursive: true });
     cpSync(join(root, 'brands', 'base'), join(root, 'brands', 'nopic'), { recursive: true });
     rmSync(join(root, 'brands', 'nopic', 'resources', 'android', 'mipmap-hdpi', 'ic_launcher_round.png'));
     expect(() => applyBrand(root, 'nopic')).toThrow(/lacks mipmap-hdpi\/ic_launcher_round\.png/);

@@ -9,6 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { chosenFlavor } from './globals';
 import { installPlatform } from './platform';
+import { platformName } from './platform/runtime';
 import { contrastOf, ionicColor } from './theme/ionicColors';
 import { VSplash } from './ui/VSplash';
 import { Config } from './utils/format/Config';
@@ -45,6 +46,8 @@ export function mainApp(): void {
   // The next rider must not see the settings screen of the one before, nor a bar meant for them.
   onSignOut(forgetConfiguration);
   onSignOut(() => Nav.closeBars());
+  // Only Android ends the app under its camera and hands the picture to the next start.
+  if (platformName() === 'android') void import('./utils/pictures/Pic').then(({ Pic }) => Pic.dropRestored());
 
   // Read once, before any settings are known: black, grey and white. Operator colours never reach
   // the theme; screens read Config themselves when they draw.

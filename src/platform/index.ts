@@ -31,7 +31,7 @@ import type { SharePort } from './share/port';
 
 export type { AppStatePort, AppLifecycleState } from './app-state/port';
 export type { BackKeyPort } from './back-key/port';
-export type { CameraPort, PictureSource, PickOptions } from './camera/port';
+export type { CameraPort, PictureSource, PickOptions, RestoredPicture } from './camera/port';
 export type { DevicePort, DeviceInfo, AppInfo } from './device/port';
 export type { LinksPort } from './links/port';
 export type { LocationPort, Position, PermissionState } from './location/port';
@@ -144,7 +144,10 @@ const near: { [K in NearPort]: Record<AdapterKind, Factory<K>> } = {
   location: { real: real('location'), local: () => localLocation() },
   // The camera library loads with the first picture asked for.
   camera: {
-    real: () => deferred(async () => (await import('./camera/capacitor')).capacitorCamera, { pick: 'call' }),
+    real: () => ({
+      ...deferred(async () => (await import('./camera/capacitor')).capacitorCamera, { pick: 'call' }),
+      ...deferred(async () => (await loadReal()).restoredPictures, { restored: 'listen' }),
+    }),
     local: () => localCamera(),
   },
   links: { real: real('links'), local: () => localLinks() },

@@ -1,6 +1,7 @@
 import { firebaseAnonAuth } from './anon-auth/firebase';
 import { capacitorAppState } from './app-state/capacitor';
 import { capacitorBackKey } from './back-key/capacitor';
+import { restoredPictures } from './camera/restored';
 import { capacitorDevice } from './device/capacitor';
 import type { Factory, RealNearPort } from './index';
 import { capacitorLinks } from './links/capacitor';
@@ -20,3 +21,6 @@ export const realAdapters: { [K in RealNearPort]: Factory<K> } = {
   backKey: () => capacitorBackKey(),
   appState: () => capacitorAppState(),
 };
+
+// With the app plugin, which delivers them; the camera's own library still loads at the first picture.
+export { restoredPictures };

@@ -9,6 +9,7 @@ import { readDate, writeDate } from '../utils/format/datePattern';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { Util } from '../utils/format/Util';
 import { WIcon } from '../widgets/WIcon';
+import { keepNamesSpanish } from '../widgets/ionicSpanish';
 
 // Registered here, so that the wheel's code loads with this sheet only.
 defineCustomElement();
@@ -91,7 +92,11 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
       if (turned) setChosen(clamp(turned, limits));
     };
     el.addEventListener('ionChange', onChange);
-    return () => el.removeEventListener('ionChange', onChange);
+    const stopNames = el.shadowRoot ? keepNamesSpanish(el.shadowRoot) : () => {};
+    return () => {
+      el.removeEventListener('ionChange', onChange);
+      stopNames();
+    };
   }, [opening]);
 
   const establish = () => {
@@ -152,7 +157,10 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
  * Completes with the chosen moment as "yyyy-MM-dd HH:mm:ss", or null when it was closed without one.
  */
 VDateScheduled.choose = async (date?: string | null, edit = false): Promise<string | null> =>
-  (await Nav.modal<string>(<VDateScheduled date={date} edit={edit} />)) ?? null;
+  (await Nav.modal<string>(
+    <VDateScheduled date={date} edit={edit} />,
+    edit ? 'Editar un viaje' : 'Programar un viaje',
+  )) ?? null;
 
 const styles = {
   sheet: { display: 'flex', flexDirection: 'column', alignItems: 'stretch' },

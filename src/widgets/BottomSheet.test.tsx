@@ -31,7 +31,7 @@ function open(content = <p>Contenido</p>) {
   const state = { done: false, value: undefined as unknown };
   let result!: Promise<unknown>;
   act(() => {
-    result = Nav.modal(content);
+    result = Nav.modal(content, 'Hoja');
   });
   void result.then((value) => Object.assign(state, { done: true, value }));
   advance(250);

@@ -23,6 +23,8 @@ export interface SheetOptions {
   dismissOnTap?: boolean;
   /** The sheet rides above the on-screen keyboard (default false). */
   liftAboveKeyboard?: boolean;
+  /** The dialog's name for screen readers. */
+  label?: string;
 }
 
 /**
@@ -31,10 +33,15 @@ export interface SheetOptions {
  */
 export function showModalSheet<T>(
   builder: () => ReactNode,
-  { dismissOnTap = true, liftAboveKeyboard = false }: SheetOptions = {},
+  { dismissOnTap = true, liftAboveKeyboard = false, label }: SheetOptions = {},
 ): Promise<T | undefined> {
   return navStack.overlay<T>('sheet', (state) => (
-    <ModalSheetPage {...state} dismissOnTap={dismissOnTap} liftAboveKeyboard={liftAboveKeyboard}>
+    <ModalSheetPage
+      {...state}
+      dismissOnTap={dismissOnTap}
+      liftAboveKeyboard={liftAboveKeyboard}
+      label={label}
+    >
       {builder()}
     </ModalSheetPage>
   ));
@@ -89,7 +96,8 @@ export class SheetController {
   }
 }
 
-type PageProps = OverlayState & Required<SheetOptions> & { children: ReactNode };
+type PageProps = OverlayState &
+  Required<Omit<SheetOptions, 'label'>> & { label: string | undefined; children: ReactNode };
 
 /** The dimmed page with the sheet at its bottom edge. */
 function ModalSheetPage({
@@ -99,6 +107,7 @@ function ModalSheetPage({
   entered,
   dismissOnTap,
   liftAboveKeyboard,
+  label,
   children,
 }: PageProps) {
   const [progress, setProgress] = useState(0);
@@ -139,6 +148,7 @@ function ModalSheetPage({
         bottomInset={inset}
         onClosing={() => close()}
         onTap={dismissOnTap ? () => close() : undefined}
+        label={label}
       >
         {children}
       </SheetSurface>
@@ -169,11 +179,20 @@ interface SurfaceProps {
   onClosing: () => void;
   /** Closes on a tap that no control takes; none when such taps do nothing. */
   onTap?: () => void;
+  label?: string;
   children: ReactNode;
 }
 
 /** The sheet itself: its content, dragged down to close. */
-function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, children }: SurfaceProps) {
+function SheetSurface({
+  controller,
+  progress,
+  bottomInset,
+  onClosing,
+  onTap,
+  label,
+  children,
+}: SurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [drag] = useState(() => new Drag());
 
@@ -230,6 +249,7 @@ function SheetSurface({ controller, progress, bottomInset, onClosing, onTap, chi
       ref={ref}
       role="dialog"
       aria-modal="true"
+      aria-label={label}
       tabIndex={-1}
       data-testid="sheet"
       onPointerDown={onPointerDown}

@@ -2,6 +2,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { createElement, useEffect, useRef } from 'react';
 import { Dates } from '../utils/format/Date';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
+import { keepNamesSpanish } from './ionicSpanish';
 
 // Registered here, so that the calendar's code loads with the form screens and not with the first screen.
 defineCustomElement();
@@ -48,10 +49,12 @@ function WDatePicker({ initial }: { initial: string }) {
       if (typeof v === 'string') value.current = v.slice(0, 10);
     };
     el.addEventListener('ionChange', onChange);
-    const stopFix = el.shadowRoot ? dayPressedNotSelected(el.shadowRoot) : () => {};
+    const stops = el.shadowRoot
+      ? [dayPressedNotSelected(el.shadowRoot), keepNamesSpanish(el.shadowRoot)]
+      : [];
     return () => {
       el.removeEventListener('ionChange', onChange);
-      stopFix();
+      for (const stop of stops) stop();
     };
   }, [initial]);
 
@@ -74,9 +77,12 @@ function WDatePicker({ initial }: { initial: string }) {
   );
 }
 
-/** Lets the rider pick a day, starting at `initial`; the day as "yyyy-MM-dd", or none when cancelled. */
-export function pickDate(initial: Date): Promise<string | undefined> {
-  return Nav.modal<string>(<WDatePicker initial={new Dates(initial).format()} />);
+/**
+ * Lets the rider pick a day for the field named `label`, starting at `initial`; the day as "yyyy-MM-dd",
+ * or none when cancelled.
+ */
+export function pickDate(initial: Date, label: string): Promise<string | undefined> {
+  return Nav.modal<string>(<WDatePicker initial={new Dates(initial).format()} />, label);
 }
 
 const styles = {

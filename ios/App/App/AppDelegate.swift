@@ -1,8 +1,5 @@
 import UIKit
 import Capacitor
-#if canImport(FBSDKCoreKit)
-import FBSDKCoreKit
-#endif
 import FirebaseAuth
 
 @UIApplicationMain
@@ -11,32 +8,16 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Only a brand with Facebook sign-in links the Facebook plugin, and with it its SDK.
-        #if canImport(FBSDKCoreKit)
-        ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
-        #endif
         return true
     }
 
-    /// The returns of phone sign-in (its reCAPTCHA fallback, through the reversed client id scheme) and of Facebook login.
-    func handleSignInURL(_ url: URL, sourceApplication: String?, annotation: Any?) -> Bool {
-        if Auth.auth().canHandle(url) {
-            return true
-        }
-        #if canImport(FBSDKCoreKit)
-        return ApplicationDelegate.shared.application(
-            UIApplication.shared,
-            open: url,
-            sourceApplication: sourceApplication,
-            annotation: annotation
-        )
-        #else
-        return false
-        #endif
+    /// The return of phone sign-in from its reCAPTCHA page, through the scheme of the Firebase app id or client id.
+    func handleSignInURL(_ url: URL) -> Bool {
+        return Auth.auth().canHandle(url)
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        if handleSignInURL(url, sourceApplication: options[.sourceApplication] as? String, annotation: options[.annotation]) {
+        if handleSignInURL(url) {
             return true
         }
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)

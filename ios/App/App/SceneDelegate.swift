@@ -18,11 +18,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         // With scenes, sign-in returns arrive here rather than at the app delegate.
         let delegate = UIApplication.shared.delegate as? AppDelegate
         let others = URLContexts.filter { context in
-            !(delegate?.handleSignInURL(
-                context.url,
-                sourceApplication: context.options.sourceApplication,
-                annotation: context.options.annotation
-            ) ?? false)
+            !(delegate?.handleSignInURL(context.url) ?? false)
         }
         if !others.isEmpty {
             SceneDelegateProxy.shared.scene(scene, openURLContexts: others)

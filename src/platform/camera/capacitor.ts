@@ -16,7 +16,7 @@ function cancelled(e: unknown): boolean {
   return /cancel/i.test(String((e as Error | null)?.message ?? e));
 }
 
-export const capacitorCamera: CameraPort = {
+export const capacitorCamera: Pick<CameraPort, 'pick'> = {
   async pick(source, box) {
     const options = {
       targetWidth: box.maxWidth,

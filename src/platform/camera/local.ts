@@ -8,6 +8,8 @@ export function localCamera(): CameraPort {
       const file = await chooseFile(source === 'camera');
       return file ? fitPicture(file, box) : null;
     },
+    // A browser never hands a picture to a later page load.
+    restored: () => () => {},
   };
 }
 

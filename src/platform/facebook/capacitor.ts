@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { isNativePlatform, platformName } from '../runtime';
 import { errorText, FACEBOOK_PERMISSIONS, type FacebookPort } from './port';
 
 /**
@@ -21,6 +21,8 @@ export function capacitorFacebook(appId: string | undefined): FacebookPort {
 
   return {
     async login(permissions = FACEBOOK_PERMISSIONS) {
+      // The iOS app carries no Facebook SDK: the sign-in is Android's (and the web's) only.
+      if (platformName() === 'ios') return { status: 'error', message: 'Facebook no está disponible en iOS' };
       try {
         const { accessToken } = await (await plugin()).login({ permissions: [...permissions] });
         if (!accessToken?.token) return { status: 'cancelled' };
@@ -32,6 +34,7 @@ export function capacitorFacebook(appId: string | undefined): FacebookPort {
       }
     },
     async logout() {
+      if (platformName() === 'ios') return;
       try {
         await (await plugin()).logout();
       } catch {

@@ -48,7 +48,7 @@ export function VAuthPhoneNumber() {
           <div style={{ ...styles.row, borderRadius: Config.dimenRadius }}>
             <button
               type="button"
-              aria-label={`País: ${country?.name ?? 'ninguno'}`}
+              aria-label={`+${country?.code ?? ''}, país: ${country?.name ?? 'ninguno'}`}
               onClick={() => void chooseCountry()}
               style={styles.country}
             >

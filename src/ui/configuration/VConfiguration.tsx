@@ -118,14 +118,23 @@ export function VConfiguration() {
 
 /** The signed-in rider's picture, names and e-mail; a tap opens the profile editor. */
 function ProfileBlock() {
+  const name = `${me?.name ?? ''} ${me?.surname ?? ''}`;
+  const email = me?.email ?? '';
+  // Named by what it shows; with nothing to show, by what it opens.
+  const shows = name.trim() !== '' || email !== '';
   return (
-    <button type="button" onClick={() => void openProfile()} style={styles.profile} aria-label="Perfil">
+    <button
+      type="button"
+      onClick={() => void openProfile()}
+      style={styles.profile}
+      aria-label={shows ? undefined : 'Perfil'}
+    >
       <div style={{ flex: 'none' }}>
         <WPhoto src={Pic.url(me?.pic)} placeholder="assets/ph_photo_user.png" size={60} round />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, textAlign: 'left' }}>
-        <div style={{ fontSize: 18, fontWeight: 500 }}>{`${me?.name ?? ''} ${me?.surname ?? ''}`}</div>
-        <div style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{me?.email ?? ''}</div>
+        <div style={{ fontSize: 18, fontWeight: 500 }}>{name}</div>
+        <div style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{email}</div>
       </div>
       <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />
     </button>

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSPro
 import { MapView, preloadMap, type LatLng } from '../../platform/map';
 import { Config } from '../../utils/format/Config';
 import { useBackKey, useNavEntry } from '../../utils/navigation/Nav';
+import { restoreFocus } from '../../utils/navigation/overlayFocus';
 import { Pref } from '../../utils/session/Pref';
 import { WRoundButton } from '../../widgets/WRoundButton';
 import { WSpinner } from '../../widgets/WSpinner';
@@ -48,10 +49,21 @@ export function VHome() {
   const polylines = useMemo(() => home.polylines, [home, version]);
   const insets = home.insets;
   const start = home.startMode;
+  // While a cover is up (sending, searching), what lies under it takes neither taps nor the keyboard;
+  // once it goes, the focus returns to the control last focused before it, when that is still there.
+  const covered = home.loading || home.requestedVehicle !== null;
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    if (!covered) restoreFocus(lastFocused.current, null);
+  }, [covered]);
 
   return (
     <Page>
-      <div style={{ ...styles.body, background: Config.colorBackground.css }}>
+      <div
+        inert={covered}
+        onFocus={(e) => (lastFocused.current = e.target)}
+        style={{ ...styles.body, background: Config.colorBackground.css }}
+      >
         <div style={styles.mapArea}>
           <MapView
             initialCamera={initialCamera}

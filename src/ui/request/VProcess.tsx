@@ -206,10 +206,17 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
           transition: drag === null ? 'height 200ms ease-out' : undefined,
         }}
       >
-        <div
+        <button
+          type="button"
+          aria-label={open ? 'Cerrar el panel del viaje' : 'Abrir el panel del viaje'}
+          aria-expanded={open}
           onPointerDown={onDown}
           onPointerMove={onMove}
           onPointerUp={onUp}
+          // Pointer taps toggle in onUp; a click without a pointer (keyboard, screen reader) toggles here.
+          onClick={(e) => {
+            if (e.detail === 0) setOpen(!open);
+          }}
           style={{
             position: 'absolute',
             top: 0,
@@ -218,6 +225,10 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
             height: 24,
             touchAction: 'none',
             zIndex: 1,
+            border: 0,
+            padding: 0,
+            background: 'none',
+            cursor: 'grab',
           }}
         />
         <div
@@ -230,6 +241,7 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
             onChat={() => void state.sendMessage()}
             onCancel={() => void state.cancelRace()}
             onShare={() => void state.shareService()}
+            folded={!open && drag === null}
           />
         </div>
       </div>

@@ -88,7 +88,7 @@ export async function addPayment(): Promise<boolean | undefined> {
 
 /** Opens the sheet: the chosen method, or none when it was closed without a choice. */
 VPaymentMethods.open = (): Promise<PaymentMethod | undefined> =>
-  Nav.modal<PaymentMethod>(<VPaymentMethods />);
+  Nav.modal<PaymentMethod>(<VPaymentMethods />, 'Agregar método de pago');
 
 const styles = {
   sheet: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BLACK, Color, HexColor } from './HexColor';
+import { BLACK, Color, GREY, HexColor, WHITE } from './HexColor';
 
 describe('HexColor', () => {
   it.each([
@@ -29,5 +29,18 @@ describe('HexColor', () => {
   it('gives a CSS colour with its alpha', () => {
     expect(new HexColor('#80FF0000').css).toBe('rgba(255, 0, 0, 0.502)');
     expect(new HexColor('#000000').withOpacity(0.54).css).toBe('rgba(0, 0, 0, 0.541)');
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    [WHITE, BLACK, 21],
+    [BLACK, WHITE, 21],
+    [WHITE, WHITE, 1],
+    [WHITE, GREY, 2.68],
+    [WHITE, new HexColor('#1E88E5'), 3.68],
+    [BLACK, GREY, 7.84],
+  ])('%# between two colours reads as WCAG computes it', (a, b, ratio) => {
+    expect(a.contrastWith(b)).toBeCloseTo(ratio, 2);
   });
 });

@@ -40,6 +40,21 @@ export class Color {
     return '#' + (this.value & 0xffffff).toString(16).padStart(6, '0');
   }
 
+  /** The relative luminance of the opaque colour, 0 (black) to 1 (white), as WCAG defines it. */
+  get luminance(): number {
+    const linear = (c: number) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(this.red) + 0.7152 * linear(this.green) + 0.0722 * linear(this.blue);
+  }
+
+  /** The WCAG contrast ratio between two opaque colours, 1 to 21. */
+  contrastWith(other: Color): number {
+    const [hi, lo] = [this.luminance, other.luminance].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  }
+
   /** The same colour with another opacity (0 to 1). */
   withOpacity(opacity: number): Color {
     const a = Math.max(0, Math.min(255, Math.round(opacity * 255)));

@@ -217,7 +217,7 @@ describe('Nav overlays', () => {
   it('puts dialogs and sheets on the same stack: pop and back close the top one', async () => {
     const back = fakeBackKey();
     await renderNav();
-    const sheet = Nav.modal<string>(<p>Contenido</p>);
+    const sheet = Nav.modal<string>(<p>Contenido</p>, 'Hoja');
     const dialog = Alert.confirm('¿Seguro?');
     await screen.findByRole('alertdialog');
     back.press();
@@ -232,7 +232,7 @@ describe('Nav overlays', () => {
     const fresh = await import('./navTesting');
     const { Nav: FreshNav } = await import('./Nav');
     fresh.renderOverlays();
-    const sheet = FreshNav.modal<string>(<p>Primera hoja</p>);
+    const sheet = FreshNav.modal<string>(<p>Primera hoja</p>, 'Hoja');
     expect(screen.queryByText('Primera hoja')).toBeNull();
     expect(await screen.findByText('Primera hoja')).toBeInTheDocument();
     act(() => FreshNav.pop('lista'));
@@ -271,7 +271,7 @@ describe('Nav.replace, the restart', () => {
     await renderNav();
     const page = track(Nav.push(<Page name="Uno" />));
     await settle();
-    const sheet = track(Nav.modal(<p>Hoja</p>));
+    const sheet = track(Nav.modal(<p>Hoja</p>, 'Hoja'));
     const dialog = track(Alert.confirm('¿Seguro?'));
     Toast.success('Guardado');
     await screen.findByText('Guardado');
@@ -297,7 +297,7 @@ describe('browser back button', () => {
     overridePlatform({ backKey: (await import('../../platform/back-key/local')).localBackKey() });
     await renderNav();
     const startLength = window.history.length;
-    const sheet = Nav.modal(<p>Hoja</p>);
+    const sheet = Nav.modal(<p>Hoja</p>, 'Hoja');
     expect(window.history.length).toBe(startLength + 1);
     act(() => window.history.back());
     await expect(sheet).resolves.toBeUndefined();
@@ -550,7 +550,7 @@ describe('one screen per tap', () => {
 
   it('swallows a tap on the spot of the control while what it opened comes in over it', async () => {
     await renderNav(
-      <button type="button" onClick={() => void Nav.modal(<p>Hoja</p>)}>
+      <button type="button" onClick={() => void Nav.modal(<p>Hoja</p>, 'Hoja')}>
         Abrir
       </button>,
     );

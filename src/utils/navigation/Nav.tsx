@@ -123,13 +123,13 @@ export class Nav {
   }
 
   /**
-   * Opens the content in the app's bottom sheet (taps on it do not close it; it rides above the keyboard).
-   * Completes with the value the content closes it with (`Nav.pop(value)` or `useNavEntry().close(value)`),
+   * Opens the content in the app's bottom sheet (taps on it do not close it; it rides above the keyboard),
+   * named `label` for screen readers. Completes with the value the content closes it with (`Nav.pop(value)` or `useNavEntry().close(value)`),
    * or none when the rider dismissed it.
    */
-  static modal<T = unknown>(content: ReactNode): Promise<T | undefined> {
+  static modal<T = unknown>(content: ReactNode, label: string): Promise<T | undefined> {
     const show = (sheet: SheetModule) =>
-      sheet.showModalSheet<T>(() => content, { dismissOnTap: false, liftAboveKeyboard: true });
+      sheet.showModalSheet<T>(() => content, { dismissOnTap: false, liftAboveKeyboard: true, label });
     // Before the sheet's code is there, loading it is part of the opening.
     return sheetModule ? show(sheetModule) : navStack.open(() => Nav.preloadSheets().then(show));
   }

@@ -113,7 +113,7 @@ export const CONTROLS =
 /** An overlay that never says it has come in counts as in after this long. */
 const ENTER_FALLBACK_MS = 400;
 /** The second tap of a double tap follows the first within this time. */
-const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_MS = 300;
 
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROLS) ?? target) : null;

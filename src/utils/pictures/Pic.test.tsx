@@ -97,6 +97,7 @@ describe('Pic.choose', () => {
           picks.push({ source, max: [box.maxWidth, box.maxHeight] });
           return result;
         },
+        restored: () => () => {},
       },
     });
   }
@@ -163,5 +164,32 @@ describe('Pic.choose', () => {
     act(() => void navStack.back());
     await expect(result).resolves.toBeUndefined();
     expect(picks).toEqual([]);
+  });
+});
+
+describe('Pic.dropRestored', () => {
+  afterEach(() => {
+    cleanup();
+    navStack.reset();
+  });
+
+  // The screen that asked went with the run Android ended: the picture is dropped, the rider told.
+  it.each([
+    ['camera', 'La app se cerró mientras usabas la cámara. Vuelve a tomar la foto.'],
+    ['gallery', 'La app se cerró mientras elegías la foto. Vuelve a elegirla.'],
+  ] as const)('a %s picture delivered at start is dropped with a word to the rider', async (source, text) => {
+    let deliver: ((p: { source: PictureSource }) => void) | null = null;
+    const pick = vi.fn();
+    overridePlatform({ camera: { pick, restored: (l) => ((deliver = l), () => (deliver = null)) } });
+    await renderNav();
+    const stop = Pic.dropRestored();
+    act(() => deliver?.({ source }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    await settle();
+    // Nothing opened for it and nothing picked: the first page alone, with the bar beside it.
+    expect(navStack.canGoBack).toBe(false);
+    expect(pick).not.toHaveBeenCalled();
+    stop();
+    expect(deliver).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { platform, type PictureSource } from '../../platform';
 import type { CropArea } from '../../widgets/WCropper';
 import { Nav } from '../navigation/Nav';
 import { Util } from '../format/Util';
+import { Toast } from '../dialogs/Toast';
 
 /** Pictures are taken, chosen and cropped to at most this many pixels a side. */
 const MAX_SIDE = 960;
@@ -31,7 +32,7 @@ export class Pic {
   static async chooseSource(): Promise<PictureSource | undefined> {
     return Nav.open(async () => {
       const { WPicSource } = await import('../../widgets/WPicSource');
-      return Nav.modal<PictureSource>(createElement(WPicSource));
+      return Nav.modal<PictureSource>(createElement(WPicSource), 'Elegir una foto');
     });
   }
 
@@ -50,6 +51,23 @@ export class Pic {
     const area = await Nav.push<CropArea>(createElement(cropper.WCropper, { file: picked, square }));
     if (!area) return undefined;
     return cropper.cropPicture(picked, area, MAX_SIDE);
+  }
+
+  /**
+   * A picture that Android delivers at this start for a run it ended while the camera or gallery was in
+   * front is dropped: the screen that asked for it went with that run (the app starts anew), and sending it
+   * from elsewhere would post a photo the rider never saw go. The rider is told to pick it again. Called
+   * once at start; the stop function is for tests.
+   */
+  static dropRestored(): () => void {
+    return platform().camera.restored(({ source }) => {
+      Util.log(`Pic.dropRestored: a ${source} picture of an ended run was dropped`);
+      Toast.warning(
+        source === 'camera'
+          ? 'La app se cerró mientras usabas la cámara. Vuelve a tomar la foto.'
+          : 'La app se cerró mientras elegías la foto. Vuelve a elegirla.',
+      );
+    });
   }
 
   /**

@@ -54,6 +54,7 @@ export function Select2<T>({
     if (!onFilter || !onChanged) return;
     const item = await Nav.modal<T>(
       <VSelect2Modal onFilter={onFilter} localFilter={localFilter} buildItem={buildItem} />,
+      ariaLabel ?? 'Elegir',
     );
     if (item === undefined) return;
     onChanged(item);

@@ -1,10 +1,13 @@
+import { useRef } from 'react';
 import type { Pair } from '../../../models/Pair';
 import { Config } from '../../../utils/format/Config';
+import { DOUBLE_TAP_MS } from '../../../utils/navigation/navStack';
 import { Spinner } from '../../../widgets/ionic';
 
 /**
  * The quick replies above the input bar: a spinner until they are loaded (null), nothing for an empty list,
- * else one chip per reply that sends the reply's text.
+ * else one chip per reply that sends the reply's text. The second tap of a double tap on a reply sends
+ * nothing; taps further apart each send.
  */
 export function ChatOptions({
   options,
@@ -13,6 +16,14 @@ export function ChatOptions({
   options: Pair[] | null;
   onClick: (text: string) => void;
 }) {
+  const lastTap = useRef<{ reply: number; at: number } | null>(null);
+  const tap = (reply: number, text: string) => {
+    const at = performance.now();
+    const previous = lastTap.current;
+    lastTap.current = { reply, at };
+    if (previous && previous.reply === reply && at - previous.at <= DOUBLE_TAP_MS) return;
+    onClick(text);
+  };
   if (options === null) {
     return (
       <div style={{ ...strip, justifyContent: 'center' }}>
@@ -35,7 +46,7 @@ export function ChatOptions({
         <button
           key={`${o.id ?? ''}-${i}`}
           type="button"
-          onClick={() => onClick(o.name ?? '')}
+          onClick={() => tap(i, o.name ?? '')}
           style={{
             flex: '0 0 auto',
             height: 30,

@@ -69,6 +69,53 @@ describe('ChatOptions', () => {
     fireEvent.click(within(strip).getByRole('button', { name: '¡Gracias!' }));
     expect(onClick).toHaveBeenCalledWith('¡Gracias!');
   });
+
+  it.each([
+    [
+      'a double tap on one reply sends it once',
+      [
+        ['Ya voy', 0],
+        ['Ya voy', 250],
+      ],
+      ['Ya voy'],
+    ],
+    [
+      'taps further apart each send',
+      [
+        ['Ya voy', 0],
+        ['Ya voy', 301],
+        ['Ya voy', 602],
+      ],
+      Array(3).fill('Ya voy'),
+    ],
+    [
+      'a third tap close behind the second still counts as the double tap',
+      [
+        ['Ya voy', 0],
+        ['Ya voy', 200],
+        ['Ya voy', 400],
+      ],
+      ['Ya voy'],
+    ],
+    [
+      'quick taps on two replies send both',
+      [
+        ['Ya voy', 0],
+        ['¡Gracias!', 100],
+      ],
+      ['Ya voy', '¡Gracias!'],
+    ],
+  ] as [string, [string, number][], string[]][])('%s', (_, taps, sent) => {
+    const onClick = vi.fn();
+    const now = vi.spyOn(performance, 'now');
+    render(<ChatOptions options={[pair('Ya voy'), pair('¡Gracias!')]} onClick={onClick} />);
+    for (const [name, at] of taps) {
+      now.mockReturnValue(1000 + at);
+      fireEvent.click(screen.getByRole('button', { name }));
+    }
+    now.mockRestore();
+    expect(onClick.mock.calls.map(([text]) => text)).toEqual(sent);
+  });
 });
 
 describe('ChatFooter', () => {

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { stg } from '../../../globals';
 import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
-import { HexColor, parseHexColor } from '../../../utils/format/HexColor';
+import { BLACK, Color, HexColor, parseHexColor, WHITE } from '../../../utils/format/HexColor';
 import { Pic } from '../../../utils/pictures/Pic';
 import { Util } from '../../../utils/format/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
@@ -20,12 +20,30 @@ export interface ProcessFooterProps {
   onChat: () => void;
   onCancel: () => void;
   onShare: () => void;
+  /** The panel is pulled down: what lies below the driver row is out of sight and out of reach. */
+  folded?: boolean;
 }
 
 /** A colour from the server's text, or null when it is not hexadecimal colour text. */
-function chipColor(code: string | null | undefined): string | null {
-  return parseHexColor(code) === null ? null : new HexColor(code).css;
+function chipColor(code: string | null | undefined): Color | null {
+  return parseHexColor(code) === null ? null : new HexColor(code);
 }
+
+/** Large text needs 3:1 to be read; the chip's small name no less. */
+const READABLE = 3;
+
+/**
+ * The colour name's text on its box: white, unless white would read below 3:1 there (a white, silver or
+ * grey car), then black. A see-through box is seen over the panel's white.
+ */
+export function chipTextColor(box: Color): Color {
+  const seen = WHITE.mix(box, box.alpha / 255);
+  return WHITE.contrastWith(seen) >= READABLE ? WHITE : BLACK;
+}
+
+/** The chat button's name: the unread count its badge shows comes first. */
+export const chatLabel = (unread: number): string =>
+  unread > 0 ? `${unread} sin leer, chat con el conductor` : 'Chat con el conductor';
 
 /** The sliding panel's content: driver, vehicle, chat, figures and the trip actions. */
 export function ProcessFooter({
@@ -35,6 +53,7 @@ export function ProcessFooter({
   onChat,
   onCancel,
   onShare,
+  folded = false,
 }: ProcessFooterProps) {
   const driver = service.driver;
   const vehicle = service.vehicle;
@@ -54,33 +73,31 @@ export function ProcessFooter({
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 12px' }}>
-        <button
-          type="button"
-          aria-label="Foto del conductor"
-          disabled={driverPic === ''}
-          onClick={() => void processTargets.image(driver?.pic ?? '', 'driver')}
-          // A disabled button would grey the rating.
-          style={{
-            position: 'relative',
-            border: 0,
-            padding: 0,
-            background: 'none',
-            flex: 'none',
-            color: 'inherit',
-          }}
-        >
-          <WPhoto src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
+        {/* The rating lies over the photo but is no part of its button, whose name is the photo's. */}
+        <div style={{ position: 'relative', flex: 'none' }}>
+          <button
+            type="button"
+            aria-label="Foto del conductor"
+            disabled={driverPic === ''}
+            onClick={() => void processTargets.image(driver?.pic ?? '', 'driver')}
+            style={{ display: 'block', border: 0, padding: 0, background: 'none' }}
+          >
+            <WPhoto src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
+          </button>
           <span style={styles.pill}>
             <WIcon icon={star} style={{ color: '#facd03', fontSize: 12 }} />
             {oneDecimal(driver?.rating_average)}
           </span>
-        </button>
+        </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={styles.line}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</div>
           <div style={{ display: 'flex', gap: 6, margin: '4px 0', minWidth: 0 }}>
             <span style={styles.plate}>{vehicle?.plate ?? ''}</span>
             {chip && !Util.empty(vehicle?.color_name) && (
-              <span style={{ ...styles.chip, backgroundColor: chip }}>
+              <span
+                data-testid="colour-chip"
+                style={{ ...styles.chip, backgroundColor: chip.css, color: chipTextColor(chip).css }}
+              >
                 {vehicle?.color_name?.toUpperCase()}
               </span>
             )}
@@ -89,7 +106,7 @@ export function ProcessFooter({
             {`${vehicle?.brand ?? ''} ${vehicle?.model ?? ''} - ${vehicle?.year ?? ''}`}
           </div>
         </div>
-        <button type="button" aria-label="Chat con el conductor" onClick={onChat} style={styles.chat}>
+        <button type="button" aria-label={chatLabel(unread)} onClick={onChat} style={styles.chat}>
           <WIcon icon={chatbubble} style={{ color: '#fff', fontSize: 22 }} />
           {unread > 0 && (
             <span data-testid="unread" style={styles.badge}>
@@ -98,7 +115,7 @@ export function ProcessFooter({
           )}
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div inert={folded} style={{ flex: 1, overflowY: 'auto' }}>
         {fields.map((f, i) => (
           <div key={i} style={{ padding: '4px 16px' }}>
             <WFieldView field={f} />
@@ -181,6 +198,7 @@ const styles = {
     gap: 2,
     boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
     color: '#000',
+    pointerEvents: 'none',
   },
   line,
   // Plate and colour come from the operator: each keeps to one line and shares the row.
@@ -193,7 +211,7 @@ const styles = {
     fontWeight: 700,
     fontSize: 13,
   },
-  chip: { ...line, flex: '0 1 auto', color: '#fff', borderRadius: 4, padding: '0 6px', fontSize: 12 },
+  chip: { ...line, flex: '0 1 auto', borderRadius: 4, padding: '0 6px', fontSize: 12 },
   chat: {
     position: 'relative',
     width: 48,

@@ -4,7 +4,8 @@ import { setSession } from '../../../globals';
 import { Service, Settings } from '../../../models';
 import { decodeAnswer } from '../../../models/serializer';
 import { processTargets } from '../processTargets';
-import { ProcessFooter } from './ProcessFooter';
+import { HexColor } from '../../../utils/format/HexColor';
+import { chipTextColor, ProcessFooter } from './ProcessFooter';
 import { ProcessHeader } from './ProcessHeader';
 import { ProcessPay } from './ProcessPay';
 
@@ -66,6 +67,44 @@ describe('ProcessFooter', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Foto del conductor' }));
     fireEvent.click(screen.getByRole('button', { name: 'Foto del vehículo' }));
     expect(image.mock.calls).toEqual(opened);
+  });
+});
+
+describe('the colour chip', () => {
+  it.each([
+    // white, near white, grey and yellow cars: white would read below 3:1
+    ['#FFFFFF', 'black'],
+    ['#FAFAFA', 'black'],
+    ['#9E9E9E', 'black'],
+    ['#FDD835', 'black'],
+    // half see-through blue over the panel's white is light
+    ['#801565C0', 'black'],
+    ['#757575', 'white'],
+    ['#C62828', 'white'],
+    ['#1565C0', 'white'],
+    ['#000000', 'white'],
+    // #949494 is the last grey where white still reads at 3:1
+    ['#949494', 'white'],
+    ['#959595', 'black'],
+  ])('names a %s car in %s', (code, text) => {
+    expect(chipTextColor(new HexColor(code)).hex).toBe(text === 'black' ? '#000000' : '#ffffff');
+  });
+
+  it('draws the name in that colour on the box', () => {
+    render(
+      <ProcessFooter
+        service={service({ vehicle: { color_name: 'Blanco', color_code: '#FFFFFF' } })}
+        unread={0}
+        refreshing={false}
+        onChat={noop}
+        onCancel={noop}
+        onShare={noop}
+      />,
+    );
+    expect(screen.getByText('BLANCO')).toHaveStyle({
+      color: 'rgba(0, 0, 0, 1)',
+      backgroundColor: 'rgba(255, 255, 255, 1)',
+    });
   });
 });
 

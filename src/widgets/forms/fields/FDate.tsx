@@ -11,11 +11,11 @@ export interface FDateProps {
   field: Field;
   onChange: (date: string) => void;
   /** Asks the rider for a day; the form's own calendar unless a test gives another. */
-  pick?: (initial: Date) => Promise<string | undefined>;
+  pick?: (initial: Date, label: string) => Promise<string | undefined>;
 }
 
-const pickFromCalendar = async (initial: Date) =>
-  Nav.open(async () => (await import('../../WDatePicker')).pickDate(initial));
+const pickFromCalendar = async (initial: Date, label: string) =>
+  Nav.open(async () => (await import('../../WDatePicker')).pickDate(initial, label));
 
 /** A day, shown as "dd/MM/yyyy" and reported as "yyyy-MM-dd". */
 export function FDate({ field, onChange, pick = pickFromCalendar }: FDateProps) {
@@ -25,7 +25,7 @@ export function FDate({ field, onChange, pick = pickFromCalendar }: FDateProps) 
 
   const tap = async () => {
     const date = (value ? new Dates(value).value : null) ?? new Date();
-    const chosen = await pick(date);
+    const chosen = await pick(date, label);
     if (chosen !== undefined) onChange(chosen);
   };
 

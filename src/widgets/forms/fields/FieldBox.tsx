@@ -51,8 +51,8 @@ export function FieldBox({
     <div
       className={classes.join(' ')}
       style={{
+        // The focus is drawn in the theme's black (fields.css), never in the operator's colours.
         '--kdv-outline': Config.colorDivider.css,
-        '--kdv-focus': Config.colorPrimary.css,
         '--kdv-error': Config.colorError.css,
         ...style,
       }}
