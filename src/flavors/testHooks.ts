@@ -139,7 +139,7 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
     case 'broken': {
       const { Nav } = await import('../utils/navigation/Nav');
       const screen = createElement(Broken);
-      if (args.as === 'sheet') void Nav.modal(screen);
+      if (args.as === 'sheet') void Nav.modal(screen, 'Hoja de prueba');
       else if (args.as === 'first') void Nav.replace(screen);
       else void Nav.push(screen);
       return { closed: Promise.resolve() };

@@ -104,7 +104,7 @@ function focusLost(active: Element | null): boolean {
 export function restoreFocus(
   opener: Element | null,
   layer: HTMLElement | null,
-  screen: HTMLElement | null,
+  screen: HTMLElement | null = null,
 ): void {
   const active = document.activeElement;
   if (!focusLost(active) && !(layer !== null && layer.contains(active))) return;
