@@ -41,6 +41,18 @@ async function emailRoad(page: Page, sandbox: SandboxClient) {
   await page.getByLabel('Email').fill(ana.email as string);
 }
 
+/**
+ * A control of the e-mail sign-in, once the start-up screen has left: until then it is one more page of the
+ * navigator.
+ */
+async function onSignIn(page: Page, name: string) {
+  await page.goto('/');
+  const control = page.getByRole('button', { name });
+  await expect(control).toBeVisible();
+  await pageSettled(page);
+  return control;
+}
+
 /** Ana's home screen with the side menu open. */
 async function menu(page: Page) {
   await openHome(page, TOKENS.ana);
@@ -98,18 +110,12 @@ const openers: Record<string, Opener> = {
     kind: 'overlay',
   },
   'Recuperar contraseña': {
-    reach: async (page) => {
-      await page.goto('/');
-      return page.getByRole('button', { name: 'Recuperar contraseña' });
-    },
+    reach: (page) => onSignIn(page, 'Recuperar contraseña'),
     opened: (page) => page.getByText('Recuperar contraseña', { exact: true }).last(),
     kind: 'page',
   },
   '¡Regístrate!': {
-    reach: async (page) => {
-      await page.goto('/');
-      return page.getByRole('button', { name: '¿Sin una cuenta? ¡Regístrate!' });
-    },
+    reach: (page) => onSignIn(page, '¿Sin una cuenta? ¡Regístrate!'),
     opened: (page) => page.getByText('Crear cuenta'),
     kind: 'page',
   },

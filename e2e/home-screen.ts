@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
-import { earlierRun } from './screens';
+import { earlierRun, pageSettled } from './screens';
 
 // Bogotá, Chapinero: vehicles 301 to 304 are free around here.
 export const HERE = { latitude: 4.6532, longitude: -74.0575 };
@@ -44,6 +44,8 @@ export async function openHome(
   }
   await page.addInitScript(
     ([items, point]) => {
+      // Not in the frames of the app's web pages, whose storage is not the app's.
+      if (window !== window.top) return;
       items.forEach(([k, v]) => localStorage.setItem(k, v));
       if (!point) return;
       localStorage.setItem('pref:point.v5_lat', point[0]);
@@ -53,6 +55,17 @@ export async function openHome(
   );
   await page.goto('/');
   await expect(page.locator('[data-map]')).toBeVisible();
+  // The start-up screen leaves as the home screen slides in: a test counts and taps once it has. A paused
+  // clock holds the slide; such a test runs the clock itself.
+  if (!paused) await pageSettled(page);
+}
+
+/** Taps a side-menu entry of the home screen; the menu closes as the entry opens, unless told it stays. */
+export async function fromMenu(page: Page, entry: string, { closes = true } = {}) {
+  const menu = page.getByRole('navigation', { name: 'Menú' });
+  await page.getByRole('button', { name: 'Menú', exact: true }).click();
+  await menu.getByText(entry, { exact: true }).click();
+  if (closes) await expect(menu).toHaveCount(0);
 }
 
 export const markers = (page: Page, prefix: string) => page.locator(`[data-id^="${prefix}"]`);

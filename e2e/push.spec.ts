@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pageSettled } from './screens';
 
 // Pushes reach the screen that registered with the push handler; the sign-in screen of a signed-out
 // rider does so when it opens.
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+  await pageSettled(page);
 }
 
 test.describe('push messages', () => {

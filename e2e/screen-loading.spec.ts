@@ -1,17 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test } from './fixtures';
-import { openHome, TOKENS } from './home-screen';
+import { fromMenu, openHome, TOKENS } from './home-screen';
 import { expect, pageSettled } from './screens';
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú' });
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-/** Taps a side-menu entry of the home screen. */
-async function fromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menú', exact: true }).click();
-  await menu(page).getByText(entry, { exact: true }).click();
-  await expect(menu(page)).toHaveCount(0);
-}
 
 /** Every uncaught error of the page. */
 function pageErrors(page: Page): string[] {
@@ -30,10 +22,12 @@ async function expectFailedOpening(page: Page) {
   await expect(top(page).getByRole('button', { name: 'Menú', exact: true })).toBeVisible();
 }
 
-// One screen pushed with its loader, one opened by an opener that loads it.
+// One screen pushed with its loader, two opened by an opener that loads them.
 const SCREENS = [
   { entry: 'Mis viajes', chunk: /\/assets\/VServices-[^/]*\.(js|css)$/, title: 'Tus viajes' },
   { entry: 'Billetera', chunk: /\/assets\/VWallet-[^/]*\.(js|css)$/, title: 'Pago' },
+  // A web page of the menu, through the action router.
+  { entry: 'Ayuda', chunk: /\/assets\/VWeb-[^/]*\.(js|css)$/, title: 'Ayuda' },
 ];
 
 test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
@@ -168,18 +162,22 @@ test.describe('a screen whose code cannot be loaded', () => {
       expect(errors).toEqual([]);
     });
 
-  for (const { entry, chunk } of SCREENS)
-    test(`a failed download of "${entry}" says "Se produjo un error", each time, with no page error`, async ({
+  for (const { entry, chunk, title } of SCREENS)
+    test(`a failed download of "${entry}" says "Se produjo un error", each time, with no page error; once it can be had, a later tap opens it`, async ({
       page,
     }) => {
       const errors = pageErrors(page);
       await openHome(page, TOKENS.ana);
-      await page.route(chunk, (route) => route.abort('connectionreset'));
+      let failing = true;
+      await page.route(chunk, (route) => (failing ? route.abort('connectionreset') : route.continue()));
       await fromMenu(page, entry);
       await expectFailedOpening(page);
-      // The browser keeps a failed module download for the page's life: the next tap fails the same way.
       await fromMenu(page, entry);
       await expectFailedOpening(page);
+      // A failed download is not kept: the next tap downloads it again.
+      failing = false;
+      await fromMenu(page, entry);
+      await expect(top(page).locator('ion-title')).toHaveText(title);
       expect(errors).toEqual([]);
     });
 });

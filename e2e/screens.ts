@@ -29,6 +29,7 @@ export async function startSignedIn(page: Page, token = RIDER.token): Promise<vo
   // The start-up screen replaces the whole stack once verified: screens open on the home screen after it.
   await verified;
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+  await pageSettled(page);
 }
 
 /**

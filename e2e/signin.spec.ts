@@ -53,10 +53,11 @@ async function expectHome(page: Page, name: string) {
   await expect(menu).toHaveCount(0);
 }
 
-/** The e-mail and password screen of a fresh start. */
+/** The e-mail and password screen of a fresh start, once the start-up screen has left. */
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
+  await pageSettled(page);
 }
 
 /**

@@ -15,7 +15,7 @@ import { VSplash } from './ui/VSplash';
 import { Config } from './utils/format/Config';
 import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
-import { Nav, NavHost } from './utils/navigation/Nav';
+import { Nav, NavHost, setRestart } from './utils/navigation/Nav';
 import { startIonic } from './widgets/ionic';
 import { onSignOut } from './utils/session/signOut';
 import { forgetConfiguration } from './ui/configuration/configurationData';
@@ -40,6 +40,8 @@ export function mainApp(): void {
         import('./utils/navigation/ActionRouter').then(({ routeAction }) => routeAction(action)),
       ),
   );
+  // A first page that fails to draw offers the restart, having nothing below it to go back to.
+  setRestart(() => void VSplash.show());
   Point.setAccentReader(() => Config.colorAccent);
   // The next rider must not see the settings screen of the one before, nor a bar meant for them.
   onSignOut(forgetConfiguration);
@@ -75,7 +77,8 @@ export function mainApp(): void {
   // The page's title is the brand's app name, written by the build (scripts/brand-web.ts).
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(
+  // A screen that fails to draw writes its error to the debug log itself (never to a brand's console).
+  createRoot(container, { onCaughtError: () => {} }).render(
     <StrictMode>
       <ion-app>
         <NavHost root={<VSplash />} />

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { flavor } from '../globals';
 import { navStack } from '../utils/navigation/navStack';
 
@@ -20,6 +21,9 @@ import { navStack } from '../utils/navigation/navStack';
  *   "search" {lat?, lng?, address?}         the address search, with that start point for its map picker
  *                                           when lat and lng are given; the chosen place lands in
  *                                           `window.__demoResult` (null when the rider went back)
+ *   "broken" {as: "page" | "sheet" | "first"} a screen that throws as it draws: a page on top, a sheet,
+ *                                           or the first page in place of every other (as the start-up
+ *                                           screen is); opened once, never again after a restart
  *
  * `window.__demoSearchAnswers([...places])`: from then on, each search that the home screen opens answers at
  * once with the next of these places ({lat, lng, address, name}) instead of opening the address search, or
@@ -62,6 +66,11 @@ async function clientReady(): Promise<void> {
   await Pref.ins.load();
   Api.ins.url = flavor.url;
   Api.ins.reload();
+}
+
+/** A screen that cannot draw. */
+function Broken(): never {
+  throw new Error('a screen made to fail in the test build');
 }
 
 /** Opens the screen; `closed` completes when it is closed (a promise inside, so awaiting does not wait for it). */
@@ -126,6 +135,14 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       const closed = VSearch.open(start);
       void closed.then((place) => (window.__demoResult = place ?? null));
       return { closed };
+    }
+    case 'broken': {
+      const { Nav } = await import('../utils/navigation/Nav');
+      const screen = createElement(Broken);
+      if (args.as === 'sheet') void Nav.modal(screen, 'Hoja de prueba');
+      else if (args.as === 'first') void Nav.replace(screen);
+      else void Nav.push(screen);
+      return { closed: Promise.resolve() };
     }
     default:
       throw new Error('__demoOpen: unknown screen ' + name);

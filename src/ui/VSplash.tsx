@@ -11,6 +11,7 @@ import { PageState } from '../utils/navigation/PageState';
 import type { NavEntry } from '../utils/navigation/navStack';
 import { Pref } from '../utils/session/Pref';
 import { afterNextFrame } from '../utils/navigation/frames';
+import { ERROR_VIEW_BUTTON } from '../utils/navigation/ScreenBoundary';
 import { forgetSignedOutRider } from '../utils/session/signOut';
 import { Util } from '../utils/format/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
@@ -321,15 +322,7 @@ const styles = {
     textAlign: 'center',
     margin: '8px 0 0',
   },
-  button: {
-    height: 44,
-    marginTop: 24,
-    border: 'none',
-    fontWeight: 700,
-    fontSize: 14,
-    fontFamily: 'inherit',
-    cursor: 'pointer',
-  },
+  button: ERROR_VIEW_BUTTON,
   version: {
     position: 'absolute',
     right: 'calc(14px + env(safe-area-inset-right))',

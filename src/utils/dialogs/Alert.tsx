@@ -1,5 +1,5 @@
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { WIcon } from '../../widgets/WIcon';
 import '../../widgets/overlays.css';
 import { Config } from '../format/Config';
@@ -70,6 +70,13 @@ export class Alert {
 
   static info(title?: string | null, { message }: MessageOptions = {}): Promise<boolean | undefined> {
     return Alert.show({ title, message, icon: informationCircle, color: INFO_BLUE });
+  }
+
+  /** The error dialog's view on its own, for an entry whose own view failed to draw. */
+  static failure(state: OverlayState): ReactNode {
+    return (
+      <AlertDialog {...state} title="Se produjo un error" icon={alertCircle} color={Config.colorError} />
+    );
   }
 
   /** The answer's `msg` as a success dialog when it went through, else as an error dialog. */

@@ -51,11 +51,8 @@ const ACTIONS = new Map<string, Target>([
   // A push action has no name, so its page has no title.
   [
     'web',
-    (a) =>
-      import('../../ui/VWeb').then(
-        ({ VWeb }) => VWeb.open(a.action_data, a.name),
-        (e: unknown) => Util.log('Actionable.goAction: ' + String(e)),
-      ),
+    // A page whose code cannot be had is told as any screen's failure to open.
+    (a) => import('../../ui/VWeb').then(({ VWeb }) => VWeb.open(a.action_data, a.name)),
   ],
   ['screen', (a) => SCREENS.get(a.action_data ?? '')?.(a)],
   [

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type BackKeyPort } from '../../platform';
 import { Alert } from '../dialogs/Alert';
@@ -131,30 +131,32 @@ describe('Nav pages', () => {
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
   });
 
-  it.each<[string, (load: () => Promise<never>) => Promise<unknown>]>([
+  it.each<[string, (load: () => Promise<ReactNode>) => Promise<unknown>]>([
     ['a pushed screen', (load) => Nav.push(load)],
-    ['an opener', (load) => Nav.open(load)],
+    ['an opener', (load) => Nav.open(() => Nav.push(load))],
   ])(
-    '%s that cannot load says "Se produjo un error", completes with none, and never loads offline',
+    '%s that cannot load says "Se produjo un error" and completes with none; the next try loads it, ' +
+      'whatever the device says of its network',
     async (_road, open) => {
       await renderNav();
       vi.spyOn(console, 'log').mockImplementation(() => {});
-      const load = vi.fn(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+      // The device says it is offline throughout: the code is tried all the same (on a phone it is local).
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const load = vi
+        .fn<() => Promise<ReactNode>>()
+        .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(<Page name="Cargada" />);
       await expect(open(load)).resolves.toBeUndefined();
       await settle();
       expect(await screen.findByRole('alertdialog', { name: 'Se produjo un error' })).toBeInTheDocument();
-      expect(load).toHaveBeenCalledTimes(1);
       act(() => Nav.pop());
       await settle();
+      expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
 
-      // Offline, a download tried now would fail for the page's life: it is not tried.
-      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-      await expect(open(load)).resolves.toBeUndefined();
-      await settle();
-      expect(await screen.findByRole('alertdialog', { name: 'Se produjo un error' })).toBeInTheDocument();
-      expect(load).toHaveBeenCalledTimes(1);
-      online.mockRestore();
-      expect(screen.getByRole('heading', { name: 'Inicio', hidden: true })).toBeInTheDocument();
+      void open(load);
+      expect(await screen.findByRole('heading', { name: 'Cargada' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     },
   );
 
@@ -307,6 +309,93 @@ describe('browser back button', () => {
     expect(page.value).toBe(1);
     // The guard entry was taken away again, so the popstate that follows closes nothing.
     await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+  });
+});
+
+describe('the focus once a dialog or a page closes', () => {
+  /** A first page whose "Abrir" button opens what the case opens; "Primero" is its first control. */
+  function Home({ open, busy }: { open: () => void; busy: boolean }) {
+    return (
+      <div>
+        <button>Primero</button>
+        <button disabled={busy} onClick={open}>
+          Abrir
+        </button>
+      </div>
+    );
+  }
+
+  it.each<[string, { kind: 'dialog' | 'page'; dropsFocus?: boolean; disabledAtClose?: boolean; to: string }]>(
+    [
+      ['a dialog goes back to its opener', { kind: 'dialog', to: 'Abrir' }],
+      // The opener blurred itself while its request ran (to hide the keyboard, or being disabled).
+      [
+        'a dialog opened after the focus dropped goes back to its opener',
+        { kind: 'dialog', dropsFocus: true, to: 'Abrir' },
+      ],
+      [
+        'a dialog whose opener is disabled goes to the first control',
+        { kind: 'dialog', disabledAtClose: true, to: 'Primero' },
+      ],
+      ['a page goes back to its opener', { kind: 'page', to: 'Abrir' }],
+      [
+        'a page whose opener is disabled goes to the first control',
+        { kind: 'page', disabledAtClose: true, to: 'Primero' },
+      ],
+    ],
+  )('%s', async (_case, { kind, dropsFocus, disabledAtClose, to }) => {
+    let setBusy!: (busy: boolean) => void;
+    function Root() {
+      const [busy, set] = useState(false);
+      setBusy = set;
+      const open = () => {
+        if (dropsFocus) (document.activeElement as HTMLElement).blur();
+        if (kind === 'dialog') void Alert.show({ title: 'Aviso' });
+        else void Nav.push(<Page name="Encima" />);
+      };
+      return <Home open={open} busy={busy} />;
+    }
+    await renderNav(<Root />);
+    const opener = screen.getByRole('button', { name: 'Abrir' });
+    opener.focus();
+    fireEvent.click(opener);
+    await settle();
+    if (kind === 'dialog') await screen.findByRole('alertdialog');
+    // On the page, the rider has moved on to its controls.
+    else (await screen.findByText('pop Encima')).focus();
+    expect(document.activeElement).not.toBe(opener);
+    if (disabledAtClose) act(() => setBusy(true));
+    act(() => Nav.pop());
+    await settle();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: to })));
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('roto');
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a page shows the error and closes', () => Nav.push(<Broken />), 'VOLVER'],
+    [
+      'a dialog shows the error dialog and closes with no value',
+      () => navStack.overlay('dialog', () => <Broken />),
+      'Aceptar',
+    ],
+  ])('%s; the rest of the app stays', async (_case, open, way) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await renderNav();
+    const closed = track(open());
+    await settle();
+    expect(await screen.findByText('Se produjo un error')).toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => String(line).includes('failed to draw: Error: roto'))).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: way }));
+    await settle();
+    await waitFor(() => expect(closed).toEqual({ done: true, value: undefined }));
+    await waitFor(() => expect(screen.queryByText('Se produjo un error')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
   });
 });

@@ -15,8 +15,16 @@ import {
 import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../../platform';
 import { Alert } from '../dialogs/Alert';
-import { navStack, type NavEntry, type OverlayLayer, type PageHost } from './navStack';
-import { focusHome, restoreFocus, trapTab } from './overlayFocus';
+import {
+  navStack,
+  useExit,
+  type NavEntry,
+  type OverlayLayer,
+  type OverlayState,
+  type PageHost,
+} from './navStack';
+import { focusHome, restoreFocus, shownPage, trapTab, watchFocus } from './overlayFocus';
+import { FailedPage, ScreenBoundary } from './ScreenBoundary';
 
 export type { NavEntry } from './navStack';
 
@@ -139,6 +147,32 @@ export class Nav {
   }
 }
 
+let restartApp: (() => void) | null = null;
+
+/** The app's restart (a new start-up screen), which a first page that failed to draw offers. */
+export function setRestart(restart: () => void): void {
+  restartApp = restart;
+}
+
+/**
+ * Drawn instead of a page that failed to draw: it closes, or, as the first page, restarts the app, there
+ * being nothing below it to go back to.
+ */
+function PageFailure({ entry }: { entry: NavEntry }) {
+  const first = navStack.rootId === entry.id;
+  const way = first
+    ? restartApp && { caption: 'REINTENTAR', go: restartApp }
+    : { caption: 'VOLVER', go: () => entry.close() };
+  return <FailedPage way={way} />;
+}
+
+/** Drawn instead of a dialog or sheet that failed to draw; a bar simply goes. */
+function OverlayFailure({ kind, state }: { kind: NavEntry['kind']; state: OverlayState }) {
+  useExit(state.open || kind !== 'bar', state.exited, 0);
+  // Closed with no value: its opener must not take the dialog's answer for one of its own.
+  return kind === 'bar' ? null : Alert.failure({ ...state, close: () => state.close() });
+}
+
 type SheetModule = typeof import('../../widgets/BottomSheet');
 let sheetModule: SheetModule | null = null;
 let sheetLoading: Promise<SheetModule> | null = null;
@@ -197,12 +231,14 @@ export function NavHost({ root }: { root: ReactNode }) {
     const backKey = platform().backKey;
     const stop = backKey.listen(() => navStack.back());
     const stopTaps = navStack.watchTaps(window);
+    const stopFocus = watchFocus(document);
     navStack.onDepth((canGoBack) => backKey.setActive(canGoBack));
     // A screen that cannot be opened is a failure of the network, told as one.
     navStack.onFailure(() => void Alert.error(null));
     return () => {
       stop();
       stopTaps();
+      stopFocus();
       navStack.onDepth(null);
       navStack.onFailure(null);
       navStack.detach(host);
@@ -226,7 +262,8 @@ function topModal(layers: OverlayLayer[]): NavEntry | null {
 /**
  * The dialogs, sheets and bars of the stack, drawn above the pages. While a dialog or sheet is open on
  * top, what lies under it (`behind`, the pages, and the overlays below) is inert: Tab and screen readers
- * stay in it, and the focus goes back to the control that opened it when it closes.
+ * stay in it, and the focus goes back to the control that opened it when it closes (or to the first
+ * control of the page shown, where that control is gone or disabled).
  */
 export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null> }) {
   const layers = useSyncExternalStore(navStack.subscribe, navStack.layers, navStack.layers);
@@ -252,6 +289,7 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
   useEffect(() => {
     if (!modal) return;
     const drawn = elements.current;
+    const pages = behind?.current ?? null;
     const layer = drawn.get(modal.id);
     if (layer && !layer.contains(document.activeElement)) focusHome(layer).focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
@@ -262,9 +300,9 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
     return () => {
       document.removeEventListener('keydown', onKey, true);
       // Closed, rather than covered by a page or by another overlay that gives it back later.
-      if (!modal.isOpen) restoreFocus(modal.opener, drawn.get(modal.id) ?? null);
+      if (!modal.isOpen) restoreFocus(modal.opener, drawn.get(modal.id) ?? null, shownPage(pages));
     };
-  }, [modal]);
+  }, [modal, behind]);
 
   return (
     <>
@@ -286,16 +324,26 @@ export function NavOverlays({ behind }: { behind?: RefObject<HTMLElement | null>
           }}
         >
           <EntryContext.Provider value={entry}>
-            {entry.overlay?.({
-              open: entry.isOpen,
-              close: (value) => entry.close(value),
-              exited: () => navStack.exited(entry),
-              entered: () => navStack.entered(entry),
-            })}
+            <OverlayView entry={entry} />
           </EntryContext.Provider>
         </div>
       ))}
     </>
+  );
+}
+
+/** An overlay entry's view, kept from taking the app down when it fails to draw. */
+function OverlayView({ entry }: { entry: NavEntry }) {
+  const state: OverlayState = {
+    open: entry.isOpen,
+    close: (value) => entry.close(value),
+    exited: () => navStack.exited(entry),
+    entered: () => navStack.entered(entry),
+  };
+  return (
+    <ScreenBoundary name={`a ${entry.kind}`} fallback={<OverlayFailure kind={entry.kind} state={state} />}>
+      {entry.overlay?.(state)}
+    </ScreenBoundary>
   );
 }
 
@@ -307,7 +355,13 @@ class IonNavHost implements PageHost {
 
   private view(entry: NavEntry) {
     // Ionic calls this as a plain function, so it only builds the element.
-    return () => <EntryContext.Provider value={entry}>{entry.page?.()}</EntryContext.Provider>;
+    return () => (
+      <EntryContext.Provider value={entry}>
+        <ScreenBoundary name="a page" fallback={<PageFailure entry={entry} />}>
+          {entry.page?.()}
+        </ScreenBoundary>
+      </EntryContext.Provider>
+    );
   }
 
   async setPages(pages: NavEntry[]) {
@@ -333,7 +387,9 @@ class IonNavHost implements PageHost {
     const index = this.pages.indexOf(page);
     if (index < 0) return;
     this.pages.splice(index, 1);
-    if (index === this.pages.length) await this.el.pop();
-    else await this.el.removeIndex(index, 1);
+    if (index < this.pages.length) return void (await this.el.removeIndex(index, 1));
+    await this.el.pop();
+    // The page shown again takes the focus back, as a closed dialog gives it.
+    restoreFocus(page.opener, null, shownPage(this.el));
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Util } from '../format/Util';
+import { openerNow } from './overlayFocus';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'bar';
 
@@ -23,7 +24,7 @@ export class NavEntry {
   private done = false;
   /** The page's view once it can be drawn; set at once, or when a lazily loaded screen arrived. */
   page: PageView | null = null;
-  /** The control that had the keyboard focus when a dialog or sheet was opened: it gets it back. */
+  /** The control that the entry was opened from: it gets the keyboard focus back when the entry closes. */
   opener: Element | null = null;
   /** A page's own use of the back key while it is on top; none leaves the key to the stack. */
   backKey: (() => void) | null = null;
@@ -99,6 +100,8 @@ interface Flight {
   entry: NavEntry | null;
   tap: Event | null;
   control: Element | null;
+  /** The control it was opened from, which gets the focus back. */
+  opener: Element | null;
 }
 
 /** Events that count as a tap on a control. */
@@ -111,9 +114,6 @@ export const CONTROLS =
 const ENTER_FALLBACK_MS = 400;
 /** The second tap of a double tap follows the first within this time. */
 export const DOUBLE_TAP_MS = 300;
-
-/** The device says it has no network (a browser without the notion counts as online). */
-const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROLS) ?? target) : null;
@@ -172,6 +172,7 @@ export class NavStack {
     const { entry, result } = this.page<T>(view);
     this.entries.push(entry);
     const flight = this.fly(entry);
+    entry.opener = flight.opener;
     this.hostOp(
       async (host) => {
         if ((await this.ready(entry)) && !host.pages.includes(entry)) await host.push(entry);
@@ -193,9 +194,6 @@ export class NavStack {
     const flight = this.fly(null);
     const run = async () => {
       try {
-        // Offline, the opener's code may not be there: a download tried now would fail for the rest of
-        // the page's life (the browser keeps a failed module), so a later tap could never load it.
-        if (offline()) throw new Error('offline');
         return await opener();
       } catch (e) {
         this.failed(e);
@@ -245,12 +243,12 @@ export class NavStack {
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve as (v: unknown) => void));
     const entry = new NavEntry(this, this.nextId++, kind, view, settle);
-    entry.opener = typeof document === 'undefined' ? null : document.activeElement;
     // A sheet tells when it has slid up; a dialog is there at once.
     if (kind === 'dialog') entry.showed();
     this.entries.push(entry);
     this.drawn.push(entry);
     const flight = this.fly(entry);
+    entry.opener = flight.opener;
     setTimeout(() => this.land(flight), ENTER_FALLBACK_MS);
     this.changed();
     return result;
@@ -469,7 +467,6 @@ export class NavStack {
     if (load) {
       this.loaders.delete(entry);
       try {
-        if (offline()) throw new Error('offline');
         const view = await load();
         entry.page = () => view;
       } catch (e) {
@@ -521,12 +518,19 @@ export class NavStack {
   /** Notes an opening; one of an entry takes over the opener that was loading it, and that opener's tap. */
   private fly(entry: NavEntry | null): Flight {
     const tap = this.currentTap();
-    let flight: Flight = { entry, tap, control: tap ? controlOf(tap.target) : null };
+    const control = tap ? controlOf(tap.target) : null;
+    let flight: Flight = { entry, tap, control, opener: openerNow(control) };
     // The screen that an opener (or openers nested in one another) loaded for: they are done loading.
     const loading = entry ? this.flights.filter((f) => f.entry === null) : [];
     if (loading.length > 0) {
       this.flights = this.flights.filter((f) => f.entry !== null);
-      flight = { entry, tap: loading[0].tap ?? tap, control: loading[0].control ?? flight.control };
+      const [first] = loading;
+      flight = {
+        entry,
+        tap: first.tap ?? tap,
+        control: first.control ?? control,
+        opener: first.opener ?? flight.opener,
+      };
     }
     this.flights.push(flight);
     return flight;
