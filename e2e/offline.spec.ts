@@ -231,8 +231,9 @@ test.describe('without a network, a screen whose code was loaded opens', () => {
       else await expect(shown(page)).toBeVisible();
       await pageSettled(page);
       await expect(failure(page)).toHaveCount(0);
-      await use?.(page);
+      // Opening took no download; what the rider does next may (signing out restarts on the sign-in screen).
       expect(failed).toEqual([]);
+      await use?.(page);
     });
 });
 
