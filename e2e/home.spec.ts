@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectIonicRendered, test } from './fixtures';
 import { HERE, markers, myLocationDot, openHome, sent, tileAt, TOKENS } from './home-screen';
-import { materialIconPath } from './screens';
+import { finger, materialIconPath } from './screens';
 
 /** The page's visibility, which stands for the app being paused (hidden) or resumed. */
 async function setVisible(page: Page, visible: boolean) {
@@ -327,6 +327,20 @@ test.describe('home screen', () => {
     await page.mouse.move(60, 400, { steps: 5 });
     await page.mouse.up();
     await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
+  });
+
+  test('a finger swiping from the left edge opens the menu, though the swipe before it was cancelled', async ({
+    page,
+  }) => {
+    await openHome(page, TOKENS.ana);
+    const touch = await finger(page);
+    await touch.down(5, 400);
+    await touch.move(25, 400);
+    await touch.cancel();
+    await touch.down(5, 400);
+    await touch.move(60, 400);
+    await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
+    await touch.up();
   });
 
   test('sign-out leaves the menu open under its question', async ({ page }) => {

@@ -82,6 +82,32 @@ export async function takePhoto(
   await expect(page.getByTestId('sheet')).toHaveCount(0);
 }
 
+/**
+ * One finger on the screen, by the browser's own touch input: its presses, moves, releases and the cancel
+ * that the system sends when it takes a touch away (a call, a gesture of its own).
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+    touchPoints: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  let at = { x: 0, y: 0 };
+  return {
+    down: (x: number, y: number) => touch('touchStart', [(at = { x, y })]),
+    /** Moves to (x, y) in `steps` even steps, as a finger does. */
+    async move(x: number, y: number, steps = 5) {
+      const from = at;
+      for (let i = 1; i <= steps; i++)
+        await touch('touchMove', [
+          (at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps }),
+        ]);
+    },
+    up: () => touch('touchEnd', []),
+    cancel: () => touch('touchCancel', []),
+  };
+}
+
 /** The message shown under the field whose label is `label`. */
 export function messageUnder(page: Page, label: string) {
   return page

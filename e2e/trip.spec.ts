@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectIonicRendered, test } from './fixtures';
 import type { SandboxClient } from './sandbox-client';
 import { HERE, myLocationDot } from './home-screen';
-import { expect, openScreen, pageSettled, startSignedIn } from './screens';
+import { expect, finger, openScreen, pageSettled, startSignedIn } from './screens';
 
 /** Riders of the default fixture with trips in course. */
 const TRIP_RIDER = '7b2d4f6a8c0e1b3d5f7a9c1e3b5d7f06'; // 88331, driver 205 on the way
@@ -256,6 +256,40 @@ test.describe('trip panel', () => {
       );
     await page.mouse.click(chat.x + chat.width / 2, chat.y + chat.height * 0.75);
     await expect(page.locator('ion-title').last()).toHaveText('Óscar');
+  });
+
+  test('a touch the system cancels mid-drag leaves the panel at its nearer end, not held where it was', async ({
+    page,
+  }) => {
+    await openTrip(page, TRIP_RIDER, '88331');
+    await pageSettled(page);
+    const folded = (await panel(page).boundingBox())!.height;
+    const touch = await finger(page);
+    // [how the touch ends, pulled up by, settles at, open]
+    for (const [how, by, height, open] of [
+      ['cancel', 60, folded, false],
+      ['cancel', 300, 500, true],
+      // Down again from the top, past half way.
+      ['cancel', -250, folded, false],
+      // The handle still takes a finger's tap, and a drag let go.
+      ['up', 0, 500, true],
+      ['up', -250, folded, false],
+    ] as const) {
+      const handle = (await page.getByRole('button', { name: /el panel del viaje$/ }).boundingBox())!;
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await touch.down(x, y);
+      if (by !== 0) {
+        await touch.move(x, y - by);
+        await expect.poll(async () => (await panel(page).boundingBox())!.height).not.toBe(height);
+      }
+      await touch[how]();
+      await expect.poll(async () => (await panel(page).boundingBox())!.height).toBe(height);
+      await expect(page.getByRole('button', { name: /el panel del viaje$/ })).toHaveAttribute(
+        'aria-expanded',
+        String(open),
+      );
+    }
   });
 
   test('the handle opens and closes the panel by keyboard; folded, Tab passes over what lies below its fold', async ({

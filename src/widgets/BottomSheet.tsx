@@ -4,11 +4,12 @@ import {
   useRef,
   useState,
   type MouseEvent as ReactMouseEvent,
+  type HTMLAttributes,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { CONTROLS, navStack, type OverlayState } from '../utils/navigation/navStack';
-import { Drag, FLING_VELOCITY } from './drag';
+import { Drag, settlesUp } from './drag';
 
 /** Full range of the sheet's animation, from hidden to fully shown. */
 export const SHEET_DURATION_MS = 200;
@@ -134,13 +135,13 @@ function ModalSheetPage({
     <div
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: open ? 'auto' : 'none' }}
     >
-      <div
+      <Scrim
+        shown={progress}
         role="button"
         aria-label="Cerrar"
         tabIndex={-1}
         data-testid="sheet-barrier"
         onClick={() => close()}
-        style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${BARRIER_OPACITY * progress})` }}
       />
       <SheetSurface
         controller={controller}
@@ -153,6 +154,21 @@ function ModalSheetPage({
         {children}
       </SheetSurface>
     </div>
+  );
+}
+
+/** The page dimmed under a sheet or panel that is `shown` of the way up (0 to 1). */
+export function Scrim({
+  shown,
+  opacity = BARRIER_OPACITY,
+  style,
+  ...rest
+}: { shown: number; opacity?: number } & HTMLAttributes<HTMLDivElement> & { 'data-testid'?: string }) {
+  return (
+    <div
+      {...rest}
+      style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${opacity * shown})`, ...style }}
+    />
   );
 }
 
@@ -224,9 +240,9 @@ function SheetSurface({
       },
       end: (_, velocity) => {
         if (controller.reversing) return;
-        // A fast downward release, or one below half height, closes; the closing runs back from here.
-        if (velocity.y > FLING_VELOCITY || controller.value < 0.5) onClosing();
-        else controller.animateTo(1);
+        // The closing runs back from where it was let go.
+        if (settlesUp(controller.value, velocity.y)) controller.animateTo(1);
+        else onClosing();
       },
     });
   };

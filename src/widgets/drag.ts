@@ -7,6 +7,14 @@ const VELOCITY_WINDOW_MS = 100;
 /** A pointer that rested this long before its release was released at rest. */
 const STOPPED_MS = 40;
 
+/**
+ * Whether a panel let go `shown` of the way up (0 folded, 1 fully up), moving down at `downward` pixels per
+ * second, stays up: a fling down, or a release below half way, folds it.
+ */
+export function settlesUp(shown: number, downward: number): boolean {
+  return downward <= FLING_VELOCITY && shown >= 0.5;
+}
+
 export interface DragPoint {
   t: number;
   x: number;

@@ -5,6 +5,7 @@ import { Config } from '../../utils/format/Config';
 import { useBackKey, useNavEntry } from '../../utils/navigation/Nav';
 import { restoreFocus } from '../../utils/navigation/overlayFocus';
 import { Pref } from '../../utils/session/Pref';
+import { Drag } from '../../widgets/drag';
 import { WRoundButton } from '../../widgets/WRoundButton';
 import { WSpinner } from '../../widgets/WSpinner';
 import { VMenu } from '../VMenu';
@@ -143,23 +144,23 @@ export function VHome() {
 
 /** A strip along the left edge: dragging from it to the right opens the menu. */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  const from = useRef<number | null>(null);
+  const [drag] = useState(() => new Drag());
   return (
     <div
       aria-hidden="true"
       style={styles.edge}
-      onPointerDown={(e) => {
-        from.current = e.clientX;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+      onPointerDown={(down) => {
+        down.currentTarget.setPointerCapture?.(down.pointerId);
+        drag.begin(down, {
+          slop: { mouse: EDGE_DRAG, touch: EDGE_DRAG },
+          axis: 'x',
+          // Far enough to the right opens the menu at once; either way the press is done with.
+          start: (at, from) => {
+            if (at.x > from.x) onOpen();
+            return false;
+          },
+        });
       }}
-      onPointerMove={(e) => {
-        if (from.current !== null && e.clientX - from.current > EDGE_DRAG) {
-          from.current = null;
-          onOpen();
-        }
-      }}
-      onPointerUp={() => (from.current = null)}
-      onPointerCancel={() => (from.current = null)}
     />
   );
 }

@@ -8,6 +8,8 @@ import { Config } from '../../utils/format/Config';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { UMap } from '../../utils/map/UMap';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
+import { Scrim } from '../../widgets/BottomSheet';
+import { Drag, settlesUp } from '../../widgets/drag';
 import { useMyLocation } from '../../widgets/useMyLocation';
 import { WSpinner } from '../../widgets/WSpinner';
 import { panelHeight } from './processLogic';
@@ -20,6 +22,8 @@ import { ProcessPay } from './widgets/ProcessPay';
 import { Page, Content } from '../../widgets/ionic';
 
 const OPEN_HEIGHT = 500;
+/** Movement of a press on the handle before it drags the panel rather than taps it. */
+const TAP_SLOP = 5;
 
 function useProcessState(idService: string): _VProcess {
   const entry = useNavEntry();
@@ -135,31 +139,32 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
   const entry = useNavEntry();
   const collapsed = panelHeight(service);
   const [open, setOpen] = useState(false);
-  const [drag, setDrag] = useState<number | null>(null);
-  const start = useRef<{ y: number; h: number } | null>(null);
+  /** The panel's height while a finger holds it. */
+  const [held, setHeld] = useState<number | null>(null);
+  const [drag] = useState(() => new Drag());
   const initial = useRef(service.org?.toLatLng() ?? { lat: 0, lng: 0 });
   const myLocation = useMyLocation();
 
-  const height = drag ?? (open ? OPEN_HEIGHT : collapsed);
-  const fraction = Math.max(0, Math.min(1, (height - collapsed) / (OPEN_HEIGHT - collapsed)));
+  const height = held ?? (open ? OPEN_HEIGHT : collapsed);
+  const shownOf = (h: number) => Math.max(0, Math.min(1, (h - collapsed) / (OPEN_HEIGHT - collapsed)));
+  const fraction = shownOf(height);
 
-  const onDown = (e: PointerEvent) => {
-    start.current = { y: e.clientY, h: open ? OPEN_HEIGHT : collapsed };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: PointerEvent) => {
-    if (!start.current) return;
-    const h = start.current.h + (start.current.y - e.clientY);
-    setDrag(Math.max(collapsed, Math.min(OPEN_HEIGHT, h)));
-  };
-  const onUp = (e: PointerEvent) => {
-    if (!start.current) return;
-    const moved = Math.abs(start.current.y - e.clientY);
-    const h = drag ?? start.current.h;
-    start.current = null;
-    setDrag(null);
-    // A tap on the handle toggles; a drag settles to the nearer end.
-    setOpen(moved < 5 ? !open : h > (collapsed + OPEN_HEIGHT) / 2);
+  const onDown = (down: PointerEvent<HTMLElement>) => {
+    const y0 = down.clientY;
+    const h0 = open ? OPEN_HEIGHT : collapsed;
+    const follow = (y: number) => Math.max(collapsed, Math.min(OPEN_HEIGHT, h0 + (y0 - y)));
+    down.currentTarget.setPointerCapture?.(down.pointerId);
+    drag.begin(down, {
+      slop: { mouse: TAP_SLOP, touch: TAP_SLOP },
+      axis: 'y',
+      start: (at) => setHeld(follow(at.y)),
+      move: (at) => setHeld(follow(at.y)),
+      // A release, or a cancelled touch, settles the panel at one end.
+      end: (at, velocity) => {
+        setHeld(null);
+        setOpen(settlesUp(shownOf(follow(at.y)), velocity.y));
+      },
+    });
   };
 
   return (
@@ -191,10 +196,12 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
         SOS
       </button>
       {fraction > 0 && (
-        <div
+        <Scrim
+          shown={fraction}
+          opacity={0.5}
           data-testid="panel-scrim"
           onClick={() => setOpen(false)}
-          style={{ position: 'absolute', inset: 0, zIndex: 600, background: `rgba(0,0,0,${0.5 * fraction})` }}
+          style={{ zIndex: 600 }}
         />
       )}
       <div
@@ -203,7 +210,7 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
         style={{
           ...styles.panel,
           height: `calc(${height}px + env(safe-area-inset-bottom))`,
-          transition: drag === null ? 'height 200ms ease-out' : undefined,
+          transition: held === null ? 'height 200ms ease-out' : undefined,
         }}
       >
         <button
@@ -211,11 +218,11 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
           aria-label={open ? 'Cerrar el panel del viaje' : 'Abrir el panel del viaje'}
           aria-expanded={open}
           onPointerDown={onDown}
-          onPointerMove={onMove}
-          onPointerUp={onUp}
-          // Pointer taps toggle in onUp; a click without a pointer (keyboard, screen reader) toggles here.
+          // A tap or a key toggles; the click that ends a mouse drag does not. A click without a pointer
+          // (keyboard, screen reader) ends none: a touch drag leaves no click behind to clear its mark.
           onClick={(e) => {
-            if (e.detail === 0) setOpen(!open);
+            if (e.detail > 0 && drag.clickEndsDrag()) return;
+            setOpen(!open);
           }}
           style={{
             position: 'absolute',
@@ -241,7 +248,7 @@ function TripMap({ state, service }: { state: _VProcess; service: Service }) {
             onChat={() => void state.sendMessage()}
             onCancel={() => void state.cancelRace()}
             onShare={() => void state.shareService()}
-            folded={!open && drag === null}
+            folded={!open && held === null}
           />
         </div>
       </div>
