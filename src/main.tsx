@@ -20,8 +20,6 @@ import { startIonic } from './widgets/ionic';
 import { onSignOut } from './utils/session/signOut';
 import { forgetConfiguration } from './ui/configuration/configurationData';
 
-export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
-
 const LOCALE = 'es-ES';
 
 /** Builds the app root once: theme, locale and the start-up screen. */

@@ -2,7 +2,7 @@ import { encode } from '@googlemaps/polyline-codec';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flavor, setFlavor, setSession } from '../../globals';
 import { Settings } from '../../models/Settings';
-import { DiacriticsAwareString, Util, withoutDiacriticalMarks } from './Util';
+import { Util, withoutDiacriticalMarks } from './Util';
 
 type Format = Pick<
   Settings,
@@ -190,8 +190,6 @@ describe('accent stripping', () => {
     ['Perú 123-_!', 'Peru 123-_!'],
   ])('%s becomes %s', (text, plain) => {
     expect(withoutDiacriticalMarks(text)).toBe(plain);
-    expect(Util.withoutDiacriticalMarks(text)).toBe(plain);
-    expect(DiacriticsAwareString.withoutDiacriticalMarks(text)).toBe(plain);
   });
 
   it('makes the country search find names with accents', () => {

@@ -58,8 +58,6 @@ export function withoutDiacriticalMarks(text: string): string {
   return text.replace(ACCENTED_RE, (c) => PLAIN.get(c) ?? c);
 }
 
-export const DiacriticsAwareString = { withoutDiacriticalMarks };
-
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
@@ -166,10 +164,6 @@ export class Util {
   ): string {
     const date = Util.dateTimeParse(text);
     return date ? writeDate(date, format) : defValue;
-  }
-
-  static withoutDiacriticalMarks(text: string): string {
-    return withoutDiacriticalMarks(text);
   }
 
   /** Installs the function that removes secrets from every log line (null removes it). */
