@@ -1,5 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { debugLogOn, stg } from '../../globals';
+import type { LatLng } from '../../platform/map/port';
 import { readDate, writeDate } from './datePattern';
 import { redact } from '../server/redact';
 
@@ -7,11 +8,8 @@ import { redact } from '../server/redact';
 export const SERVER_DATE = 'yyyy-MM-dd';
 export const SERVER_DATETIME = 'yyyy-MM-dd HH:mm:ss';
 
-/** A map coordinate in degrees. */
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+// The models still name the coordinate through here.
+export type { LatLng };
 
 /** A map coordinate with the latitude clamped into [-90, 90] and the longitude wrapped into [-180, 180). */
 export function mapCoordinate(lat: number, lng: number): LatLng {
