@@ -363,3 +363,19 @@ describe('Util.log', () => {
     }
   });
 });
+
+describe('Util.errorText', () => {
+  const failed = new Error('fetch failed', { cause: new Error('ECONNREFUSED') });
+  it.each<[string, unknown, Parameters<typeof Util.errorText>[1], string]>([
+    ['an error by its message', failed, undefined, 'fetch failed'],
+    ['a thrown text as it is', 'cancelado', undefined, 'cancelado'],
+    ['anything else as text', 42, undefined, '42'],
+    ['anything else as the fallback', { code: 1 }, { other: 'Error de Facebook' }, 'Error de Facebook'],
+    ['with the cause that says more', failed, { cause: true }, 'fetch failed: ECONNREFUSED'],
+    ['with a cause given as text', new Error('bad', { cause: 'timeout' }), { cause: true }, 'bad: timeout'],
+    ['without a cause that repeats it', new Error('same', { cause: 'same' }), { cause: true }, 'same'],
+    ['without a cause it has not', new Error('alone'), { cause: true }, 'alone'],
+  ])('gives %s', (_, e, options, text) => {
+    expect(Util.errorText(e, options)).toBe(text);
+  });
+});

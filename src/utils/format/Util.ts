@@ -185,9 +185,15 @@ export class Util {
     console.log(`KDV: ${line}}`);
   }
 
-  /** What a caught value says: an error's message, a thrown text, else `other` (by default the value as text). */
-  static errorText(e: unknown, other?: string): string {
-    if (e instanceof Error) return e.message;
+  /**
+   * What a caught value says: an error's message, a thrown text, else `other` (by default the value as
+   * text). With `cause`, an error's cause follows its message where it says more.
+   */
+  static errorText(e: unknown, { other, cause = false }: { other?: string; cause?: boolean } = {}): string {
+    if (e instanceof Error) {
+      const why = cause && e.cause != null ? Util.errorText(e.cause) : '';
+      return why && why !== e.message ? `${e.message}: ${why}` : e.message;
+    }
     if (typeof e === 'string') return e;
     return other ?? String(e);
   }
