@@ -218,6 +218,17 @@ describe('validators', () => {
     expect(Util.emptyValidator(value)).toBe(message);
   });
 
+  it.each<[string, number, string | null]>([
+    ['', 0, 'Requerido'],
+    ['0', 0, null],
+    ['ab', 3, 'Mínimo 3 caracteres.'],
+    ['abc', 3, null],
+    // letters, not UTF-16 units
+    ['😀😀', 3, 'Mínimo 3 caracteres.'],
+  ])('textValidator(%j, %i) is %j', (text, minlength, message) => {
+    expect(Util.textValidator(text, minlength)).toBe(message);
+  });
+
   it.each<[string | null, string | null]>([
     ['', 'Campo requerido'],
     [null, 'Campo requerido'],

@@ -75,6 +75,8 @@ function fixedPoint(amount: number, decimals: number): string {
 
 type DateOptions = { format?: string };
 
+const REQUIRED = 'Requerido';
+
 export class Util {
   /** True for null, undefined, "", "0" and any number equal to zero. */
   static empty(value: unknown): boolean {
@@ -135,9 +137,16 @@ export class Util {
     return null;
   }
 
-  /** Null when valid, else the message to show under the field. */
+  /** Null when valid, else the message to show under the field: a required field holds nothing. */
   static emptyValidator(value: unknown): string | null {
-    return Util.empty(value) ? 'Requerido' : null;
+    return Util.empty(value) ? REQUIRED : null;
+  }
+
+  /** The check of a required text: only no text at all is missing (a typed "0" is an answer), then the length. */
+  static textValidator(text: string, minlength: number): string | null {
+    if (text === '') return REQUIRED;
+    if (minlength > 0 && [...text].length < minlength) return `Mínimo ${minlength} caracteres.`;
+    return null;
   }
 
   /** A local moment read with `format` (default "yyyy-MM-dd HH:mm:ss"); null for empty or unreadable text. */

@@ -83,10 +83,3 @@ export const unfocusOutsideFields = unfocusUnless('input, textarea, select, [con
 
 /** Drops every blank as it is typed. */
 export const noBlanks = (text: string): string => text.replace(/\s/g, '');
-
-/** The message of a required text: "Requerido" when empty, the minimum-length message when too short. */
-export function textCheck(text: string, minlength: number): string | null {
-  if (text === '') return 'Requerido';
-  if (minlength > 0 && [...text].length < minlength) return `Mínimo ${minlength} caracteres.`;
-  return null;
-}
