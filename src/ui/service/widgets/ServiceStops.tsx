@@ -3,7 +3,7 @@ import type { Service, Stop } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { Util } from '../../../utils/format/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
-import { FADE_END } from '../../services/widgets/ServicesStops';
+import { FADE_END } from '../../../theme/styles';
 
 const ROW = 40;
 const LIGHT_GREY = '#bdbdbd';
