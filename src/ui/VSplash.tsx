@@ -15,7 +15,8 @@ import { forgetSignedOutRider } from '../utils/session/signOut';
 import { Util } from '../utils/format/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 import { WIcon } from '../widgets/WIcon';
-import { Page, Content, Spinner } from '../widgets/ionic';
+import { Page, Content } from '../widgets/ionic';
+import { WSpinner } from '../widgets/WSpinner';
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -244,11 +245,7 @@ function LoadingView() {
   return (
     <div style={styles.center}>
       <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" style={{ marginBottom: 24 }} />
-      <Spinner
-        role="progressbar"
-        aria-label="Cargando"
-        style={{ width: 30, height: 30, color: Config.colorAccent.css, '--stroke-width': 2 }}
-      />
+      <WSpinner size={30} label="Cargando" color={Config.colorAccent.css} />
     </div>
   );
 }

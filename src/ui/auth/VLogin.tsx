@@ -16,7 +16,8 @@ import { AuthButton } from './widgets/AuthButton';
 import { AuthLogo } from './widgets/AuthLogo';
 import { EmailField } from './widgets/EmailField';
 import { unfocus, unfocusOutside, useAlive } from '../../utils/navigation/screenHelpers';
-import { Page, Content, Spinner } from '../../widgets/ionic';
+import { Page, Content } from '../../widgets/ionic';
+import { WSpinner } from '../../widgets/WSpinner';
 
 export const NOT_CONFIRMED = 'not_confirmed';
 export const NOT_EXIST = 'not_exist';
@@ -212,10 +213,7 @@ function FacebookButton({
       style={{ ...styles.facebook, borderRadius: Config.dimenRadius, opacity: faded ? 0.2 : 1 }}
     >
       {loading ? (
-        <Spinner
-          aria-hidden="true"
-          style={{ width: 20, height: 20, color: FACEBOOK_BLUE, '--stroke-width': 3 }}
-        />
+        <WSpinner size={20} color={FACEBOOK_BLUE} />
       ) : (
         <>
           <img src="assets/ic_facebook.svg" alt="" style={{ width: 24, height: 24 }} />
