@@ -17,7 +17,7 @@ import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
 import { Nav, NavHost } from './utils/navigation/Nav';
 import { startIonic } from './widgets/ionic';
-import { onSignOut } from './utils/session/signOut';
+import { onSignOut, setSignOutRestart } from './utils/session/signOut';
 import { forgetConfiguration } from './ui/configuration/configurationData';
 
 const LOCALE = 'es-ES';
@@ -42,6 +42,7 @@ export function mainApp(): void {
   // The next rider must not see the settings screen of the one before, nor a bar meant for them.
   onSignOut(forgetConfiguration);
   onSignOut(() => Nav.closeBars());
+  setSignOutRestart(() => void VSplash.show());
   // Only Android ends the app under its camera and hands the picture to the next start.
   if (platformName() === 'android') void import('./utils/pictures/Pic').then(({ Pic }) => Pic.dropRestored());
 

@@ -11,7 +11,7 @@ import { PageState } from '../utils/navigation/PageState';
 import type { NavEntry } from '../utils/navigation/navStack';
 import { Pref } from '../utils/session/Pref';
 import { afterNextFrame } from '../utils/navigation/frames';
-import { forgetSignedOutRider } from '../utils/session/signOut';
+import { signOut } from '../utils/session/signOut';
 import { Util } from '../utils/format/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 import { WIcon } from '../widgets/WIcon';
@@ -203,7 +203,7 @@ export class _VSplashState extends PageState {
   act(): void {
     const error = this.error;
     if (!error) return;
-    if (error.action_type === 'logout') VSplash.logout();
+    if (error.action_type === 'logout') signOut();
     else if (error.action_type === 'url') {
       Launch.url(error.action_data).catch((e: unknown) => Util.log(String(e)));
     } else void this.setup();
@@ -285,19 +285,6 @@ function ErrorView({ error, onAction }: { error: Verify; onAction: () => void })
 
 /** The app's restart: a new start-up screen becomes the only screen; nothing else is left. */
 VSplash.show = (): Promise<unknown> => Nav.replace(<VSplash />);
-
-/** Sign-out: forgets the session, tells the server with the old header, and restarts. */
-VSplash.logout = (): void => {
-  void Pref.ins.setToken(null);
-  Pref.ins.setUrl(null);
-  Pref.ins.setSettings(null);
-  // What the app root added: the settings screen's answer, the bars (they outlive a restart, not a rider).
-  forgetSignedOutRider();
-  // The request takes its header now, so it still carries the rider's token.
-  void Api.ins.logout();
-  Api.ins.reload();
-  void VSplash.show();
-};
 
 const styles = {
   center: {
