@@ -14,7 +14,7 @@ import './VSearch.css';
 import { PageState } from '../utils/navigation/PageState';
 import { WIcon } from '../widgets/WIcon';
 import { Page, Content } from '../widgets/ionic';
-import { FADE_END } from '../theme/styles';
+import { FADE_LINE } from '../theme/styles';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
@@ -268,9 +268,7 @@ const styles = {
     flex: 1,
     minWidth: 0,
     fontSize: 14,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    maskImage: FADE_END,
+    ...FADE_LINE,
   },
   divider: {
     marginLeft: 60,

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
-import { FADE_END } from '../../../theme/styles';
+import { FADE_LINE } from '../../../theme/styles';
 
 const ROW = 30;
 const MARK = 10;
@@ -50,9 +50,7 @@ const styles = {
     height: ROW,
     lineHeight: `${ROW}px`,
     fontSize: 14,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
     color: '#000000',
-    maskImage: FADE_END,
+    ...FADE_LINE,
   },
 } satisfies Record<string, CSSProperties>;
