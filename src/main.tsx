@@ -17,10 +17,8 @@ import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
 import { Nav, NavHost, setRestart } from './utils/navigation/Nav';
 import { startIonic } from './widgets/ionic';
-import { onSignOut } from './utils/session/signOut';
+import { onSignOut, setSignOutRestart } from './utils/session/signOut';
 import { forgetConfiguration } from './ui/configuration/configurationData';
-
-export { flavor, stg, me, verify, isIOS, eventBus } from './globals';
 
 const LOCALE = 'es-ES';
 
@@ -46,6 +44,7 @@ export function mainApp(): void {
   // The next rider must not see the settings screen of the one before, nor a bar meant for them.
   onSignOut(forgetConfiguration);
   onSignOut(() => Nav.closeBars());
+  setSignOutRestart(() => void VSplash.show());
   // Only Android ends the app under its camera and hands the picture to the next start.
   if (platformName() === 'android') void import('./utils/pictures/Pic').then(({ Pic }) => Pic.dropRestored());
 

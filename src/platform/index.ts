@@ -34,7 +34,7 @@ export type { BackKeyPort } from './back-key/port';
 export type { CameraPort, PictureSource, PickOptions, RestoredPicture } from './camera/port';
 export type { DevicePort, DeviceInfo, AppInfo } from './device/port';
 export type { LinksPort } from './links/port';
-export type { LocationPort, Position, PermissionState } from './location/port';
+export type { LocationPort, PermissionState } from './location/port';
 export type { PreferencesPort } from './preferences/port';
 export type { SecureStoragePort } from './secure-storage/port';
 export type { CacheIndexPort, CacheEntry } from './cache-index/port';

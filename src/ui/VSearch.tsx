@@ -14,6 +14,7 @@ import './VSearch.css';
 import { PageState } from '../utils/navigation/PageState';
 import { WIcon } from '../widgets/WIcon';
 import { Page, Content } from '../widgets/ionic';
+import { FADE_LINE } from '../theme/styles';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
@@ -203,9 +204,7 @@ export function VSearch({ point = null }: { point?: Point | null }) {
             <span style={{ ...styles.badge, background: accent.withOpacity(20 / 255).css }}>
               <WIcon icon={location} style={{ fontSize: 18, color: accent.css }} />
             </span>
-            <span className="kdv-fade-end" style={{ ...styles.mapText, color: accent.css }}>
-              Seleccionar en el mapa
-            </span>
+            <span style={{ ...styles.mapText, color: accent.css }}>Seleccionar en el mapa</span>
           </button>
           <div style={styles.divider} />
           <div style={{ height: 4 }} />
@@ -265,7 +264,12 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mapText: { flex: 1, minWidth: 0, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' },
+  mapText: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    ...FADE_LINE,
+  },
   divider: {
     marginLeft: 60,
     height: Config.dimenDivider,

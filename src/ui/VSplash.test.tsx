@@ -4,7 +4,7 @@ import { overridePlatform, type Platform } from '../platform';
 import { localPreferences } from '../platform/preferences/local';
 import { Nav } from '../utils/navigation/Nav';
 import { Pref } from '../utils/session/Pref';
-import { onSignOut } from '../utils/session/signOut';
+import { onSignOut, setSignOutRestart, signOut } from '../utils/session/signOut';
 import { Configuration } from '../models';
 import {
   configurationData,
@@ -183,7 +183,10 @@ describe('start-up sequence', () => {
 
 describe('sign-out', () => {
   // As the app root does.
-  beforeAll(() => onSignOut(forgetConfiguration));
+  beforeAll(() => {
+    onSignOut(forgetConfiguration);
+    setSignOutRestart(() => void VSplash.show());
+  });
 
   it('forgets the token, the settings and the settings screen, tells the server and restarts', async () => {
     setFlavor({ ...brand, url: 'https://operador.example/api' });
@@ -191,7 +194,7 @@ describe('sign-out', () => {
     await Pref.ins.load();
     void Pref.ins.setToken('rider-token');
     setConfigurationData(new Configuration());
-    VSplash.logout();
+    signOut();
     expect(Pref.ins.getToken()).toBeNull();
     expect(Pref.ins.getSettings()).toBeNull();
     expect(configurationData()).toBeNull();

@@ -12,11 +12,12 @@ import type { NavEntry } from '../utils/navigation/navStack';
 import { Pref } from '../utils/session/Pref';
 import { afterNextFrame } from '../utils/navigation/frames';
 import { ERROR_VIEW_BUTTON } from '../utils/navigation/ScreenBoundary';
-import { forgetSignedOutRider } from '../utils/session/signOut';
+import { signOut } from '../utils/session/signOut';
 import { Util } from '../utils/format/Util';
 import { WCachedImage } from '../widgets/WCachedImage';
 import { WIcon } from '../widgets/WIcon';
-import { Page, Content, Spinner } from '../widgets/ionic';
+import { Page, Content } from '../widgets/ionic';
+import { WSpinner } from '../widgets/WSpinner';
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -203,7 +204,7 @@ export class _VSplashState extends PageState {
   act(): void {
     const error = this.error;
     if (!error) return;
-    if (error.action_type === 'logout') VSplash.logout();
+    if (error.action_type === 'logout') signOut();
     else if (error.action_type === 'url') {
       Launch.url(error.action_data).catch((e: unknown) => Util.log(String(e)));
     } else void this.setup();
@@ -245,11 +246,7 @@ function LoadingView() {
   return (
     <div style={styles.center}>
       <WCachedImage url={stg?.app_client_logo} height={100} alt="Logo" style={{ marginBottom: 24 }} />
-      <Spinner
-        role="progressbar"
-        aria-label="Cargando"
-        style={{ width: 30, height: 30, color: Config.colorAccent.css, '--stroke-width': 2 }}
-      />
+      <WSpinner size={30} label="Cargando" color={Config.colorAccent.css} />
     </div>
   );
 }
@@ -289,19 +286,6 @@ function ErrorView({ error, onAction }: { error: Verify; onAction: () => void })
 
 /** The app's restart: a new start-up screen becomes the only screen; nothing else is left. */
 VSplash.show = (): Promise<unknown> => Nav.replace(<VSplash />);
-
-/** Sign-out: forgets the session, tells the server with the old header, and restarts. */
-VSplash.logout = (): void => {
-  void Pref.ins.setToken(null);
-  Pref.ins.setUrl(null);
-  Pref.ins.setSettings(null);
-  // What the app root added: the settings screen's answer, the bars (they outlive a restart, not a rider).
-  forgetSignedOutRider();
-  // The request takes its header now, so it still carries the rider's token.
-  void Api.ins.logout();
-  Api.ins.reload();
-  void VSplash.show();
-};
 
 const styles = {
   center: {

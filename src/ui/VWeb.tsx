@@ -6,7 +6,8 @@ import { Nav } from '../utils/navigation/Nav';
 import { Util } from '../utils/format/Util';
 import { WHtml } from '../widgets/WHtml';
 import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
-import { Page, Content, Spinner } from '../widgets/ionic';
+import { Page, Content } from '../widgets/ionic';
+import { WSpinner } from '../widgets/WSpinner';
 
 /**
  * The frame's sandbox. Pages run their scripts, but never with their own origin, and their popups keep the
@@ -54,11 +55,7 @@ export function VWeb({ url, title, html }: VWebProps) {
               />
             )}
             {!loaded && (
-              <Spinner
-                role="progressbar"
-                aria-label="Cargando página"
-                style={{ width: 20, height: 20, color: '#ffffff', marginRight: 8, '--stroke-width': 2 }}
-              />
+              <WSpinner size={20} label="Cargando página" color="#ffffff" style={{ marginRight: 8 }} />
             )}
           </>
         }

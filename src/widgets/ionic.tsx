@@ -26,8 +26,3 @@ export function Page({ className, ...rest }: HTMLAttributes<HTMLDivElement>) {
 export function Content(props: ComponentProps<'ion-content'>) {
   return <ion-content {...props} />;
 }
-
-/** Ionic's circular progress indicator. */
-export function Spinner(props: Omit<ComponentProps<'ion-spinner'>, 'name'>) {
-  return <ion-spinner name="circular" {...props} />;
-}

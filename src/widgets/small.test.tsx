@@ -7,6 +7,7 @@ import { LoadingBar } from './LoadingBar';
 import { dashCount } from './SeparatorDotted';
 import { WPoint } from './WPoint';
 import { WSave } from './WSave';
+import { WSpinner } from './WSpinner';
 import { sanitizeHtml } from './WHtml';
 
 afterEach(() => {
@@ -56,6 +57,45 @@ describe('WPoint', () => {
     expect(screen.getByRole('button')).toHaveTextContent('CasaCalle 93B #11A-84, Bogotá');
     expect(point('Casa', '2').color.css).toBe('rgba(0, 255, 0, 1)');
     expect(point('x', null).color.value).toBe(0x42000000);
+  });
+});
+
+describe('WSpinner', () => {
+  it.each<[string, Parameters<typeof WSpinner>[0], Record<string, string | null>]>([
+    [
+      'a label names a progress bar',
+      { label: 'Cargando' },
+      { role: 'progressbar', 'aria-label': 'Cargando', 'aria-hidden': null },
+    ],
+    [
+      'a role of its own stays announced',
+      { role: 'progressbar' },
+      { role: 'progressbar', 'aria-hidden': null },
+    ],
+    ['without either it is hidden', {}, { role: null, 'aria-hidden': 'true' }],
+  ])('%s', (_, props, attributes) => {
+    const { container } = render(<WSpinner {...props} />);
+    const spinner = container.querySelector('ion-spinner')!;
+    for (const [name, value] of Object.entries(attributes)) expect(spinner.getAttribute(name)).toBe(value);
+  });
+
+  it('draws its size and colour, 36 pixels by default, and keeps a layout style beside them', () => {
+    const { container } = render(
+      <>
+        <WSpinner color="#ffffff" />
+        <WSpinner size={20} color="#123456" style={{ marginRight: 8 }} />
+      </>,
+    );
+    const [plain, small] = [...container.querySelectorAll('ion-spinner')].map(
+      (s) => (s as HTMLElement).style,
+    );
+    expect([plain.width, plain.height, plain.color]).toEqual(['36px', '36px', 'rgb(255, 255, 255)']);
+    expect([small.width, small.height, small.color, small.marginRight]).toEqual([
+      '20px',
+      '20px',
+      'rgb(18, 52, 86)',
+      '8px',
+    ]);
   });
 });
 

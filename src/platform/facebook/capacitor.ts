@@ -1,5 +1,6 @@
 import { isNativePlatform, platformName } from '../runtime';
-import { errorText, FACEBOOK_PERMISSIONS, type FacebookPort } from './port';
+import { Util } from '../../utils/format/Util';
+import { FACEBOOK_ERROR, FACEBOOK_PERMISSIONS, type FacebookPort } from './port';
 
 /**
  * Facebook login through the community plugin. On a phone the Facebook app (or its web dialog) signs in
@@ -28,9 +29,10 @@ export function capacitorFacebook(appId: string | undefined): FacebookPort {
         if (!accessToken?.token) return { status: 'cancelled' };
         return { status: 'loggedIn', accessToken: accessToken.token, userId: accessToken.userId ?? '' };
       } catch (e) {
+        const message = Util.errorText(e, { other: FACEBOOK_ERROR });
         // On the web a closed dialog rejects without a token.
-        if (/did not return an access token/i.test(errorText(e))) return { status: 'cancelled' };
-        return { status: 'error', message: errorText(e) };
+        if (/did not return an access token/i.test(message)) return { status: 'cancelled' };
+        return { status: 'error', message };
       }
     },
     async logout() {

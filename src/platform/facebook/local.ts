@@ -1,5 +1,6 @@
 import type { SandboxChannel } from '../sandbox/channel';
-import { errorText, FACEBOOK_PERMISSIONS, type FacebookPort } from './port';
+import { Util } from '../../utils/format/Util';
+import { FACEBOOK_ERROR, FACEBOOK_PERMISSIONS, type FacebookPort } from './port';
 
 /**
  * The sandbox's Facebook: it answers with the token of the fixture's Facebook rider, or with the
@@ -15,9 +16,9 @@ export function localFacebook(channel: SandboxChannel): FacebookPort {
         if (r.status === 'loggedIn' && typeof r.accessToken === 'string')
           return { status: 'loggedIn', accessToken: r.accessToken, userId: String(r.userId ?? '') };
         if (r.status === 'cancelled') return { status: 'cancelled' };
-        return { status: 'error', message: String(r.message ?? 'Error de Facebook') };
+        return { status: 'error', message: String(r.message ?? FACEBOOK_ERROR) };
       } catch (e) {
-        return { status: 'error', message: errorText(e) };
+        return { status: 'error', message: Util.errorText(e, { other: FACEBOOK_ERROR }) };
       }
     },
     // The sandbox keeps no Facebook session to end.

@@ -1,5 +1,3 @@
-import { Util } from '../../utils/format/Util';
-
 export type FacebookLoginResult =
   | { status: 'loggedIn'; accessToken: string; userId: string }
   | { status: 'cancelled' }
@@ -14,5 +12,5 @@ export interface FacebookPort {
 
 export const FACEBOOK_PERMISSIONS: readonly string[] = Object.freeze(['email']);
 
-/** The message of a failed login, for the rider. */
-export const errorText = (e: unknown): string => Util.errorText(e, 'Error de Facebook');
+/** The rider's message of a failed login that says nothing itself. */
+export const FACEBOOK_ERROR = 'Error de Facebook';

@@ -1,6 +1,7 @@
-import type { LocationPort, Position } from './port';
+import type { LatLng } from '../map/port';
+import type { LocationPort } from './port';
 
-const toPosition = (p: GeolocationPosition): Position => ({
+const toPosition = (p: GeolocationPosition): LatLng => ({
   lat: p.coords.latitude,
   lng: p.coords.longitude,
 });

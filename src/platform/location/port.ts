@@ -1,7 +1,4 @@
-export interface Position {
-  lat: number;
-  lng: number;
-}
+import type { LatLng } from '../map/port';
 
 export type PermissionState = 'granted' | 'denied' | 'prompt';
 
@@ -11,9 +8,9 @@ export interface LocationPort {
   /** Whether the device's location service is switched on. */
   isServiceEnabled(): Promise<boolean>;
   /** The last known position with high accuracy; null when none can be had. */
-  lastKnownPosition(): Promise<Position | null>;
+  lastKnownPosition(): Promise<LatLng | null>;
   /** Reports every new position until the returned function is called. */
-  watchPosition(listener: (position: Position) => void): () => void;
+  watchPosition(listener: (position: LatLng) => void): () => void;
   /** Opens the system's location settings; false where the platform has none. */
   openLocationSettings(): Promise<boolean>;
 }

@@ -10,7 +10,8 @@ import { VProfilePassword } from './VProfilePassword';
 import { VProfilePersonal } from './VProfilePersonal';
 import { unfocusOutside, useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
-import { Page, Content, Spinner } from '../../widgets/ionic';
+import { Page, Content } from '../../widgets/ionic';
+import { WSpinner } from '../../widgets/WSpinner';
 
 // Ionic's own element, so that its code loads with this screen, not at start-up.
 defineFooter();
@@ -42,7 +43,7 @@ export function VProfile() {
       <Content onClick={unfocusOutside}>
         {user === null ? (
           <div role="progressbar" aria-label="Cargando" style={styles.loading}>
-            <Spinner style={{ color: Config.colorAccent.css }} />
+            <WSpinner size={28} color={Config.colorAccent.css} />
           </div>
         ) : tab === 0 ? (
           <VProfilePersonal user={user} />

@@ -19,7 +19,7 @@ import { VSplash } from '../VSplash';
 import { profileStyles } from './profileStyles';
 import { unfocus, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
-import { Spinner } from '../../widgets/ionic';
+import { WSpinner } from '../../widgets/WSpinner';
 
 const FACEBOOK_BLUE = '#4267B2';
 const PLACEHOLDER = 'assets/ph_photo_user.png';
@@ -137,7 +137,7 @@ export function VProfilePersonal({ user }: { user: User }) {
           onClick={() => void linkFB()}
           style={{ ...styles.facebook, borderRadius: Config.dimenRadius }}
         >
-          {busy ? <Spinner aria-hidden="true" style={styles.smallSpinner} /> : 'VINCULAR FACEBOOK'}
+          {busy ? <WSpinner size={20} color="#ffffff" /> : 'VINCULAR FACEBOOK'}
         </button>
       )}
       <FormValidation controller={form}>
@@ -242,7 +242,7 @@ function Photo({
           aria-label="Subiendo foto"
           style={{ ...styles.edit, background: Config.colorAccent.css }}
         >
-          <Spinner style={{ ...styles.smallSpinner, color: Config.colorAccentInverse.css }} />
+          <WSpinner size={20} color={Config.colorAccentInverse.css} />
         </div>
       ) : (
         <button
@@ -297,5 +297,4 @@ const styles = {
     justifyContent: 'center',
     cursor: 'pointer',
   },
-  smallSpinner: { width: 20, height: 20, color: '#ffffff' },
 } satisfies Record<string, CSSProperties>;

@@ -15,8 +15,9 @@ import { signInCompletion } from './signIn';
 import { AuthButton } from './widgets/AuthButton';
 import { AuthLogo } from './widgets/AuthLogo';
 import { EmailField } from './widgets/EmailField';
-import { unfocus, unfocusOutside, useAlive } from '../../utils/navigation/screenHelpers';
-import { Page, Content, Spinner } from '../../widgets/ionic';
+import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
+import { Page, Content } from '../../widgets/ionic';
+import { WSpinner } from '../../widgets/WSpinner';
 
 export const NOT_CONFIRMED = 'not_confirmed';
 export const NOT_EXIST = 'not_exist';
@@ -40,21 +41,20 @@ export function VLogin() {
   const form = useFormController();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // One road at a time; the ref refuses a second tap before the redraw.
+  // One road at a time; the lock refuses a second tap before the redraw.
+  const lock = useBusy();
   const [road, setRoad] = useState<Road | null>(null);
-  const running = useRef<Road | null>(null);
   // The pair of the last e-mail attempt, which a resend of the confirmation mail sends again.
   const kept = useRef({ email: '', password: '' });
   const passwordRef = useRef<FocusHandle | null>(null);
 
   const begin = (r: Road): boolean => {
-    if (running.current !== null) return false;
-    running.current = r;
+    if (!lock.begin()) return false;
     setRoad(r);
     return true;
   };
   const end = () => {
-    running.current = null;
+    lock.end();
     setRoad(null);
   };
 
@@ -70,10 +70,12 @@ export function VLogin() {
   const result = (user: User) => loginResult(user, () => void emailUnconfirmed());
 
   const login = async () => {
-    if (running.current !== null) return;
-    if (!form.validate()) return;
-    unfocus();
     if (!begin('email')) return;
+    if (!form.validate()) {
+      end();
+      return;
+    }
+    unfocus();
     kept.current = { email, password };
     let user: User;
     try {
@@ -212,10 +214,7 @@ function FacebookButton({
       style={{ ...styles.facebook, borderRadius: Config.dimenRadius, opacity: faded ? 0.2 : 1 }}
     >
       {loading ? (
-        <Spinner
-          aria-hidden="true"
-          style={{ width: 20, height: 20, color: FACEBOOK_BLUE, '--stroke-width': 3 }}
-        />
+        <WSpinner size={20} color={FACEBOOK_BLUE} />
       ) : (
         <>
           <img src="assets/ic_facebook.svg" alt="" style={{ width: 24, height: 24 }} />

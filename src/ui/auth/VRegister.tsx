@@ -16,7 +16,14 @@ import { VSplash } from '../VSplash';
 import { storeSession } from './signIn';
 import { LegalRow, missingLegals, missingLegalsText } from './widgets/LegalRow';
 import { TitleBar } from './widgets/TitleBar';
-import { noBlanks, unfocus, unfocusOutside, useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
+import {
+  noBlanks,
+  unfocus,
+  unfocusOutside,
+  useAlive,
+  useBusy,
+  useOnOpen,
+} from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 
 export const LEGALS_REFUSED = 'Por favor acepte los acuerdos';
@@ -79,9 +86,8 @@ export function VRegister({
   const form = useFormController();
   const [data, setData] = useState<RegisterForm | null>(null);
   const [, redraw] = useState(0);
-  const [loading, setLoading] = useState(false);
   // Refuses a second save while one is at the server, and any save once the account exists.
-  const lock = useRef(false);
+  const { busy, begin, end, endForGood } = useBusy();
 
   const [fields, setFields] = useState(() => ({
     phone: phone ?? '',
@@ -138,13 +144,13 @@ export function VRegister({
   };
 
   const save = async () => {
-    if (lock.current || data === null) return;
-    if (!form.validate()) return;
-    if (!acceptedLegals()) return;
+    if (data === null || !begin()) return;
+    if (!form.validate() || !acceptedLegals()) {
+      end();
+      return;
+    }
     unfocus();
     const person = personRecord({ ...fields, invitation: refer ? fields.invitation : '' }, user);
-    lock.current = true;
-    setLoading(true);
     let answer: User;
     try {
       const session = await Session.get();
@@ -153,18 +159,17 @@ export function VRegister({
       // The device could not describe itself: nothing was sent.
       Util.log('VRegister.save: ' + (e instanceof Error ? e.message : String(e)));
       if (!alive()) return;
-      lock.current = false;
-      setLoading(false);
+      end();
       void Alert.error(null);
       return;
     }
     if (!alive()) return;
-    setLoading(false);
     if (answer.ok !== true) {
-      lock.current = false;
+      end();
       void Alert.error(answer.msg);
       return;
     }
+    endForGood();
     storeSession(answer.token);
     await Alert.success(answer.msg);
     if (alive()) VSplash.show();
@@ -259,7 +264,7 @@ export function VRegister({
         <WSave
           text="REGISTRARSE"
           icon={checkmark}
-          loading={loading || data === null}
+          loading={busy || data === null}
           onSave={() => void save()}
         />
       </Content>

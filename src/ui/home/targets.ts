@@ -82,5 +82,3 @@ export const homeTargets = {
     };
   },
 };
-
-export type HomeTargets = typeof homeTargets;

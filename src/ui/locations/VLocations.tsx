@@ -12,7 +12,7 @@ import { Util } from '../../utils/format/Util';
 import { pointIcon } from '../../widgets/WPoint';
 import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { FADE_END } from '../services/widgets/ServicesStops';
+import { FADE_END } from '../../theme/styles';
 import { VLocationsForm } from './VLocationsForm';
 import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';

@@ -13,7 +13,8 @@ import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { NotificationTile, tileListVars } from './widgets/NotificationTile';
 import { useAlive } from '../../utils/navigation/screenHelpers';
-import { Page, Content, Spinner } from '../../widgets/ionic';
+import { Page, Content } from '../../widgets/ionic';
+import { WSpinner } from '../../widgets/WSpinner';
 
 // Ionic's own elements, so that their code loads with this screen, not at start-up.
 defineRefresher();
@@ -95,7 +96,7 @@ export function VNotifications() {
           <>
             {busy && !pulled && (
               <div role="progressbar" aria-label="Cargando" style={styles.spinner}>
-                <Spinner style={{ color: Config.colorAccent.css }} />
+                <WSpinner size={28} color={Config.colorAccent.css} />
               </div>
             )}
             <NotificationList items={items} onTap={tap} onRemove={remove} />

@@ -66,7 +66,7 @@ export function VProcess({ idService }: { idService: string }) {
       <Content fullscreen scrollY={false}>
         {!service ? (
           <div style={styles.center}>
-            <Spinner />
+            <WSpinner label="Cargando" color={Config.colorAccent.css} />
           </div>
         ) : service.hasEnded ? (
           <ProcessPay
@@ -83,7 +83,7 @@ export function VProcess({ idService }: { idService: string }) {
         )}
         {state.loading && !state.refreshing && service && !service.hasEnded && (
           <div data-testid="loading-overlay" style={styles.overlay}>
-            <Spinner />
+            <WSpinner label="Cargando" color={Config.colorAccent.css} />
           </div>
         )}
       </Content>
@@ -93,10 +93,6 @@ export function VProcess({ idService }: { idService: string }) {
 
 /** Pushes the trip screen for the service; completes when it has closed. */
 VProcess.open = (idService: string): Promise<unknown> => Nav.push(<VProcess idService={idService} />);
-
-function Spinner() {
-  return <WSpinner label="Cargando" color={Config.colorAccent.css} />;
-}
 
 function markersOf(state: _VProcess, service: Service): MapMarker[] {
   const markers: MapMarker[] = [];

@@ -14,7 +14,8 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { WPhoto } from '../../widgets/WPhoto';
 import { WOpinion } from './widgets/WOpinion';
 import { WStars } from './widgets/WStars';
-import { Page, Content, Spinner } from '../../widgets/ionic';
+import { Page, Content } from '../../widgets/ionic';
+import { WSpinner } from '../../widgets/WSpinner';
 
 export interface VQualifyProps {
   service?: Service | null;
@@ -69,7 +70,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
       <Content style={{ '--background': Config.colorBackground2.css }}>
         {!service ? (
           <div style={styles.center}>
-            <Spinner role="progressbar" aria-label="Cargando" />
+            <WSpinner size={28} label="Cargando" />
           </div>
         ) : (
           <div style={{ paddingBottom: 100 }}>

@@ -2,7 +2,7 @@ import { encode } from '@googlemaps/polyline-codec';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flavor, setFlavor, setSession } from '../../globals';
 import { Settings } from '../../models/Settings';
-import { DiacriticsAwareString, Util, withoutDiacriticalMarks } from './Util';
+import { Util, withoutDiacriticalMarks } from './Util';
 
 type Format = Pick<
   Settings,
@@ -190,8 +190,6 @@ describe('accent stripping', () => {
     ['Perú 123-_!', 'Peru 123-_!'],
   ])('%s becomes %s', (text, plain) => {
     expect(withoutDiacriticalMarks(text)).toBe(plain);
-    expect(Util.withoutDiacriticalMarks(text)).toBe(plain);
-    expect(DiacriticsAwareString.withoutDiacriticalMarks(text)).toBe(plain);
   });
 
   it('makes the country search find names with accents', () => {
@@ -218,6 +216,17 @@ describe('validators', () => {
     ['Juan', null],
   ])('emptyValidator(%j) is %j', (value, message) => {
     expect(Util.emptyValidator(value)).toBe(message);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['', 0, 'Requerido'],
+    ['0', 0, null],
+    ['ab', 3, 'Mínimo 3 caracteres.'],
+    ['abc', 3, null],
+    // letters, not UTF-16 units
+    ['😀😀', 3, 'Mínimo 3 caracteres.'],
+  ])('textValidator(%j, %i) is %j', (text, minlength, message) => {
+    expect(Util.textValidator(text, minlength)).toBe(message);
   });
 
   it.each<[string | null, string | null]>([
@@ -363,5 +372,21 @@ describe('Util.log', () => {
       vi.unstubAllEnvs();
       setFlavor(brand);
     }
+  });
+});
+
+describe('Util.errorText', () => {
+  const failed = new Error('fetch failed', { cause: new Error('ECONNREFUSED') });
+  it.each<[string, unknown, Parameters<typeof Util.errorText>[1], string]>([
+    ['an error by its message', failed, undefined, 'fetch failed'],
+    ['a thrown text as it is', 'cancelado', undefined, 'cancelado'],
+    ['anything else as text', 42, undefined, '42'],
+    ['anything else as the fallback', { code: 1 }, { other: 'Error de Facebook' }, 'Error de Facebook'],
+    ['with the cause that says more', failed, { cause: true }, 'fetch failed: ECONNREFUSED'],
+    ['with a cause given as text', new Error('bad', { cause: 'timeout' }), { cause: true }, 'bad: timeout'],
+    ['without a cause that repeats it', new Error('same', { cause: 'same' }), { cause: true }, 'same'],
+    ['without a cause it has not', new Error('alone'), { cause: true }, 'alone'],
+  ])('gives %s', (_, e, options, text) => {
+    expect(Util.errorText(e, options)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { debugLogOn, stg } from '../../globals';
+import type { LatLng } from '../../platform/map/port';
 import { readDate, writeDate } from './datePattern';
 import { redact } from '../server/redact';
 
@@ -7,11 +8,8 @@ import { redact } from '../server/redact';
 export const SERVER_DATE = 'yyyy-MM-dd';
 export const SERVER_DATETIME = 'yyyy-MM-dd HH:mm:ss';
 
-/** A map coordinate in degrees. */
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+// The models still name the coordinate through here.
+export type { LatLng };
 
 /** A map coordinate with the latitude clamped into [-90, 90] and the longitude wrapped into [-180, 180). */
 export function mapCoordinate(lat: number, lng: number): LatLng {
@@ -58,8 +56,6 @@ export function withoutDiacriticalMarks(text: string): string {
   return text.replace(ACCENTED_RE, (c) => PLAIN.get(c) ?? c);
 }
 
-export const DiacriticsAwareString = { withoutDiacriticalMarks };
-
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
@@ -78,6 +74,8 @@ function fixedPoint(amount: number, decimals: number): string {
 }
 
 type DateOptions = { format?: string };
+
+const REQUIRED = 'Requerido';
 
 export class Util {
   /** True for null, undefined, "", "0" and any number equal to zero. */
@@ -139,9 +137,16 @@ export class Util {
     return null;
   }
 
-  /** Null when valid, else the message to show under the field. */
+  /** Null when valid, else the message to show under the field: a required field holds nothing. */
   static emptyValidator(value: unknown): string | null {
-    return Util.empty(value) ? 'Requerido' : null;
+    return Util.empty(value) ? REQUIRED : null;
+  }
+
+  /** The check of a required text: only no text at all is missing (a typed "0" is an answer), then the length. */
+  static textValidator(text: string, minlength: number): string | null {
+    if (text === '') return REQUIRED;
+    if (minlength > 0 && [...text].length < minlength) return `Mínimo ${minlength} caracteres.`;
+    return null;
   }
 
   /** A local moment read with `format` (default "yyyy-MM-dd HH:mm:ss"); null for empty or unreadable text. */
@@ -168,10 +173,6 @@ export class Util {
     return date ? writeDate(date, format) : defValue;
   }
 
-  static withoutDiacriticalMarks(text: string): string {
-    return withoutDiacriticalMarks(text);
-  }
-
   /** Installs the function that removes secrets from every log line (null removes it). */
   static setLogRedactor(redactor: LogRedactor | null): void {
     logRedactor = redactor;
@@ -193,9 +194,15 @@ export class Util {
     console.log(`KDV: ${line}}`);
   }
 
-  /** What a caught value says: an error's message, a thrown text, else `other` (by default the value as text). */
-  static errorText(e: unknown, other?: string): string {
-    if (e instanceof Error) return e.message;
+  /**
+   * What a caught value says: an error's message, a thrown text, else `other` (by default the value as
+   * text). With `cause`, an error's cause follows its message where it says more.
+   */
+  static errorText(e: unknown, { other, cause = false }: { other?: string; cause?: boolean } = {}): string {
+    if (e instanceof Error) {
+      const why = cause && e.cause != null ? Util.errorText(e.cause) : '';
+      return why && why !== e.message ? `${e.message}: ${why}` : e.message;
+    }
     if (typeof e === 'string') return e;
     return other ?? String(e);
   }

@@ -11,8 +11,11 @@ import { navStack } from './navStack';
 import { renderOverlays } from './navTesting';
 import { Util } from '../format/Util';
 
-const splash = vi.hoisted(() => ({ logout: vi.fn() }));
-vi.mock('../../ui/VSplash', () => ({ VSplash: splash }));
+const signOut = vi.hoisted(() => vi.fn());
+vi.mock('../session/signOut', async (original) => ({
+  ...(await original<typeof import('../session/signOut')>()),
+  signOut,
+}));
 
 const action = (action_type: string | null, action_data = '', name: string | null = null) =>
   Object.assign(new Actionable(), { action_type, action_data, name });
@@ -41,7 +44,7 @@ beforeEach(() => {
   overridePlatform({ links: { canOpen: async () => true, open: async (url) => void opened.push(url) } });
   logged = [];
   vi.spyOn(Util, 'log').mockImplementation((t) => void logged.push(String(t)));
-  splash.logout.mockClear();
+  signOut.mockClear();
   renderOverlays();
 });
 afterEach(() => {
@@ -61,7 +64,7 @@ describe('Actionable.goAction', () => {
     expect(dialog).toHaveTextContent('Cerrar sesión');
     expect(dialog).toHaveTextContent('¿Seguro de que deseas cerrar sesión?');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
-    expect(splash.logout).toHaveBeenCalledTimes(times);
+    expect(signOut).toHaveBeenCalledTimes(times);
   });
 
   it('"url" opens web, phone and mail links only', async () => {

@@ -12,11 +12,11 @@ import {
   openValidationServices,
   openWallet,
 } from '../../ui/screens';
-import { VSplash } from '../../ui/VSplash';
 import { Alert } from '../dialogs/Alert';
 import { Launch } from './Launch';
 import { navStack } from './navStack';
 import { Util } from '../format/Util';
+import { signOut } from '../session/signOut';
 
 // What a server-defined action does (side-menu entries, push messages); its screens are those of the one
 // table of screen openers (ui/screens). A target returns the work it started (the import, the screen), so
@@ -41,7 +41,7 @@ export { openServiceProcess };
 
 async function confirmLogout(): Promise<void> {
   const answer = await Alert.confirm('Cerrar sesión', { message: '¿Seguro de que deseas cerrar sesión?' });
-  if (answer === true) VSplash.logout();
+  if (answer === true) signOut();
 }
 
 /** action_type, compared exactly (case counts). */

@@ -1,4 +1,4 @@
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Payments, Refer, RspArr } from '../../models';
@@ -10,12 +10,39 @@ import { Api } from '../server/Api';
 import { NavHost } from './Nav';
 import { navStack } from './navStack';
 import { settle } from './navTesting';
-import { useOnOpen } from './screenHelpers';
+import { useBusy, useOnOpen } from './screenHelpers';
 
 afterEach(() => {
   cleanup();
   navStack.reset();
   vi.restoreAllMocks();
+});
+
+describe('useBusy', () => {
+  it('refuses a second start before the redraw, and starts again once ended', () => {
+    const { result } = renderHook(() => useBusy());
+    let starts: boolean[] = [];
+    act(() => {
+      starts = [result.current.begin(), result.current.begin()];
+    });
+    expect(starts).toEqual([true, false]);
+    expect(result.current.busy).toBe(true);
+    act(() => result.current.end());
+    expect(result.current.busy).toBe(false);
+    act(() => void (starts = [result.current.begin()]));
+    expect(starts).toEqual([true]);
+  });
+
+  it('once ended for good shows idle and refuses every later start', () => {
+    const { result } = renderHook(() => useBusy());
+    act(() => void result.current.begin());
+    act(() => result.current.endForGood());
+    expect(result.current.busy).toBe(false);
+    let started = true;
+    act(() => void (started = result.current.begin()));
+    expect(started).toBe(false);
+    expect(result.current.busy).toBe(false);
+  });
 });
 
 describe('useOnOpen', () => {

@@ -40,9 +40,15 @@ export function useOnOpen(start: () => void | (() => void)): void {
 
 /**
  * A busy flag that also refuses a second start before the screen has redrawn, so a double tap sends one
- * request. `begin` answers false while busy.
+ * request. `begin` answers false while busy; `endForGood` shows idle again but refuses every later start,
+ * once what it guarded has happened (an account made).
  */
-export function useBusy(initial = false): { busy: boolean; begin: () => boolean; end: () => void } {
+export function useBusy(initial = false): {
+  busy: boolean;
+  begin: () => boolean;
+  end: () => void;
+  endForGood: () => void;
+} {
   const lock = useRef(false);
   // A screen that opens by sending a request may start with its spinner showing.
   const [busy, setBusy] = useState(initial);
@@ -56,7 +62,8 @@ export function useBusy(initial = false): { busy: boolean; begin: () => boolean;
     lock.current = false;
     setBusy(false);
   }, []);
-  return { busy, begin, end };
+  const endForGood = useCallback(() => setBusy(false), []);
+  return { busy, begin, end, endForGood };
 }
 
 /** Takes the keyboard focus away, which closes the keyboard. */
@@ -83,10 +90,3 @@ export const unfocusOutsideFields = unfocusUnless('input, textarea, select, [con
 
 /** Drops every blank as it is typed. */
 export const noBlanks = (text: string): string => text.replace(/\s/g, '');
-
-/** The message of a required text: "Requerido" when empty, the minimum-length message when too short. */
-export function textCheck(text: string, minlength: number): string | null {
-  if (text === '') return 'Requerido';
-  if (minlength > 0 && [...text].length < minlength) return `Mínimo ${minlength} caracteres.`;
-  return null;
-}

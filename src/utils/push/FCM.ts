@@ -1,5 +1,5 @@
 import { chatbubbles, notifications } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { debugLogOn, isIOS } from '../../globals';
 import { Actionable } from '../../models/Actionable';
 import { platform, type PushKind, type PushMessage, type PushPort } from '../../platform';
@@ -258,13 +258,4 @@ export function useFcmRegistration(): void {
       live = false;
     };
   }, [entry]);
-}
-
-/** Listens to the driver-message stream while the screen drawn here is open. */
-export function useFcmStream(listener: (n: NotificationFCM) => void): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => FCM.ins.stream.listen((n) => latest.current(n)), []);
 }

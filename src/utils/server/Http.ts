@@ -72,12 +72,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
-function errorText(e: unknown): string {
-  if (!(e instanceof Error)) return String(e);
-  const cause = e.cause instanceof Error ? e.cause.message : e.cause != null ? String(e.cause) : '';
-  return cause && cause !== e.message ? `${e.message}: ${cause}` : e.message;
-}
-
 /** A map as the log shows it: {key: value, key: value}. */
 function mapText(map: ReadonlyMap<string, string>): string {
   return `{${[...map].map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
@@ -206,7 +200,7 @@ export class Http {
       Util.log(`Http.send.response.body: ${text}`);
       return text;
     } catch (e) {
-      Util.log(`Http.send(error: ${errorText(e)}`);
+      Util.log(`Http.send(error: ${Util.errorText(e, { cause: true })}`);
       return null;
     }
   }

@@ -1,7 +1,8 @@
 import { Point, settingsCache, type Settings } from '../../models';
 import { Session, type SessionPoint } from '../../models/Session';
 import { platform, type PreferencesPort, type SecureStoragePort } from '../../platform';
-import { Util, type LatLng } from '../format/Util';
+import type { LatLng } from '../../platform/map/port';
+import { Util } from '../format/Util';
 
 export const PREF_KEYS = {
   token: 'token.v1',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Config } from '../../../utils/format/Config';
-import { Spinner } from '../../../widgets/ionic';
+import { WSpinner } from '../../../widgets/WSpinner';
 
 export interface AuthButtonProps {
   /** Shown in capitals, bold; also the button's name while the spinner takes its place. */
@@ -48,10 +48,7 @@ export function AuthButton({
       }}
     >
       {loading ? (
-        <Spinner
-          aria-hidden="true"
-          style={{ width: 20, height: 20, color: Config.colorAccentInverse.css, '--stroke-width': 3 }}
-        />
+        <WSpinner size={20} color={Config.colorAccentInverse.css} />
       ) : (
         <span style={{ fontWeight: 700 }}>{caption.toLocaleUpperCase('es')}</span>
       )}

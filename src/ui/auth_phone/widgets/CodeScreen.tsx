@@ -10,7 +10,8 @@ import { TitleBar } from '../../auth/widgets/TitleBar';
 import { CodeEntry } from './CodeEntry';
 import { useCountdown } from './useCountdown';
 import { unfocusOutside, useAlive, useBusy } from '../../../utils/navigation/screenHelpers';
-import { Page, Content, Spinner } from '../../../widgets/ionic';
+import { Page, Content } from '../../../widgets/ionic';
+import { WSpinner } from '../../../widgets/WSpinner';
 
 /** The `msg` of a code check that found the rider's account. */
 export const LOGIN = 'login';
@@ -117,11 +118,7 @@ export function CodePage({
 function CodeSpinner() {
   return (
     <div style={codeStyles.center}>
-      <Spinner
-        role="progressbar"
-        aria-label="Cargando"
-        style={{ width: 36, height: 36, color: Config.colorAccent.css }}
-      />
+      <WSpinner label="Cargando" color={Config.colorAccent.css} />
     </div>
   );
 }

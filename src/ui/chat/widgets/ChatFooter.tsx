@@ -2,7 +2,7 @@ import { camera, send } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { Config } from '../../../utils/format/Config';
 import { WIcon } from '../../../widgets/WIcon';
-import { Spinner } from '../../../widgets/ionic';
+import { WSpinner } from '../../../widgets/WSpinner';
 
 const LINE = 20;
 const MAX_LINES = 6;
@@ -66,11 +66,7 @@ export function ChatFooter({ input, typed, onChanged, onImage, onSend, uploading
             style={{ ...round(44), background: 'transparent', margin: '0 2px 0 0' }}
           >
             {uploading ? (
-              <Spinner
-                role="progressbar"
-                aria-label="Subiendo foto"
-                style={{ width: 20, height: 20, color: Config.colorAccent.css }}
-              />
+              <WSpinner size={20} label="Subiendo foto" color={Config.colorAccent.css} />
             ) : (
               <WIcon icon={camera} style={{ fontSize: 24, color: '#757575' }} />
             )}

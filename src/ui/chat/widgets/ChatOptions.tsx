@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { Pair } from '../../../models/Pair';
 import { Config } from '../../../utils/format/Config';
 import { DOUBLE_TAP_MS } from '../../../utils/navigation/navStack';
-import { Spinner } from '../../../widgets/ionic';
+import { WSpinner } from '../../../widgets/WSpinner';
 
 /**
  * The quick replies above the input bar: a spinner until they are loaded (null), nothing for an empty list,
@@ -27,11 +27,7 @@ export function ChatOptions({
   if (options === null) {
     return (
       <div style={{ ...strip, justifyContent: 'center' }}>
-        <Spinner
-          role="progressbar"
-          aria-label="Cargando respuestas rápidas"
-          style={{ width: 20, height: 20, color: '#ffffff' }}
-        />
+        <WSpinner size={20} label="Cargando respuestas rápidas" color="#ffffff" />
       </div>
     );
   }

@@ -9,7 +9,7 @@ import { WPhoto } from '../../../widgets/WPhoto';
 import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
 import { unfocusOutside } from '../../../utils/navigation/screenHelpers';
-import { Spinner } from '../../../widgets/ionic';
+import { WSpinner } from '../../../widgets/WSpinner';
 
 export interface ProcessPayProps {
   service: Service;
@@ -83,10 +83,7 @@ export function ProcessPay({
             }}
           >
             {loading ? (
-              <Spinner
-                role="progressbar"
-                style={{ width: 20, height: 20, color: Config.colorAccentInverse.css }}
-              />
+              <WSpinner role="progressbar" size={20} color={Config.colorAccentInverse.css} />
             ) : (
               'ENVIAR CALIFICACIÓN'
             )}

@@ -3,7 +3,7 @@ import type { Service, Stop } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { Util } from '../../../utils/format/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
-import { FADE_END } from '../../services/widgets/ServicesStops';
+import { FADE_LINE } from '../../../theme/styles';
 
 const ROW = 40;
 const LIGHT_GREY = '#bdbdbd';
@@ -49,8 +49,6 @@ const styles = {
     flex: 1,
     minWidth: 0,
     fontSize: 14,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    maskImage: FADE_END,
+    ...FADE_LINE,
   },
 } satisfies Record<string, CSSProperties>;

@@ -2,12 +2,11 @@ import type { CSSProperties } from 'react';
 import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
+import { FADE_LINE } from '../../../theme/styles';
 
 const ROW = 30;
 const MARK = 10;
 const LIGHT_GREY = '#d6d6d6';
-/** A line too long for its box fades out at its end instead of being cut. */
-export const FADE_END = 'linear-gradient(to right, #000 calc(100% - 24px), transparent)';
 
 /** The origin and destination of a trip card, one line each; intermediate stops are left out. */
 export function ServicesStops({ service }: { service: Service }) {
@@ -51,9 +50,7 @@ const styles = {
     height: ROW,
     lineHeight: `${ROW}px`,
     fontSize: 14,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
     color: '#000000',
-    maskImage: FADE_END,
+    ...FADE_LINE,
   },
 } satisfies Record<string, CSSProperties>;

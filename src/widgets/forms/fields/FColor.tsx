@@ -1,5 +1,6 @@
 import type { Field, MavrenColor } from '../../../models';
 import { HexColor } from '../../../utils/format/HexColor';
+import { Util } from '../../../utils/format/Util';
 import { Select2FormField } from '../../select2/Select2FormField';
 import { labelText } from './FieldBox';
 import { findValue, toColors } from './options';
@@ -45,7 +46,7 @@ export function FColor({ field, onChange, onSubmit }: FColorProps) {
         onChange(c.id ?? '');
         onSubmit?.();
       }}
-      validator={field.required ? (c) => (c ? null : 'Requerido') : undefined}
+      validator={field.required ? Util.emptyValidator : undefined}
       decoration={{ label: labelText(field.label, field.required) }}
     />
   );

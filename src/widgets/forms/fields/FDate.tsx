@@ -33,7 +33,7 @@ export function FDate({ field, onChange, pick = pickFromCalendar }: FDateProps) 
     <Select2TapFormField<string | null>
       value={value}
       onTap={() => void tap()}
-      validator={field.required ? (v) => (v == null ? 'Requerido' : null) : undefined}
+      validator={field.required ? Util.emptyValidator : undefined}
       decoration={{ label, withPrefix: true }}
       ariaLabel={label}
       buildItem={(v) => (

@@ -58,7 +58,7 @@ export function FPhoto({ field, onChange }: FPhotoProps) {
         <Select2TapFormField<PhotoValue>
           value={value}
           onTap={() => void choose()}
-          validator={field.required ? (v) => (Util.empty(v) ? 'Requerido' : null) : undefined}
+          validator={field.required ? Util.emptyValidator : undefined}
           ariaLabel={label}
           buildItem={() => (
             <>

@@ -1,6 +1,7 @@
 import { caretDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import type { Field, Pair } from '../../../models';
+import { Util } from '../../../utils/format/Util';
 import { Select2FormField } from '../../select2/Select2FormField';
 import { useValidator } from '../FormValidation';
 import { FieldBox, labelText } from './FieldBox';
@@ -21,7 +22,7 @@ export function FSelect({ field, onChange, onSubmit }: FSelectProps) {
   const pairs = toPairs(field.data);
   const chosen = findValue(pairs, field.value);
   const label = labelText(field.label, field.required);
-  const check = field.required ? (value: Pair | null) => (value ? null : 'Requerido') : undefined;
+  const check = field.required ? Util.emptyValidator : undefined;
 
   const choose = (pair: Pair) => {
     onChange(pair.id ?? '');

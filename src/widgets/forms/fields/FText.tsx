@@ -6,7 +6,7 @@ import { WIcon } from '../../WIcon';
 import { useFocusWhenShown } from '../../../utils/navigation/Nav';
 import { useValidator } from '../FormValidation';
 import { afterNextFrame } from '../../../utils/navigation/frames';
-import { textCheck } from '../../../utils/navigation/screenHelpers';
+import { Util } from '../../../utils/format/Util';
 
 /** What a form's focus walk holds of an input. */
 export interface FocusHandle {
@@ -96,7 +96,7 @@ export function useTextInput<E extends HTMLInputElement | HTMLTextAreaElement>({
   }, []);
   const min = minlength ?? 0;
   const { error, clear } = useValidator(
-    validator ? () => validator(text) : required ? () => textCheck(text, min) : null,
+    validator ? () => validator(text) : required ? () => Util.textValidator(text, min) : null,
   );
 
   useImperativeHandle(focusRef, () => ({ focus: () => elementRef.current?.focus() }), []);
