@@ -88,8 +88,9 @@ test.describe('driver chat', () => {
     await page.getByRole('button', { name: 'Llego en 5 minutos' }).click();
 
     await expect(bubbles(page, 'own')).toHaveCount(2);
-    await expect(bubbles(page, 'own').first()).toContainText('Llego en 5 minutos');
-    await expect(bubbles(page, 'own').last()).toContainText('Estoy en la esquina');
+    // Rows are in drawing order, the newest at the bottom.
+    await expect(bubbles(page, 'own').last()).toContainText('Llego en 5 minutos');
+    await expect(bubbles(page, 'own').first()).toContainText('Estoy en la esquina');
     await expect(bubbles(page, 'own').getByRole('img', { name: 'No leído' })).toHaveCount(2);
     const now = Math.round(Date.now() / 1000);
     const values = (await stored(sandbox)).map(([, v]) => v);
@@ -178,12 +179,12 @@ test.describe('driver chat', () => {
     await expect(bubbles(page, 'own')).toHaveText(/Ya bajo/);
     const key = await driverSays(sandbox, 'Te espero en la portería');
     await expect(bubbles(page, 'driver')).toHaveCount(2);
-    await expect(bubbles(page, 'driver').first()).toContainText('Te espero en la portería');
+    await expect(bubbles(page, 'driver').last()).toContainText('Te espero en la portería');
     await expect(bubbles(page, 'driver').getByRole('img')).toHaveCount(0);
 
     // Measured once the page has slid in.
     await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-    const box = await bubbles(page, 'driver').first().locator('> div').boundingBox();
+    const box = await bubbles(page, 'driver').last().locator('> div').boundingBox();
     const own = await bubbles(page, 'own').locator('> div').boundingBox();
     expect(box!.x).toBeLessThan(20);
     expect(own!.x + own!.width).toBeGreaterThan(370);
@@ -227,11 +228,9 @@ test.describe('driver chat', () => {
 
     const entries = await page
       .getByRole('log', { name: 'Mensajes' })
-      .locator(':scope > *')
+      .getByRole('listitem')
       .evaluateAll((els) =>
-        els
-          .reverse()
-          .map((el) => (el.getAttribute('role') === 'separator' ? `[${el.textContent}]` : el.textContent)),
+        els.map((el) => (el.querySelector('[role="separator"]') ? `[${el.textContent}]` : el.textContent)),
       );
     expect(entries).toEqual([
       '[20/12/2026]',
