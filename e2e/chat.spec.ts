@@ -44,6 +44,23 @@ const bubbles = (page: Page, sender: 'own' | 'driver') => page.locator(`[data-se
 
 const pickPhoto = (page: Page) => takePhoto(page, page.getByRole('button', { name: 'Enviar foto' }), picture);
 
+/** A chat of `n` stored messages, six a day from 1 June 2026, the rider's every third. */
+function longChat(n: number): Record<string, Stored> {
+  const start = Date.parse('2026-06-01T08:00:00-05:00') / 1000;
+  return Object.fromEntries(
+    Array.from({ length: n }, (_, i) => [
+      `m${String(i).padStart(4, '0')}`,
+      {
+        id_user: i % 3 === 0 ? TRIP_RIDER.id : DRIVER,
+        type: 0,
+        body: `Mensaje ${i + 1}`,
+        time: start + Math.floor(i / 6) * 86400 + (i % 6) * 300,
+        read: true,
+      },
+    ]),
+  );
+}
+
 test.describe('driver chat', () => {
   // The screen is opened by the test; the home screen must not reopen the trip on top of it.
   test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
@@ -241,6 +258,61 @@ test.describe('driver chat', () => {
       '¿Me recoge en la entrada norte?9:30 a. m.',
     ]);
     await page.screenshot({ path: testInfo.outputPath('chat.png') });
+  });
+
+  test('a long chat opens at its last message and draws only the messages near view', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.rtdb('set', NODE, longChat(400));
+    await openChat(page);
+    const log = page.getByRole('log', { name: 'Mensajes' });
+    await expect(log.getByText('Mensaje 400', { exact: true })).toBeInViewport();
+    await expect(log.getByText('Mensaje 1', { exact: true })).toHaveCount(0);
+    // 400 messages and a day row for each of their 67 days.
+    const last = log.getByRole('listitem').last();
+    await expect(last).toHaveAttribute('aria-posinset', '467');
+    await expect(last).toHaveAttribute('aria-setsize', '467');
+    expect(await log.getByRole('listitem').count()).toBeLessThan(100);
+    await expect(log.getByRole('listitem').filter({ hasText: '06/08/2026' })).toHaveCount(1);
+  });
+
+  test('a new message while the rider reads above stays below; at the end, the next one comes into view', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.rtdb('set', NODE, longChat(400));
+    await openChat(page);
+    const log = page.getByRole('log', { name: 'Mensajes' });
+    await expect(log.getByText('Mensaje 400', { exact: true })).toBeInViewport();
+    // Up three views: the first message then wholly in view is the one the rider reads.
+    const read = await log.evaluate(async (el) => {
+      el.scrollBy(0, -3 * el.clientHeight);
+      await new Promise((r) => requestAnimationFrame(r));
+      const box = el.getBoundingClientRect();
+      const seen = [...el.querySelectorAll('[data-sender]')].find((m) => {
+        const r = m.getBoundingClientRect();
+        return r.top >= box.top && r.bottom <= box.bottom;
+      });
+      return seen?.querySelector('span:not([aria-hidden])')?.textContent ?? '';
+    });
+    expect(read).toMatch(/^Mensaje 3\d\d$/);
+    const reading = log.getByText(read, { exact: true });
+    await expect(reading).toBeInViewport();
+    const at = await reading.boundingBox();
+
+    // On the day of the last stored message: no day row comes with it.
+    const lastDay = Date.parse('2026-08-06T10:00:00-05:00') / 1000;
+    await driverSays(sandbox, 'Ya estoy aquí', lastDay);
+    await expect(log.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '468');
+    await expect(reading).toBeInViewport();
+    expect((await reading.boundingBox())!.y).toBeCloseTo(at!.y, 0);
+    await expect(log.getByText('Ya estoy aquí')).not.toBeInViewport();
+
+    await log.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(log.getByText('Ya estoy aquí')).toBeInViewport();
+    await driverSays(sandbox, 'Te espero', lastDay + 60);
+    await expect(log.getByText('Te espero')).toBeInViewport();
   });
 
   test('while open it alone hears driver pushes and keeps its trip at 0; once closed they count again', async ({

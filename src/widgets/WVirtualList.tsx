@@ -26,6 +26,7 @@ import {
 
 /** Rows drawn beyond each edge of the view, in pixels: Tab finds the next row there, and a fling too. */
 const BUFFER = 400;
+const LAID_OUT = typeof ResizeObserver !== 'undefined';
 /** Within this distance of the end, a list that follows its end counts as being there. */
 const AT_END = 48;
 
@@ -36,6 +37,11 @@ export interface WVirtualListProps<T> {
   children: (item: T, index: number) => ReactNode;
   /** The list's accessible name. */
   label?: string;
+  /**
+   * A row's usual height with its gap, for the rows not drawn yet; every drawn row is measured. Near
+   * the truth, the first frame draws no more rows than the view needs.
+   */
+  estimate: number;
   /** Room between rows, part of each row but the first so that it is measured with it. */
   gap?: number;
   /** Style of the list box (padding around the rows goes on an element around it). */
@@ -84,32 +90,51 @@ function Row({ style, index, children, ref }: CustomItemComponentProps) {
   );
 }
 
-/** The scroll element: the one `given` finds from the list, or the inner scroll area of the nearest `ion-content`. */
-function useScroller(
+interface Place {
+  scroller: HTMLElement;
+  /** Where the rows start in the scroller's content. */
+  start: number;
+}
+
+/** Distance from the top of the scroller's content to where the rows of `list` begin. */
+function startOf(list: HTMLElement, scroller: HTMLElement): number {
+  const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  return Math.round(top + parseFloat(getComputedStyle(list).paddingTop || '0'));
+}
+
+/**
+ * The scroll element (the one `given` finds from the list, or the inner scroll area of the nearest
+ * `ion-content`) and where the rows start in it; null until the screen has drawn its first frame
+ * without them, so that the frame that opens a screen is never longer for a long list. Measured after that
+ * frame, when the layout is still clean.
+ */
+function usePlace(
   anchor: RefObject<HTMLElement | null>,
   given: ((list: HTMLElement) => HTMLElement | null) | undefined,
-): HTMLElement | null {
-  const [found, setFound] = useState<HTMLElement | null>(null);
+  wanted: boolean,
+): [Place | null, (p: Place) => void] {
+  const [place, setPlace] = useState<Place | null>(null);
   useLayoutEffect(() => {
     const list = anchor.current;
-    if (!list) return;
-    if (given) return setFound(given(list));
-    const content = list.closest('ion-content');
-    if (!content) return;
+    if (!list || !wanted) return;
     let live = true;
-    void content.getScrollElement().then((el) => {
-      if (live) setFound(el);
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        const content = given ? null : list.closest('ion-content');
+        const found = given ? Promise.resolve(given(list)) : content?.getScrollElement();
+        void found?.then((scroller) => {
+          if (live && scroller) setPlace({ scroller, start: startOf(list, scroller) });
+        });
+      });
     });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
-  }, [anchor, given]);
-  return found;
-}
-
-/** Distance from the top of the scroll element's content to the top of `el`. */
-function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
-  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }, [anchor, given, wanted]);
+  return [place, setPlace];
 }
 
 export function WVirtualList<T>({
@@ -117,6 +142,7 @@ export function WVirtualList<T>({
   itemKey,
   children,
   label,
+  estimate,
   gap = 0,
   style,
   scroller: given,
@@ -124,26 +150,34 @@ export function WVirtualList<T>({
 }: WVirtualListProps<T>): ReactElement {
   const anchor = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
-  const scroller = useScroller(anchor, given);
+  const [place, setPlace] = usePlace(anchor, given, LAID_OUT);
+  const scroller = place?.scroller ?? null;
   const scrollRef = useRef<HTMLElement | null>(null);
   scrollRef.current = scroller;
   const [focused, setFocused] = useState<number | null>(null);
-  const [startMargin, setStartMargin] = useState(0);
 
   const onFocus = useCallback((e: FocusEvent<HTMLElement>) => {
     setFocused(Number(e.currentTarget.dataset.index));
   }, []);
 
-  // What lies above the list in the same scroll area (a header, padding) moves the rows in view.
-  const measureStart = useCallback(() => {
-    const el = anchor.current;
-    const s = scroller;
-    if (el && s) setStartMargin(Math.round(offsetIn(el, s)));
-  }, [scroller]);
-  useLayoutEffect(measureStart, [measureStart]);
+  // What lies above the rows in the same scroll area (a header, padding, the room under a short chat)
+  // moves them: measured again when the list grows or shrinks, not at each row's resize, which would
+  // cost a layout of the page in every frame of a scroll.
+  const count = items.length;
+  const measured = useRef<{ place: Place | null; count: number }>({ place: null, count });
+  useLayoutEffect(() => {
+    const list = anchor.current;
+    if (!list || !place) return;
+    const last = measured.current;
+    measured.current = { place, count };
+    if (last.place === place && last.count === count) return;
+    // Just measured, on a clean layout; but the rows of a list at its end sit lower the fewer they are.
+    if (last.place !== place && !atEnd) return;
+    const start = startOf(list, place.scroller);
+    if (start !== place.start) setPlace({ ...place, start });
+  }, [place, setPlace, count, atEnd]);
 
   // Opens at the end; afterwards follows rows added at the end while the reader is at it.
-  const count = items.length;
   const shown = useRef<{ count: number; following: boolean }>({ count: 0, following: atEnd });
   useLayoutEffect(() => {
     const h = handle.current;
@@ -165,25 +199,33 @@ export function WVirtualList<T>({
   return (
     <div ref={anchor} style={style}>
       <Context.Provider value={{ label, size: count, gap, onFocus }}>
-        {scroller ? (
+        {place ? (
           <Virtualizer
             ref={handle}
             data={items}
             scrollRef={scrollRef}
-            startMargin={startMargin}
+            startMargin={place.start}
+            itemSize={estimate}
             bufferSize={BUFFER}
             keepMounted={keep}
             as={ListBox}
             item={Row}
             onScroll={onScroll}
-            onResize={measureStart}
           >
             {(item: T, index: number) => (
               <Fragment key={itemKey(item, index)}>{children(item, index)}</Fragment>
             )}
           </Virtualizer>
         ) : (
-          <div role="list" aria-label={label} />
+          <ListBox style={{}}>
+            {/* Where nothing is laid out (no ResizeObserver) nothing could be measured: every row. */}
+            {!LAID_OUT &&
+              items.map((item, index) => (
+                <Row key={itemKey(item, index)} index={index} style={{}}>
+                  {children(item, index)}
+                </Row>
+              ))}
+          </ListBox>
         )}
       </Context.Provider>
     </div>

@@ -23,6 +23,30 @@ const textOf = (v: unknown): string | null =>
 const wholeOf = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? Math.round(v) : null;
 
+/** Day texts by local day, time texts by local minute: a chat of thousands has few of either. */
+const dayTexts = new Map<number, string>();
+const timeTexts = new Map<number, string>();
+const DAYS_KEPT = 400;
+
+/** A message's day and time texts from its epoch seconds (now when absent), through `Dates`. */
+function textsOf(seconds: number | null): { day: string; time: string } {
+  const at = seconds === null ? new Date() : new Date(seconds * 1000);
+  if (Number.isNaN(at.getTime())) {
+    const when = new Dates(seconds);
+    return { day: when.humanDate(), time: when.humanTime() };
+  }
+  const dayKey = at.getFullYear() * 10000 + at.getMonth() * 100 + at.getDate();
+  const minute = at.getHours() * 60 + at.getMinutes();
+  let day = dayTexts.get(dayKey);
+  if (day === undefined) {
+    if (dayTexts.size >= DAYS_KEPT) dayTexts.clear();
+    dayTexts.set(dayKey, (day = new Dates(at).humanDate()));
+  }
+  let time = timeTexts.get(minute);
+  if (time === undefined) timeTexts.set(minute, (time = new Dates(at).humanTime()));
+  return { day, time };
+}
+
 /** A day row: only the day's text, no key and no sender. */
 function dayRow(day: string): Message {
   const m = new Message();
@@ -44,8 +68,7 @@ export function addChild(
   meId: string | null,
 ): { entries: ChatEntries; markRead: boolean } {
   if (!isDict(value)) return { entries, markRead: false };
-  const when = new Dates(wholeOf(value.time) ?? new Date());
-  const day = when.humanDate();
+  const { day, time } = textsOf(wholeOf(value.time));
   const rows = entries.rows;
   let lastDate = entries.lastDate;
   if (day !== lastDate) {
@@ -59,7 +82,7 @@ export function addChild(
   m.type = wholeOf(value.type) ?? 0;
   m.read = value.read === true;
   m.isDate = false;
-  m.timeText = when.humanTime();
+  m.timeText = time;
   rows.push(m);
   const markRead = !m.read && meId !== null && m.id_user !== meId;
   return { entries: { rows, lastDate }, markRead };

@@ -99,6 +99,7 @@ export function VLocations() {
             items={items}
             itemKey={(place) => place.id ?? `placeholder-${place.type}`}
             label="Ubicaciones"
+            estimate={57}
             gap={Config.dimenDivider}
           >
             {(place) => (

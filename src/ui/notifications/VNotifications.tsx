@@ -125,6 +125,7 @@ const NotificationList = memo(function NotificationList({
       items={items}
       itemKey={(n, i) => n.id ?? `index-${i}`}
       label="Notificaciones"
+      estimate={73}
       gap={Config.dimenDivider}
       style={{ ...styles.list, ...tileListVars(bell) }}
     >

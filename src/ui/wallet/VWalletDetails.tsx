@@ -52,7 +52,13 @@ export function VWalletDetails({ balance }: { balance: number }) {
               {Util.coin(balance)}
             </div>
             <div style={{ color: Config.colorTextGrey.css, margin: '16px 0 8px' }}>Movimientos</div>
-            <WVirtualList items={items} itemKey={(w, i) => `${w.id ?? ''}-${i}`} label="Movimientos" gap={8}>
+            <WVirtualList
+              items={items}
+              itemKey={(w, i) => `${w.id ?? ''}-${i}`}
+              label="Movimientos"
+              estimate={54}
+              gap={8}
+            >
               {(w, i) => (
                 <Movement
                   movement={w}

@@ -31,6 +31,7 @@ export function ChatList({
         <WVirtualList
           items={messages}
           itemKey={(m, i) => m.key ?? `day-${i}`}
+          estimate={40}
           gap={6}
           scroller={logOf}
           atEnd

@@ -94,6 +94,7 @@ function WindowedCards({ items, children }: { items: Service[]; children: (item:
       <WVirtualList
         items={items}
         itemKey={(item, i) => `${item.id ?? ''}-${i}`}
+        estimate={CARD + GAP}
         gap={GAP}
         style={styles.list}
       >
