@@ -61,6 +61,15 @@ function longChat(n: number): Record<string, Stored> {
   );
 }
 
+/** The chat of 400 stored messages, open: its last message is in view. */
+async function openLongChat(page: Page, sandbox: SandboxClient) {
+  await sandbox.rtdb('set', NODE, longChat(400));
+  await openChat(page);
+  const log = page.getByRole('log', { name: 'Mensajes' });
+  await expect(log.getByText('Mensaje 400', { exact: true })).toBeInViewport();
+  return log;
+}
+
 test.describe('driver chat', () => {
   // The screen is opened by the test; the home screen must not reopen the trip on top of it.
   test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
@@ -264,10 +273,7 @@ test.describe('driver chat', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.rtdb('set', NODE, longChat(400));
-    await openChat(page);
-    const log = page.getByRole('log', { name: 'Mensajes' });
-    await expect(log.getByText('Mensaje 400', { exact: true })).toBeInViewport();
+    const log = await openLongChat(page, sandbox);
     await expect(log.getByText('Mensaje 1', { exact: true })).toHaveCount(0);
     // 400 messages and a day row for each of their 67 days.
     const last = log.getByRole('listitem').last();
@@ -281,10 +287,7 @@ test.describe('driver chat', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.rtdb('set', NODE, longChat(400));
-    await openChat(page);
-    const log = page.getByRole('log', { name: 'Mensajes' });
-    await expect(log.getByText('Mensaje 400', { exact: true })).toBeInViewport();
+    const log = await openLongChat(page, sandbox);
     // Up three views: the first message then wholly in view is the one the rider reads.
     const read = await log.evaluate(async (el) => {
       el.scrollBy(0, -3 * el.clientHeight);
