@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -195,6 +196,22 @@ export function WVirtualList<T>({
     [atEnd],
   );
 
+  // The virtualizer asks for its rows at every change of what is in view: a row already made is handed
+  // out again, so that only the rows coming into view are drawn, not every row on screen once more.
+  // Rows only ever added at the end (a chat) keep theirs.
+  const row = useMemo(() => {
+    const made = new Map<number, ReactElement>();
+    return (_: T, index: number): ReactElement => {
+      let element = made.get(index);
+      if (element === undefined) {
+        const item = items[index];
+        element = <Fragment key={itemKey(item, index)}>{children(item, index)}</Fragment>;
+        made.set(index, element);
+      }
+      return element;
+    };
+  }, [items, children, itemKey]);
+
   const keep = focused !== null && focused < count ? [focused] : undefined;
   return (
     <div ref={anchor} style={style}>
@@ -212,9 +229,7 @@ export function WVirtualList<T>({
             item={Row}
             onScroll={onScroll}
           >
-            {(item: T, index: number) => (
-              <Fragment key={itemKey(item, index)}>{children(item, index)}</Fragment>
-            )}
+            {row}
           </Virtualizer>
         ) : (
           <ListBox style={{}}>
