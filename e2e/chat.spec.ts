@@ -283,36 +283,18 @@ test.describe('driver chat', () => {
     await expect(log.getByRole('listitem').filter({ hasText: '06/08/2026' })).toHaveCount(1);
   });
 
-  test('a new message while the rider reads above stays below; at the end, the next one comes into view', async ({
+  test('a new message while the rider reads above scrolls the chat down to it, and each one after', async ({
     page,
     sandbox,
   }) => {
     const log = await openLongChat(page, sandbox);
-    // Up three views: the first message then wholly in view is the one the rider reads.
-    const read = await log.evaluate(async (el) => {
-      el.scrollBy(0, -3 * el.clientHeight);
-      await new Promise((r) => requestAnimationFrame(r));
-      const box = el.getBoundingClientRect();
-      const seen = [...el.querySelectorAll('[data-sender]')].find((m) => {
-        const r = m.getBoundingClientRect();
-        return r.top >= box.top && r.bottom <= box.bottom;
-      });
-      return seen?.querySelector('span:not([aria-hidden])')?.textContent ?? '';
-    });
-    expect(read).toMatch(/^Mensaje 3\d\d$/);
-    const reading = log.getByText(read, { exact: true });
-    await expect(reading).toBeInViewport();
-    const at = await reading.boundingBox();
+    await log.evaluate((el) => el.scrollBy(0, -3 * el.clientHeight));
+    await expect(log.getByText('Mensaje 400', { exact: true })).not.toBeInViewport();
 
     // On the day of the last stored message: no day row comes with it.
     const lastDay = Date.parse('2026-08-06T10:00:00-05:00') / 1000;
     await driverSays(sandbox, 'Ya estoy aquí', lastDay);
     await expect(log.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '468');
-    await expect(reading).toBeInViewport();
-    expect((await reading.boundingBox())!.y).toBeCloseTo(at!.y, 0);
-    await expect(log.getByText('Ya estoy aquí')).not.toBeInViewport();
-
-    await log.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(log.getByText('Ya estoy aquí')).toBeInViewport();
     await driverSays(sandbox, 'Te espero', lastDay + 60);
     await expect(log.getByText('Te espero')).toBeInViewport();

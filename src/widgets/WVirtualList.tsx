@@ -28,8 +28,6 @@ import {
 /** Rows drawn beyond each edge of the view, in pixels: Tab finds the next row there, and a fling too. */
 const BUFFER = 400;
 const LAID_OUT = typeof ResizeObserver !== 'undefined';
-/** Within this distance of the end, a list that follows its end counts as being there. */
-const AT_END = 48;
 
 export interface WVirtualListProps<T> {
   items: readonly T[];
@@ -49,10 +47,7 @@ export interface WVirtualListProps<T> {
   style?: CSSProperties;
   /** Finds the element that scrolls; without it, the scroll area of the `ion-content` around the list. */
   scroller?: (list: HTMLElement) => HTMLElement | null;
-  /**
-   * The list opens at its last row, and follows new rows added at the end while its reader is there;
-   * a reader who scrolled up stays where they read.
-   */
+  /** The list opens at its last row, and each row added at the end scrolls into view. */
   atEnd?: boolean;
 }
 
@@ -178,23 +173,14 @@ export function WVirtualList<T>({
     if (start !== place.start) setPlace({ ...place, start });
   }, [place, setPlace, count, atEnd]);
 
-  // Opens at the end; afterwards follows rows added at the end while the reader is at it.
-  const shown = useRef<{ count: number; following: boolean }>({ count: 0, following: atEnd });
+  // Opens at the end, and each row added at the end scrolls into view.
+  const shown = useRef(0);
   useLayoutEffect(() => {
     const h = handle.current;
     if (!atEnd || !h || count === 0) return;
-    const first = shown.current.count === 0;
-    if (count > shown.current.count && (first || shown.current.following))
-      h.scrollToIndex(count - 1, { align: 'end', smooth: !first });
-    shown.current.count = count;
+    if (count > shown.current) h.scrollToIndex(count - 1, { align: 'end', smooth: shown.current > 0 });
+    shown.current = count;
   }, [atEnd, count, scroller]);
-  const onScroll = useCallback(
-    (offset: number) => {
-      const h = handle.current;
-      if (atEnd && h) shown.current.following = offset + h.viewportSize >= h.scrollSize - AT_END;
-    },
-    [atEnd],
-  );
 
   // The virtualizer asks for its rows at every change of what is in view: a row already made is handed
   // out again, so that only the rows coming into view are drawn, not every row on screen once more.
@@ -227,7 +213,6 @@ export function WVirtualList<T>({
             keepMounted={keep}
             as={ListBox}
             item={Row}
-            onScroll={onScroll}
           >
             {row}
           </Virtualizer>

@@ -7,7 +7,7 @@ const logOf = (list: HTMLElement) => list.closest<HTMLElement>('[role="log"]');
 
 /**
  * The messages, oldest at the top: the list opens at its last message, a short chat sits at the bottom,
- * and a new message at the end scrolls into view only while the rider is at the end.
+ * and each new message scrolls into view.
  */
 export function ChatList({
   scroll,
