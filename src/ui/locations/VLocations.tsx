@@ -16,6 +16,7 @@ import { FADE_END } from '../../theme/styles';
 import { VLocationsForm } from './VLocationsForm';
 import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { WVirtualList } from '../../widgets/WVirtualList';
 import { Page, Content } from '../../widgets/ionic';
 
 /** A home or work row made on the device while the rider has no such place. */
@@ -94,21 +95,22 @@ export function VLocations() {
       <WTitleBar title="Ubicaciones guardadas" loading={busy} />
       <Content style={{ '--background': Config.colorBackground2.css }}>
         {items && (
-          <ul aria-label="Ubicaciones" style={styles.list}>
-            {items.map((place, i) => (
-              <li
-                key={place.id ?? `placeholder-${place.type}`}
-                style={{ marginTop: i > 0 ? Config.dimenDivider : 0 }}
-              >
-                <LocationRow
-                  place={place}
-                  removing={busy}
-                  onTap={() => void openForm(place)}
-                  onRemove={() => void tapRemove(place)}
-                />
-              </li>
-            ))}
-          </ul>
+          <WVirtualList
+            items={items}
+            itemKey={(place) => place.id ?? `placeholder-${place.type}`}
+            label="Ubicaciones"
+            estimate={57}
+            gap={Config.dimenDivider}
+          >
+            {(place) => (
+              <LocationRow
+                place={place}
+                removing={busy}
+                onTap={() => void openForm(place)}
+                onRemove={() => void tapRemove(place)}
+              />
+            )}
+          </WVirtualList>
         )}
         <div style={{ height: 100 }} />
         <div slot="fixed" style={floatingPlace}>
@@ -166,7 +168,6 @@ function LocationRow({
 }
 
 const styles = {
-  list: { listStyle: 'none', margin: 0, padding: 0 },
   row: { display: 'flex', alignItems: 'center', background: '#ffffff' },
   rowTap: {
     flex: 1,

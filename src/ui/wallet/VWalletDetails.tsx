@@ -11,6 +11,7 @@ import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WIcon } from '../../widgets/WIcon';
+import { WVirtualList } from '../../widgets/WVirtualList';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 
@@ -51,16 +52,21 @@ export function VWalletDetails({ balance }: { balance: number }) {
               {Util.coin(balance)}
             </div>
             <div style={{ color: Config.colorTextGrey.css, margin: '16px 0 8px' }}>Movimientos</div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {items.map((w, i) => (
+            <WVirtualList
+              items={items}
+              itemKey={(w, i) => `${w.id ?? ''}-${i}`}
+              label="Movimientos"
+              estimate={54}
+              gap={8}
+            >
+              {(w, i) => (
                 <Movement
-                  key={`${w.id ?? ''}-${i}`}
                   movement={w}
                   open={openIndex === i}
                   onTap={() => setOpenIndex(openIndex === i ? -1 : i)}
                 />
-              ))}
-            </div>
+              )}
+            </WVirtualList>
           </div>
         )}
       </Content>
