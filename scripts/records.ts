@@ -1,6 +1,6 @@
-// npm run records: writes the records' base classes and their decoders and encoders from the field table
+// npm run records: writes the records' class fields and their decoders and encoders from the field table
 // (src/models/schema.ts). They are written out as plain code, not built at run time: the page policy allows
-// no eval, and a loop over the table reads a long list of trips about half as fast again.
+// no eval, and a loop over the table decodes a long list of trips more than half as slow again.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,7 +69,23 @@ function typeOf(f: FieldSpec): string {
   }
 }
 
-const doc = (text: string | undefined, indent: string) => (text ? `${indent}/** ${text} */\n` : '');
+const WIDTH = 110;
+
+/** A doc comment on one line, or wrapped at the formatter's width. */
+function doc(text: string | undefined, indent: string): string {
+  if (!text) return '';
+  if (indent.length + text.length + 7 <= WIDTH) return `${indent}/** ${text} */\n`;
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    if (line && indent.length + 3 + line.length + 1 + word.length > WIDTH) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  lines.push(line);
+  return `${indent}/**\n${lines.map((l) => `${indent} * ${l}\n`).join('')}${indent} */\n`;
+}
 
 const START = '  // The fields of the record table (schema.ts), written by `npm run records`.\n';
 const END = "  // End of the table's fields.\n";

@@ -8,5 +8,3 @@ export class Estimation extends MapRoute {
   products: (Product | null)[] | null = null;
   // End of the table's fields.
 }
-
-/** `duration` and `distance` are not read here: an estimate's figures come with its products. */

@@ -19,7 +19,10 @@ export class Field extends Rsp {
   minlength: number | null = null;
   /** Kind-specific data as sent: the options of a choice field, the colours of a colour field. */
   data: JsonValue = null;
-  /** The value as text; a photo field holds the picture picked on this device in this run as the in-memory file itself until the form is sent (a text value is never taken for a device path). */
+  /**
+   * The value as text; a photo field holds the picture picked on this device in this run as the in-memory
+   * file itself until the form is sent (a text value is never taken for a device path).
+   */
   value: string | Blob | null = null;
   // End of the table's fields.
 }

@@ -22,5 +22,3 @@ export class Payment extends Rsp {
   date_created: string | null = null;
   // End of the table's fields.
 }
-
-/** `ok` and `msg` are not read: a payment inside another answer is no answer of its own. */
