@@ -8,7 +8,7 @@ import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { UWallet } from '../../utils/payments/UWallet';
 import { Util } from '../../utils/format/Util';
 // The placeholder sweep of the request panel's product cards.
-import '../home/widgets/HomeRequest.css';
+import '../../theme/shimmer.css';
 import { WIcon } from '../../widgets/WIcon';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
 
@@ -69,10 +69,10 @@ export function VPaymentMethods() {
 function Placeholder() {
   return (
     <div aria-hidden="true" style={{ ...styles.card, cursor: 'default' }}>
-      <div className="home-shimmer" style={{ width: 32, height: 32, borderRadius: 4 }} />
+      <div className="kdv-shimmer" style={{ width: 32, height: 32, borderRadius: 4 }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div className="home-shimmer" style={{ height: 10, width: '70%', borderRadius: 3 }} />
-        <div className="home-shimmer" style={{ height: 10, width: '40%', borderRadius: 3 }} />
+        <div className="kdv-shimmer" style={{ height: 10, width: '70%', borderRadius: 3 }} />
+        <div className="kdv-shimmer" style={{ height: 10, width: '40%', borderRadius: 3 }} />
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import { UWallet } from '../../../utils/payments/UWallet';
 import { Util } from '../../../utils/format/Util';
 import { homeTargets } from '../targets';
 import { HomePanel } from './HomePanel';
-import './HomeRequest.css';
+import '../../../theme/shimmer.css';
 import { WIcon } from '../../../widgets/WIcon';
 
 const PRODUCT_PLACEHOLDER = 'assets/placeholder_type_service.png';
@@ -211,7 +211,7 @@ function ProductCard({
 
 function ProductPlaceholder() {
   return (
-    <div className="home-shimmer" style={{ ...styles.card, border: '2px solid #eeeeee' }} aria-hidden="true">
+    <div className="kdv-shimmer" style={{ ...styles.card, border: '2px solid #eeeeee' }} aria-hidden="true">
       <span style={{ width: 40, height: 40, borderRadius: '50%', background: '#e0e0e0', flex: 'none' }} />
       <span style={{ ...styles.cardTexts, gap: 6 }}>
         <span style={{ width: 80, height: 10, background: '#e0e0e0' }} />
