@@ -1,7 +1,7 @@
 import { Config } from '../utils/format/Config';
 import { BLACK, Color, GREY, WHITE } from '../utils/format/HexColor';
 
-/** Black at an opacity, for shadows under cards, bars and buttons. */
+/** Black at an opacity, for shadows under cards, bars and buttons and the scrim that fades in under a sheet. */
 export const shadow = (alpha: number): string => `rgba(0, 0, 0, ${alpha})`;
 
 /** White at an opacity, for the light fades and sheens drawn over content. */
@@ -97,6 +97,7 @@ export const tones = {
   dialogIcon: new Color(0xdd000000),
   pushBar: new Color(0xff009688),
   halo: new Color(0x1f000000),
+  pushIcon: new Color(0x1f000000),
   scheduled: new Color(0xffff9800),
 } as const;
 
