@@ -15,8 +15,6 @@ export const veil = (alpha: number): string => `rgba(255, 255, 255, ${alpha})`;
 export const colors = {
   /** Page, card, field and panel fill. */
   surface: Config.colorBackground.hex,
-  /** Fill of list and form pages. */
-  surface2: Config.colorBackground2.hex,
   divider: Config.colorDivider.css,
   error: Config.colorError.css,
 
@@ -32,7 +30,6 @@ export const colors = {
   textGhost: shadow(0.12),
   textDark: '#424242',
   textGrey: '#757575',
-  textGreyPinned: Config.colorTextGrey.css,
 
   icon: '#616161',
   iconMuted: GREY.hex,
