@@ -6,7 +6,7 @@ import { platform, type PushKind, type PushMessage, type PushPort } from '../../
 import { goAction, openServiceProcess } from '../navigation/ActionRouter';
 import { Alert } from '../dialogs/Alert';
 import { Broadcast } from '../events/Broadcast';
-import { Color } from '../format/HexColor';
+import { tones } from '../../theme/colors';
 import { afterNextFrame } from '../navigation/frames';
 import { useNavEntry } from '../navigation/Nav';
 import type { NavEntry } from '../navigation/navStack';
@@ -15,8 +15,8 @@ import { redact } from '../server/redact';
 import { Toast } from '../dialogs/Toast';
 import { Util } from '../format/Util';
 
-const TEAL = new Color(0xff009688);
-const ICON_GREY = new Color(0x1f000000);
+const TEAL = tones.pushBar;
+const ICON_GREY = tones.pushIcon;
 
 /** A received push message as the handler passes it on. */
 export class NotificationFCM {

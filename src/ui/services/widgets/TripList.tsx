@@ -12,6 +12,7 @@ import { WVirtualList } from '../../../widgets/WVirtualList';
 import { ServicesStops } from './ServicesStops';
 import '../services.css';
 import { useOnOpen } from '../../../utils/navigation/screenHelpers';
+import { colors, shadow } from '../../../theme/colors';
 
 // What the trips list and the approvals list share: the loading of a list of trips, and its cards.
 
@@ -150,10 +151,10 @@ const styles = {
     padding: 0,
     border: 0,
     borderRadius: Config.dimenRadius,
-    background: '#ffffff',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
+    background: colors.surface,
+    boxShadow: `0 1px 4px ${shadow(0.16)}`,
     font: 'inherit',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'left',
   },
   tap: { cursor: 'pointer' },
