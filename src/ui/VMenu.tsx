@@ -5,6 +5,7 @@ import type { Actionable } from '../models';
 import { platform } from '../platform';
 import { Config } from '../utils/format/Config';
 import { useNavEntry } from '../utils/navigation/Nav';
+import { useAlive } from '../utils/navigation/screenHelpers';
 import type { OverlayState } from '../utils/navigation/navEntry';
 import { navStack } from '../utils/navigation/navStack';
 import { useExit } from '../utils/navigation/overlayLayers';
@@ -31,18 +32,16 @@ export function VMenu() {
   const entry = useNavEntry();
   const [version, setVersion] = useState('');
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let live = true;
     platform()
       .device.app()
       .then(
-        (info) => live && setVersion(info.version ?? ''),
+        (info) => alive() && setVersion(info.version ?? ''),
         () => {},
       );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [alive]);
 
   const user = me;
   const items = Util.present(verify?.menu_items);
