@@ -2,10 +2,9 @@ import { arrowBack } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import type { Refer } from '../models';
 import { platform } from '../platform';
-import { Alert } from '../utils/dialogs/Alert';
 import { Api } from '../utils/server/Api';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
-import { useAlive, useOnOpen } from '../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../utils/navigation/screenHelpers';
 import { Toast } from '../utils/dialogs/Toast';
 import { WSave } from '../widgets/WSave';
 import { WTitleBarButton } from '../widgets/WTitleBar';
@@ -16,16 +15,8 @@ import { colors } from '../theme/colors';
 export function VInvite() {
   const entry = useNavEntry();
   const [refer, setRefer] = useState<Refer | null>(null);
-  const alive = useAlive();
-
-  useOnOpen(() => {
-    void Api.ins.getRefer().then((answer) => {
-      if (!alive()) return;
-      // After a refusal the screen stays, with its spinner: there is nothing to share.
-      if (answer.ok === true) setRefer(answer);
-      else void Alert.error(answer.msg);
-    });
-  });
+  // After a refusal the screen stays, with its spinner: there is nothing to share.
+  const { alive } = useLoadOnOpen({ ask: () => Api.ins.getRefer(), got: setRefer, refused: 'stay' });
 
   // The system's share sheet is no page of ours: a second tap while it opens must not open another.
   const sharing = useRef(false);

@@ -5,7 +5,10 @@ import type { Actionable } from '../models';
 import { platform } from '../platform';
 import { Config } from '../utils/format/Config';
 import { useNavEntry } from '../utils/navigation/Nav';
-import { navStack, useExit, type OverlayState } from '../utils/navigation/navStack';
+import { useAlive } from '../utils/navigation/screenHelpers';
+import type { OverlayState } from '../utils/navigation/navEntry';
+import { navStack } from '../utils/navigation/navStack';
+import { useExit } from '../utils/navigation/overlayLayers';
 import { Pic } from '../utils/pictures/Pic';
 import { Util } from '../utils/format/Util';
 import { WPhoto } from '../widgets/WPhoto';
@@ -30,18 +33,16 @@ export function VMenu() {
   const entry = useNavEntry();
   const [version, setVersion] = useState('');
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let live = true;
     platform()
       .device.app()
       .then(
-        (info) => live && setVersion(info.version ?? ''),
+        (info) => alive() && setVersion(info.version ?? ''),
         () => {},
       );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [alive]);
 
   const user = me;
   const items = Util.present(verify?.menu_items);

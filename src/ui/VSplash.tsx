@@ -8,7 +8,7 @@ import { Launch, webPage } from '../utils/navigation/Launch';
 import { NO_SIGNAL_ICON } from '../utils/pictures/svgIcon';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { PageState } from '../utils/navigation/PageState';
-import type { NavEntry } from '../utils/navigation/navStack';
+import type { NavEntry } from '../utils/navigation/navEntry';
 import { Pref } from '../utils/session/Pref';
 import { afterNextFrame } from '../utils/navigation/frames';
 import { ERROR_VIEW_BUTTON } from '../utils/navigation/ScreenBoundary';

@@ -8,7 +8,9 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { CONTROLS, navStack, type OverlayState } from '../utils/navigation/navStack';
+import type { OverlayState } from '../utils/navigation/navEntry';
+import { navStack } from '../utils/navigation/navStack';
+import { CONTROLS } from '../utils/navigation/tapGuard';
 import { Drag, settlesUp } from './drag';
 import { colors, shadow } from '../theme/colors';
 

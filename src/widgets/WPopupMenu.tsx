@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
-import { navStack, useExit, type OverlayState } from '../utils/navigation/navStack';
+import type { OverlayState } from '../utils/navigation/navEntry';
+import { navStack } from '../utils/navigation/navStack';
+import { useExit } from '../utils/navigation/overlayLayers';
 import './overlays.css';
 import { colors, shadow } from '../theme/colors';
 

@@ -5,7 +5,7 @@ import { User, type RegisterForm } from '../../models';
 import { Session } from '../../models/Session';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
-import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { Nav } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { FText, type FocusHandle } from '../../widgets/forms/fields/FText';
@@ -20,9 +20,8 @@ import {
   noBlanks,
   unfocus,
   unfocusOutside,
-  useAlive,
   useBusy,
-  useOnOpen,
+  useLoadOnOpen,
 } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 
@@ -81,8 +80,6 @@ export function VRegister({
   /** Opened as the only screen (the code roads): no back arrow. */
   only?: boolean;
 }) {
-  const entry = useNavEntry();
-  const alive = useAlive();
   const form = useFormController();
   const [data, setData] = useState<RegisterForm | null>(null);
   const [, redraw] = useState(0);
@@ -107,25 +104,15 @@ export function VRegister({
   };
   const refer = stg?.app_client_refer_active === true;
 
-  useOnOpen(() => {
-    let live = true;
-    void Api.ins.registerForm().then(async (answer) => {
-      if (!live || !alive()) return;
-      if (answer.ok === true) {
-        answer.client_forms ??= [];
-        answer.legals ??= [];
-        setData(answer);
-        return;
-      }
-      await Alert.error(answer.msg);
-      if (!alive()) return;
-      // Opened as the only screen there is nothing to go back to: start over instead.
-      if (only) VSplash.show();
-      else entry?.close();
-    });
-    return () => {
-      live = false;
-    };
+  const { alive } = useLoadOnOpen({
+    ask: () => Api.ins.registerForm(),
+    got: (answer) => {
+      answer.client_forms ??= [];
+      answer.legals ??= [];
+      setData(answer);
+    },
+    // Opened as the only screen there is nothing to go back to: start over instead.
+    refused: only ? () => VSplash.show() : 'close',
   });
 
   const forms = Util.present(data?.client_forms);

@@ -10,10 +10,10 @@ import { Api } from '../../utils/server/Api';
 import { Dates } from '../../utils/format/Date';
 import { FCM } from '../../utils/push/FCM';
 import { Launch } from '../../utils/navigation/Launch';
-import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { Nav } from '../../utils/navigation/Nav';
 import { Pic } from '../../utils/pictures/Pic';
 import { Pref } from '../../utils/session/Pref';
-import { unfocusOutside } from '../../utils/navigation/screenHelpers';
+import { unfocusOutside, useAlive } from '../../utils/navigation/screenHelpers';
 import { Util } from '../../utils/format/Util';
 import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { addChild, changeChild, emptyEntries, type ChatEntries } from './chatEntries';
@@ -39,7 +39,6 @@ function chatNode(service: Service): string | null {
 
 /** The chat's state and actions; the listeners live from the screen's opening to its close. */
 function useVChat(service: Service) {
-  const entry = useNavEntry();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entries = useRef<ChatEntries>(emptyEntries());
   const [options, setOptions] = useState<Pair[] | null>(null);
@@ -47,11 +46,10 @@ function useVChat(service: Service) {
   const [uploading, setUploading] = useState(false);
   const input = useRef<HTMLTextAreaElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
-  const live = useRef(false);
+  const alive = useAlive();
   const node = useRef<string | null>(null);
 
   useEffect(() => {
-    live.current = true;
     // A new subscription delivers every stored child again.
     entries.current = emptyEntries();
     const path = (node.current = chatNode(service));
@@ -61,7 +59,7 @@ function useVChat(service: Service) {
     if (path !== null) {
       stops.push(
         db.onChildAdded(path, ({ key, value }) => {
-          if (!live.current || key === null) return;
+          if (!alive() || key === null) return;
           const added = addChild(entries.current, key, value, meId);
           if (added.entries === entries.current) return;
           entries.current = added.entries;
@@ -73,7 +71,7 @@ function useVChat(service: Service) {
           }
         }),
         db.onChildChanged(path, ({ key, value }) => {
-          if (!live.current || key === null) return;
+          if (!alive() || key === null) return;
           Util.log('onChildChanged: ' + key + ' | ' + JSON.stringify(value));
           const changed = changeChild(entries.current, key, value);
           if (changed === entries.current) return;
@@ -83,21 +81,19 @@ function useVChat(service: Service) {
       );
     }
     void Api.ins.chatOptions().then((answer) => {
-      if (live.current && answer.ok === true) setOptions(Util.present(answer.items));
+      if (alive() && answer.ok === true) setOptions(Util.present(answer.items));
     });
     Pref.ins.setNewMessages(service.id ?? '', 0);
     // While the chat is open it alone hears driver messages, and keeps its trip's count at 0.
     stops.push(
       FCM.ins.stream.listen((n) => {
-        if (live.current && entry?.isOpen !== false && n.type === 'message_driver')
-          Pref.ins.setNewMessages(service.id ?? '', 0);
+        if (alive() && n.type === 'message_driver') Pref.ins.setNewMessages(service.id ?? '', 0);
       }),
     );
     return () => {
-      live.current = false;
       stops.forEach((stop) => stop());
     };
-  }, [service, entry]);
+  }, [service, alive]);
 
   const send = (type: number, body: string) => {
     const path = node.current;
@@ -120,7 +116,7 @@ function useVChat(service: Service) {
   const sendImage = async (file: File) => {
     setUploading(true);
     const answer = await Api.ins.chatImage(service.id, file);
-    if (!live.current) return;
+    if (!alive()) return;
     setUploading(false);
     // A picture needs the stored name: an answer without one sends nothing.
     if (answer.ok === true && Util.notEmpty(answer.msg)) send(PICTURE, answer.msg ?? '');
@@ -129,7 +125,7 @@ function useVChat(service: Service) {
 
   const tapImage = async () => {
     const file = await Pic.choose();
-    if (file && live.current) await sendImage(file);
+    if (file && alive()) await sendImage(file);
   };
 
   const tapCall = () => void Launch.phone(service.driver?.phone);

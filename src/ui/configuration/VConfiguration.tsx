@@ -3,7 +3,6 @@ import { useState, type CSSProperties } from 'react';
 import { me } from '../../globals';
 import type { Configuration, Form, Legal } from '../../models';
 import { platform } from '../../platform';
-import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Pic } from '../../utils/pictures/Pic';
@@ -16,7 +15,7 @@ import { VWeb } from '../VWeb';
 import { configurationData, setConfigurationData } from './configurationData';
 import { openForm, openLocations, openProfile } from '../screens';
 import { WIcon } from '../../widgets/WIcon';
-import { useOnOpen } from '../../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 import { colors } from '../../theme/colors';
 
@@ -46,26 +45,22 @@ export function VConfiguration() {
   const [loading, setLoading] = useState(false);
   const [version, setVersion] = useState({ name: '', build: '' });
 
-  useOnOpen(() => {
-    let live = true;
-    platform()
-      .device.app()
-      .then((info) => live && setVersion({ name: info.version, build: info.build }))
-      .catch((e: unknown) => Util.log('VConfiguration.version: ' + String(e)));
-    setLoading(true);
-    void Api.ins.configuration().then((answer) => {
-      if (!live) return;
-      setLoading(false);
-      if (answer.ok === true) {
-        setConfigurationData(answer);
-        setData(answer);
-      } else {
-        void Alert.error(answer.msg);
-      }
-    });
-    return () => {
-      live = false;
-    };
+  // After a refusal the screen stays with what it had.
+  const { alive } = useLoadOnOpen({
+    ask: () => {
+      platform()
+        .device.app()
+        .then((info) => alive() && setVersion({ name: info.version, build: info.build }))
+        .catch((e: unknown) => Util.log('VConfiguration.version: ' + String(e)));
+      setLoading(true);
+      return Api.ins.configuration();
+    },
+    answered: () => setLoading(false),
+    got: (answer) => {
+      setConfigurationData(answer);
+      setData(answer);
+    },
+    refused: 'stay',
   });
 
   const forms = Util.present(data?.forms);

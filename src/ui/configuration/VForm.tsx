@@ -12,7 +12,7 @@ import { useFormController } from '../../widgets/forms/FormValidation';
 import { saveCaption, WFormBody } from '../../widgets/forms/WFormBody';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
-import { unfocus, unfocusOutsideFields, useOnOpen } from '../../utils/navigation/screenHelpers';
+import { unfocus, unfocusOutsideFields, useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 
 export interface VFormProps {
@@ -33,21 +33,7 @@ export function VForm({ idForm, idTarget, name }: VFormProps) {
   const controller = useFormController();
 
   // Loaded once, when the screen opens.
-  useOnOpen(() => {
-    let live = true;
-    void Api.ins.getForm(idForm, target).then(async (answer) => {
-      if (!live) return;
-      if (answer.ok === true) {
-        setForm(answer);
-        return;
-      }
-      await Alert.error(answer.msg);
-      entry?.close();
-    });
-    return () => {
-      live = false;
-    };
-  });
+  const { alive } = useLoadOnOpen({ ask: () => Api.ins.getForm(idForm, target), got: setForm });
 
   const save = async () => {
     if (!form || saving) return;
@@ -55,7 +41,7 @@ export function VForm({ idForm, idTarget, name }: VFormProps) {
     unfocus();
     setSaving(true);
     const answer = await Api.ins.saveForm(target, form);
-    if (entry && !entry.isOpen) return;
+    if (!alive()) return;
     if (answer.ok === true) {
       entry?.close();
       Toast.success(Util.empty(answer.msg) ? null : answer.msg);

@@ -6,7 +6,6 @@ import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { EConfigurations } from '../../utils/events/EConfigurations';
-import { useNavEntry } from '../../utils/navigation/Nav';
 import { Toast } from '../../utils/dialogs/Toast';
 import { Util } from '../../utils/format/Util';
 import { pointIcon } from '../../widgets/WPoint';
@@ -14,7 +13,7 @@ import { floatingPlace } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { FADE_END } from '../../theme/styles';
 import { VLocationsForm } from './VLocationsForm';
-import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 import { WVirtualList } from '../../widgets/WVirtualList';
 import { Page, Content } from '../../widgets/ionic';
@@ -44,26 +43,20 @@ export function itemsLoaded(items: readonly (Location | null)[]): Location[] {
 
 /** The rider's saved places: home, work and the rest; each change is told to the home screen. */
 export function VLocations() {
-  const entry = useNavEntry();
-  const alive = useAlive();
   const [items, setItems] = useState<Location[] | null>(null);
   const [busy, setBusy] = useState(true);
 
-  const loadData = async () => {
-    setBusy(true);
-    const answer = await Api.ins.locations();
-    if (!alive()) return;
-    if (answer.ok === true) {
+  // Loaded once, when the screen opens.
+  const { load: loadData, alive } = useLoadOnOpen({
+    ask: () => {
+      setBusy(true);
+      return Api.ins.locations();
+    },
+    got: (answer) => {
       setItems(itemsLoaded(answer.items));
       setBusy(false);
-      return;
-    }
-    await Alert.error(answer.msg);
-    entry?.close();
-  };
-
-  // Loaded once, when the screen opens.
-  useOnOpen(() => void loadData());
+    },
+  });
 
   const tapRemove = async (place: Location) => {
     if (busy) return;

@@ -82,7 +82,6 @@ function screen(answers: Service[], timeTracking = 10) {
     },
     restart: vi.fn(() => Promise.resolve()),
     close: vi.fn(),
-    isOpen: () => true,
     openChat: vi.fn(),
     owner: null,
   };

@@ -38,10 +38,9 @@ export interface ProcessDeps {
   restart: () => Promise<void>;
   /** Closes exactly this trip screen's page. */
   close: () => void;
-  isOpen: () => boolean;
   /** Opens the driver chat; completes when it closes. */
   openChat: (service: Service) => Promise<unknown>;
-  /** The push slot's owner: this screen's entry. */
+  /** This screen's entry: its push slot's owner, and closed once the page is. */
   owner: Parameters<TripPush['setOnStateService']>[1];
 }
 
@@ -69,12 +68,8 @@ export class _VProcess extends PageState {
     readonly idService: string,
     private readonly deps: ProcessDeps,
   ) {
-    super(null);
+    super(deps.owner);
     this.unread = Pref.ins.newMessages(idService);
-  }
-
-  protected override get isOpen(): boolean {
-    return super.isOpen && this.deps.isOpen();
   }
 
   // ---- life cycle

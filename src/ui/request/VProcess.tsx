@@ -38,7 +38,6 @@ function useProcessState(idService: string): _VProcess {
         appState: platform().appState,
         restart: () => processTargets.restart(),
         close: () => entry?.close(),
-        isOpen: () => entry?.isOpen ?? true,
         openChat: (service) => processTargets.chat(service),
         owner: entry,
       }),

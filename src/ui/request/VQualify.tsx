@@ -7,7 +7,7 @@ import { Config } from '../../utils/format/Config';
 import { Dates } from '../../utils/format/Date';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { Pic } from '../../utils/pictures/Pic';
-import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { Toast } from '../../utils/dialogs/Toast';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
@@ -33,18 +33,10 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
   const [stars, setStars] = useState(0);
   const [opinion, setOpinion] = useState('');
   const [loading, setLoading] = useState(false);
-  const alive = useAlive();
-
   // Loads once, for the trip the screen was opened with.
-  useOnOpen(() => {
-    if (!given) {
-      void Api.ins.getService(idService ?? '').then(async (answer) => {
-        if (!alive()) return;
-        if (answer.ok === true) return setService(answer);
-        await Alert.error(answer.msg);
-        entry?.close();
-      });
-    }
+  const { alive } = useLoadOnOpen({
+    ask: () => (given ? null : Api.ins.getService(idService ?? '')),
+    got: setService,
   });
 
   const save = async () => {

@@ -1,5 +1,5 @@
 import { FCM } from '../../utils/push/FCM';
-import type { NavEntry } from '../../utils/navigation/navStack';
+import type { NavEntry } from '../../utils/navigation/navEntry';
 
 /** What the trip screen needs of the push handler: the trip-state callback slot and the driver-message stream. */
 export interface TripPush {

@@ -5,6 +5,7 @@ import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { useNavEntry } from '../../utils/navigation/Nav';
+import { useAlive } from '../../utils/navigation/screenHelpers';
 import { Toast } from '../../utils/dialogs/Toast';
 import { Util } from '../../utils/format/Util';
 import {
@@ -25,6 +26,7 @@ interface Loaded {
 /** One company ride waiting for approval ("Servicio"): approve or reject it, after its question. */
 export function VValidationService({ id }: { id: string }) {
   const entry = useNavEntry();
+  const alive = useAlive();
   const [loaded] = useFullService<Loaded>(id, (service) => ({
     service,
     route: Util.decodeEncodedPolyline(service.polyline),
@@ -39,11 +41,11 @@ export function VValidationService({ id }: { id: string }) {
   ) => {
     if (sending.current) return;
     const sure = await Alert.confirm(question);
-    if (sure !== true || (entry && !entry.isOpen) || sending.current) return;
+    if (sure !== true || !alive() || sending.current) return;
     sending.current = true;
     const answer = await send();
     sending.current = false;
-    if (entry && !entry.isOpen) return;
+    if (!alive()) return;
     if (answer.ok === true) {
       entry?.close();
       Toast.success(answer.msg);

@@ -1,7 +1,6 @@
 import { chevronForward, close } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { PaymentMethod } from '../../models';
-import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
@@ -10,7 +9,7 @@ import { Util } from '../../utils/format/Util';
 // The placeholder sweep of the request panel's product cards.
 import '../../theme/shimmer.css';
 import { WIcon } from '../../widgets/WIcon';
-import { useOnOpen } from '../../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { colors, shadow } from '../../theme/colors';
 
 /**
@@ -22,21 +21,13 @@ export function VPaymentMethods() {
   const [methods, setMethods] = useState<PaymentMethod[] | null>(null);
 
   // Loaded once, when the sheet opens.
-  useOnOpen(() => {
-    let live = true;
-    void Api.ins.paymentMethods().then(async (answer) => {
-      if (!live || (entry && !entry.isOpen)) return;
-      if (answer.ok !== true) {
-        await Alert.error(answer.msg);
-        return entry?.close();
-      }
+  useLoadOnOpen({
+    ask: () => Api.ins.paymentMethods(),
+    got: (answer) => {
       const items = Util.present(answer.items);
       if (items.length === 1 && items[0].type === '1') return entry?.close(items[0]);
       setMethods(items);
-    });
-    return () => {
-      live = false;
-    };
+    },
   });
 
   return (

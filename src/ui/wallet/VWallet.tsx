@@ -14,7 +14,7 @@ import { WWalletActive } from './widgets/WWalletActive';
 import { WWalletPayments } from './widgets/WWalletPayments';
 import { WWalletPromotions } from './widgets/WWalletPromotions';
 import { WWalletWallet } from './widgets/WWalletWallet';
-import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 
 export interface VWalletProps {
@@ -38,23 +38,17 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
   const [saving, setSaving] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = useRef(false);
-  const open = useAlive();
-
-  const loadData = async () => {
-    setLoading(true);
-    const answer = await Api.ins.getPayment();
-    if (!open()) return;
-    if (answer.ok === true) {
+  // Loaded when the screen opens; changes made elsewhere reload it.
+  const { load: loadData, alive: open } = useLoadOnOpen({
+    ask: () => {
+      setLoading(true);
+      return Api.ins.getPayment();
+    },
+    got: (answer) => {
       setData(answer);
       setLoading(false);
-      return;
-    }
-    await Alert.error(answer.msg);
-    entry?.close();
-  };
-
-  // Loaded when the screen opens; changes made elsewhere reload it.
-  useOnOpen(() => void loadData());
+    },
+  });
 
   /** Opens a screen that may change the wallet, and reloads when it did. */
   const after = async (change: Change) => {

@@ -1,39 +1,29 @@
 import { addCircle, caretDown, caretForward, removeCircle, walletOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { Wallet } from '../../models';
-import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Dates } from '../../utils/format/Date';
 import { HexColor } from '../../utils/format/HexColor';
-import { Nav, useNavEntry } from '../../utils/navigation/Nav';
+import { Nav } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WIcon } from '../../widgets/WIcon';
 import { WVirtualList } from '../../widgets/WVirtualList';
-import { useOnOpen } from '../../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 import { colors, shadow, tones } from '../../theme/colors';
 
 /** The wallet's movements under the balance its opener hands in. */
 export function VWalletDetails({ balance }: { balance: number }) {
-  const entry = useNavEntry();
   const [items, setItems] = useState<Wallet[] | null>(null);
   const [openIndex, setOpenIndex] = useState(-1);
 
   // Loaded once, when the screen opens.
-  useOnOpen(() => {
-    let live = true;
-    void Api.ins.walletDetails().then(async (answer) => {
-      if (!live || (entry && !entry.isOpen)) return;
-      if (answer.ok === true) return setItems(Util.present(answer.items));
-      await Alert.error(answer.msg);
-      entry?.close();
-    });
-    return () => {
-      live = false;
-    };
+  useLoadOnOpen({
+    ask: () => Api.ins.walletDetails(),
+    got: (answer) => setItems(Util.present(answer.items)),
   });
 
   return (

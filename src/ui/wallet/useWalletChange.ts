@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Alert, type RspLike } from '../../utils/dialogs/Alert';
 import { useNavEntry } from '../../utils/navigation/Nav';
 import { Toast } from '../../utils/dialogs/Toast';
+import { useAlive } from '../../utils/navigation/screenHelpers';
 
 /**
  * A request that changes the wallet on the server, sent once at a time: on acceptance the screen closes
@@ -10,6 +11,7 @@ import { Toast } from '../../utils/dialogs/Toast';
  */
 export function useWalletChange() {
   const entry = useNavEntry();
+  const alive = useAlive();
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
@@ -18,7 +20,7 @@ export function useWalletChange() {
     sending.current = true;
     setBusy(true);
     const answer = await request();
-    if (entry && !entry.isOpen) return;
+    if (!alive()) return;
     sending.current = false;
     if (answer.ok === true) {
       entry?.close(true);
@@ -29,5 +31,5 @@ export function useWalletChange() {
     void Alert.error(answer.msg);
   };
 
-  return { busy, send, isOpen: () => entry?.isOpen ?? true };
+  return { busy, send, isOpen: alive };
 }

@@ -4,7 +4,9 @@ import { WIcon } from '../../widgets/WIcon';
 import '../../widgets/overlays.css';
 import { Config } from '../format/Config';
 import { Color } from '../format/HexColor';
-import { navStack, useExit, type OverlayState } from '../navigation/navStack';
+import type { OverlayState } from '../navigation/navEntry';
+import { navStack } from '../navigation/navStack';
+import { useExit } from '../navigation/overlayLayers';
 import { Util } from '../format/Util';
 import { colors, shadow, tones } from '../../theme/colors';
 

@@ -4,7 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type BackKeyPort } from '../../platform';
 import { Alert } from '../dialogs/Alert';
 import { Nav, useBackKey, useNavEntry, type NavEntry } from './Nav';
-import { NavStack, navStack, type NavEntry as Entry, type PageHost } from './navStack';
+import type { NavEntry as Entry } from './navEntry';
+import { NavStack, navStack } from './navStack';
+import type { PageHost } from './pageHost';
 import { dialogCameIn, renderNav, settle } from './navTesting';
 import { Toast } from '../dialogs/Toast';
 

@@ -15,18 +15,14 @@ import {
 import { createPortal, flushSync } from 'react-dom';
 import { platform } from '../../platform';
 import { Alert } from '../dialogs/Alert';
-import {
-  navStack,
-  useExit,
-  type NavEntry,
-  type OverlayLayer,
-  type OverlayState,
-  type PageHost,
-} from './navStack';
+import type { NavEntry, OverlayState } from './navEntry';
+import { navStack } from './navStack';
+import { useExit, type OverlayLayer } from './overlayLayers';
+import type { PageHost } from './pageHost';
 import { focusHome, restoreFocus, shownPage, trapTab, watchFocus } from './overlayFocus';
 import { FailedPage, ScreenBoundary } from './ScreenBoundary';
 
-export type { NavEntry } from './navStack';
+export type { NavEntry } from './navEntry';
 
 /**
  * A screen to open: an element (the component with its props), or a loader that imports the screen's

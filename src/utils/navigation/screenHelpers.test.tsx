@@ -1,16 +1,17 @@
 import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Payments, Refer, RspArr } from '../../models';
+import { Payments, Refer, Rsp, RspArr } from '../../models';
 import { VInvite } from '../../ui/VInvite';
 import { VLocations } from '../../ui/locations/VLocations';
 import { VServices } from '../../ui/services/VServices';
 import { VWallet } from '../../ui/wallet/VWallet';
+import { Alert } from '../dialogs/Alert';
 import { Api } from '../server/Api';
 import { NavHost } from './Nav';
 import { navStack } from './navStack';
-import { settle } from './navTesting';
-import { useBusy, useOnOpen } from './screenHelpers';
+import { renderNav, settle } from './navTesting';
+import { useBusy, useLoadOnOpen, useOnOpen, type LoadOnOpen } from './screenHelpers';
 
 afterEach(() => {
   cleanup();
@@ -71,6 +72,58 @@ describe('useOnOpen', () => {
     render(<Probe start={start} />).unmount();
     await settle();
     expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('useLoadOnOpen', () => {
+  function Probe(road: LoadOnOpen<Rsp>) {
+    useLoadOnOpen(road);
+    return <h1>Probe</h1>;
+  }
+
+  /** Opens a probe screen whose answer comes when `answer` is called. */
+  async function open(refused?: LoadOnOpen<Rsp>['refused']) {
+    await renderNav();
+    const error = vi.spyOn(Alert, 'error').mockResolvedValue(true);
+    let answer!: (ok: boolean) => void;
+    const ask = vi.fn(
+      () =>
+        new Promise<Rsp>(
+          (resolve) => (answer = (ok) => resolve(Object.assign(new Rsp(), { ok, msg: 'No' }))),
+        ),
+    );
+    const got = vi.fn();
+    let closed = false;
+    void navStack.push(<Probe ask={ask} got={got} refused={refused} />).then(() => (closed = true));
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    const reply = async (ok: boolean) => {
+      answer(ok);
+      await settle();
+    };
+    return { error, got, reply, isClosed: () => closed };
+  }
+
+  it.each([
+    ['closes the screen', undefined, true],
+    ['keeps the screen', 'stay' as const, false],
+  ])('after a refusal shows its message and %s', async (_what, refused, closes) => {
+    const { error, got, reply, isClosed } = await open(refused);
+    await reply(false);
+    expect(error).toHaveBeenCalledWith('No');
+    expect(got).not.toHaveBeenCalled();
+    await waitFor(() => expect(isClosed()).toBe(closes));
+  });
+
+  it('hands a performed answer over, and drops one that comes after the screen closed', async () => {
+    const first = await open();
+    await first.reply(true);
+    expect(first.got).toHaveBeenCalledTimes(1);
+
+    const late = await open();
+    act(() => void navStack.pop());
+    await late.reply(false);
+    expect(late.got).not.toHaveBeenCalled();
+    expect(late.error).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import type { Rsp } from '../../models/Rsp';
+import { Alert } from '../dialogs/Alert';
 import { useNavEntry } from './Nav';
 import { PageState } from './PageState';
 
@@ -36,6 +38,47 @@ export function useOnOpen(start: () => void | (() => void)): void {
       stop?.();
     };
   }, []);
+}
+
+export interface LoadOnOpen<T> {
+  /** Asks the server; none asks nothing. */
+  ask: () => Promise<T> | null;
+  /** The answer the server performed. */
+  got: (answer: T) => void;
+  /** Any answer that reaches the open screen, before `got` or the refusal. */
+  answered?: () => void;
+  /** After a refusal's message: `close` (the default) closes the screen, `stay` leaves it, or a step of its own. */
+  refused?: 'close' | 'stay' | (() => void);
+}
+
+/**
+ * The road of a screen that loads as it opens: asks once per opening, hands a performed answer to `got`,
+ * shows a refusal's message and then closes the screen (see `refused`). An answer that arrives after the
+ * screen closed does nothing. Gives the load, for a screen that reloads, and the screen's `useAlive`.
+ */
+export function useLoadOnOpen<T extends Rsp>(
+  road: LoadOnOpen<T>,
+): { load: () => Promise<void>; alive: () => boolean } {
+  const entry = useNavEntry();
+  const alive = useAlive();
+  const latest = useRef(road);
+  latest.current = road;
+  const load = useCallback(async () => {
+    const asked = latest.current.ask();
+    if (!asked) return;
+    const answer = await asked;
+    if (!alive()) return;
+    const { got, answered, refused = 'close' } = latest.current;
+    answered?.();
+    if (answer.ok === true) return got(answer);
+    if (refused === 'stay') return void Alert.error(answer.msg);
+    await Alert.error(answer.msg);
+    if (!alive()) return;
+    if (refused === 'close') entry?.close();
+    else refused();
+  }, [alive, entry]);
+  useOnOpen(() => void load());
+  return { load, alive };
 }
 
 /**

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type PushKind, type PushMessage, type PushPort } from '../../platform';
 import { FCM, NotificationFCM, parseMessage } from './FCM';
-import { NavEntry, navStack } from '../navigation/navStack';
+import { NavEntry } from '../navigation/navEntry';
+import { navStack } from '../navigation/navStack';
 import { renderOverlays } from '../navigation/navTesting';
 import { Pref } from '../session/Pref';
 

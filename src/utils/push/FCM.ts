@@ -9,7 +9,7 @@ import { Broadcast } from '../events/Broadcast';
 import { tones } from '../../theme/colors';
 import { afterNextFrame } from '../navigation/frames';
 import { useNavEntry } from '../navigation/Nav';
-import type { NavEntry } from '../navigation/navStack';
+import type { NavEntry } from '../navigation/navEntry';
 import { Pref } from '../session/Pref';
 import { redact } from '../server/redact';
 import { Toast } from '../dialogs/Toast';

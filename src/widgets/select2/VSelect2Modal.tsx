@@ -1,6 +1,7 @@
 import { chevronForward, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFocusWhenShown, useNavEntry } from '../../utils/navigation/Nav';
+import { useAlive } from '../../utils/navigation/screenHelpers';
 import { filterLocal, itemText, type Select2Filter } from './select2Text';
 import { WIcon } from '../WIcon';
 import { colors } from '../../theme/colors';
@@ -14,6 +15,7 @@ export interface VSelect2ModalProps<T> {
 /** The sheet of the searchable picker: a search box over the list; a tap on a row closes with that item. */
 export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: VSelect2ModalProps<T>) {
   const entry = useNavEntry();
+  const alive = useAlive();
   const [allItems, setAllItems] = useState<T[]>([]);
   const [shownItems, setShownItems] = useState<T[]>([]);
   const [field, setField] = useState<HTMLInputElement | null>(null);
@@ -21,15 +23,11 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
 
   // loadFirst
   useEffect(() => {
-    let live = true;
     void onFilter('').then((items) => {
-      if (!live) return;
+      if (!alive()) return;
       setAllItems(items);
       setShownItems([...items]);
     });
-    return () => {
-      live = false;
-    };
     // The first list is asked once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -41,7 +39,7 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
     }
     // Every change asks again; answers are shown in the order they arrive.
     void onFilter(q).then((items) => {
-      if (entry?.isOpen !== false) setShownItems(items);
+      if (alive()) setShownItems(items);
     });
   };
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { Pair } from '../../../models/Pair';
 import { Config } from '../../../utils/format/Config';
-import { DOUBLE_TAP_MS } from '../../../utils/navigation/navStack';
+import { DOUBLE_TAP_MS } from '../../../utils/navigation/tapGuard';
 import { WSpinner } from '../../../widgets/WSpinner';
 import { colors } from '../../../theme/colors';
 

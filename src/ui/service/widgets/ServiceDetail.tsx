@@ -1,14 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import type { Service } from '../../../models';
 import type { LatLng } from '../../../platform/map';
-import { Alert } from '../../../utils/dialogs/Alert';
 import { Api } from '../../../utils/server/Api';
 import { Config } from '../../../utils/format/Config';
-import { useNavEntry } from '../../../utils/navigation/Nav';
 import { WTitleBar } from '../../../widgets/WTitleBar';
 import { ServiceMap } from './ServiceMap';
 import { ServiceStops } from './ServiceStops';
-import { useOnOpen } from '../../../utils/navigation/screenHelpers';
+import { useLoadOnOpen } from '../../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../../widgets/ionic';
 
 // What the detail of a past trip and that of a ride waiting for approval share: the loading of the trip,
@@ -16,20 +14,11 @@ import { Page, Content } from '../../../widgets/ionic';
 
 /** Loads one trip with `full`; a refusal shows its message and then closes the screen. */
 export function useFullService<T>(id: string, build: (service: Service) => T): [T | null, (t: T) => void] {
-  const entry = useNavEntry();
   const [loaded, setLoaded] = useState<T | null>(null);
   // Loaded once, for the trip the screen was opened with.
-  useOnOpen(() => {
-    let live = true;
-    void Api.ins.getService(id, { full: true }).then(async (answer) => {
-      if (!live) return;
-      if (answer.ok === true) return setLoaded(build(answer));
-      await Alert.error(answer.msg);
-      entry?.close();
-    });
-    return () => {
-      live = false;
-    };
+  useLoadOnOpen({
+    ask: () => Api.ins.getService(id, { full: true }),
+    got: (answer) => setLoaded(build(answer)),
   });
   return [loaded, setLoaded];
 }

@@ -10,20 +10,18 @@ import {
 } from '../../../platform/map';
 import { Config } from '../../../utils/format/Config';
 import { UMap } from '../../../utils/map/UMap';
+import { useAlive } from '../../../utils/navigation/screenHelpers';
 
 /** The two marker pictures, both or none: markers are drawn only once both have arrived. */
 function useMarkerPictures(): { org: MapIcon; dst: MapIcon } | null {
   const [pictures, setPictures] = useState<{ org: MapIcon; dst: MapIcon } | null>(null);
+  const alive = useAlive();
   useEffect(() => {
-    let live = true;
     void Promise.all([UMap.buildMarkerOrg(), UMap.buildMarkerDst()]).then(
-      ([org, dst]) => live && setPictures({ org, dst }),
+      ([org, dst]) => alive() && setPictures({ org, dst }),
       () => {},
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [alive]);
   return pictures;
 }
 
