@@ -2,7 +2,7 @@ import { flag, num, record, text } from './fields';
 import type { JsonObject } from './json';
 import { decodeMapBounds, type MapBounds } from './MapBounds';
 import { Rsp } from './Rsp';
-import type { LatLng } from '../utils/format/Util';
+import type { LatLng } from './LatLng';
 
 /** A route answer. */
 export class MapRoute extends Rsp {

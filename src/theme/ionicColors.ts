@@ -1,4 +1,4 @@
-import { BLACK, Color } from '../utils/format/HexColor';
+import { BLACK, Color } from '../models/HexColor';
 
 const WHITE = new Color(0xffffffff);
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { flavor, isIOS } from '../../globals';
 import type { User } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from '../../utils/session/Session';
 import { platform } from '../../platform';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';

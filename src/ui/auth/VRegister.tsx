@@ -2,7 +2,7 @@ import { checkmark } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { stg } from '../../globals';
 import { User, type RegisterForm } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from '../../utils/session/Session';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';

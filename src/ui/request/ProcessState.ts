@@ -6,7 +6,7 @@ import type { MapController, MapIcon } from '../../platform/map/port';
 import { RtdbPaths } from '../../platform/realtime-db/port';
 import { Alert } from '../../utils/dialogs/Alert';
 import type { Api } from '../../utils/server/Api';
-import { Color } from '../../utils/format/HexColor';
+import { Color } from '../../models/HexColor';
 import { PageState } from '../../utils/navigation/PageState';
 import { Pref } from '../../utils/session/Pref';
 import { Toast } from '../../utils/dialogs/Toast';

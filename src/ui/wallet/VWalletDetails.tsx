@@ -5,7 +5,7 @@ import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Dates } from '../../utils/format/Date';
-import { Color, HexColor } from '../../utils/format/HexColor';
+import { Color, HexColor } from '../../models/HexColor';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';

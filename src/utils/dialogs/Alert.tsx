@@ -3,7 +3,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { WIcon } from '../../widgets/WIcon';
 import '../../widgets/overlays.css';
 import { Config } from '../format/Config';
-import { Color } from '../format/HexColor';
+import { Color } from '../../models/HexColor';
 import { navStack, useExit, type OverlayState } from '../navigation/navStack';
 import { Util } from '../format/Util';
 

@@ -3,7 +3,7 @@ import { type CSSProperties } from 'react';
 import { WIcon } from '../../widgets/WIcon';
 import '../../widgets/overlays.css';
 import { Config } from '../format/Config';
-import { Color } from '../format/HexColor';
+import { Color } from '../../models/HexColor';
 import { navStack, useExit, type OverlayState } from '../navigation/navStack';
 
 const SLIDE_OUT_MS = 300;

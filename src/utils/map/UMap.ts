@@ -7,7 +7,7 @@ import {
   type MapIcon,
 } from '../../platform/map';
 import { Config } from '../format/Config';
-import { Color } from '../format/HexColor';
+import { Color } from '../../models/HexColor';
 import { Util } from '../format/Util';
 
 const STYLE_ASSET = 'assets/map_style.json';

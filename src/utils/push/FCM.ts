@@ -6,7 +6,7 @@ import { platform, type PushKind, type PushMessage, type PushPort } from '../../
 import { goAction, openServiceProcess } from '../navigation/ActionRouter';
 import { Alert } from '../dialogs/Alert';
 import { Broadcast } from '../events/Broadcast';
-import { Color } from '../format/HexColor';
+import { Color } from '../../models/HexColor';
 import { afterNextFrame } from '../navigation/frames';
 import { useNavEntry } from '../navigation/Nav';
 import type { NavEntry } from '../navigation/navStack';

@@ -24,7 +24,7 @@ import {
   type RecordClass,
   type RspArr,
 } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from '../session/Session';
 import { platform } from '../../platform';
 import { putFormFields } from '../../widgets/forms/putFormFields';
 import { Http, real } from './Http';

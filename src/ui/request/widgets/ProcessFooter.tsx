@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { stg } from '../../../globals';
 import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
-import { BLACK, Color, HexColor, parseHexColor, WHITE } from '../../../utils/format/HexColor';
+import { BLACK, Color, HexColor, parseHexColor, WHITE } from '../../../models/HexColor';
 import { Pic } from '../../../utils/pictures/Pic';
 import { Util } from '../../../utils/format/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { walletOutline } from 'ionicons/icons';
 import { Config } from '../../../utils/format/Config';
-import { Color } from '../../../utils/format/HexColor';
+import { Color } from '../../../models/HexColor';
 import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { WIcon } from '../../../widgets/WIcon';
