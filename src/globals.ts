@@ -3,7 +3,6 @@ import type { Settings } from './models/Settings';
 import type { User } from './models/User';
 import type { Verify } from './models/Verify';
 import { EventBus } from './utils/events/EventBus';
-import { platformName } from './platform/runtime';
 
 // Process-wide session globals. Only the brand entry writes `flavor`; only the start-up screen writes
 // `stg`, `me` and `verify` (through setSession). Screens read them when they render.
@@ -16,7 +15,6 @@ export let stg: Settings | null = null;
 export let me: User | null = null;
 export let verify: Verify | null = null;
 
-export const isIOS: boolean = platformName() === 'ios';
 export const eventBus = new EventBus();
 
 export function setFlavor(value: Flavor): void {

@@ -10,7 +10,7 @@ import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { PageState } from '../utils/navigation/PageState';
 import type { NavEntry } from '../utils/navigation/navStack';
 import { Pref } from '../utils/session/Pref';
-import { afterNextFrame } from '../utils/navigation/frames';
+import { afterNextFrame } from '../platform/frames';
 import { ERROR_VIEW_BUTTON } from '../utils/navigation/ScreenBoundary';
 import { signOut } from '../utils/session/signOut';
 import { Util } from '../utils/format/Util';

@@ -1,7 +1,8 @@
 import { Nav } from '../../utils/navigation/Nav';
 import { checkmark, pencil } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
-import { flavor, isIOS, stg } from '../../globals';
+import { flavor, stg } from '../../globals';
+import { isIOS } from '../../platform/runtime';
 import { User } from '../../models';
 import { platform } from '../../platform';
 import { Alert } from '../../utils/dialogs/Alert';

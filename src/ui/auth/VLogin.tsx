@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { flavor, isIOS } from '../../globals';
+import { flavor } from '../../globals';
+import { isIOS } from '../../platform/runtime';
 import type { User } from '../../models';
 import { Session } from '../../utils/session/Session';
 import { platform } from '../../platform';

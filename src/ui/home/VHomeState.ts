@@ -24,7 +24,7 @@ import { PageState } from '../../utils/navigation/PageState';
 import { Pref } from '../../utils/session/Pref';
 import { UMap } from '../../utils/map/UMap';
 import type { NavEntry } from '../../utils/navigation/Nav';
-import { afterNextFrame } from '../../utils/navigation/frames';
+import { afterNextFrame } from '../../platform/frames';
 import { Util } from '../../utils/format/Util';
 import { checkLocationService } from './locationService';
 import { DispatchCycle, type DispatchHome } from './dispatch';

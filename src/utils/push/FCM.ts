@@ -1,17 +1,18 @@
 import { chatbubbles, notifications } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { debugLogOn, isIOS } from '../../globals';
+import { debugLogOn } from '../../globals';
+import { isIOS } from '../../platform/runtime';
 import { Actionable } from '../../models/Actionable';
 import { platform, type PushKind, type PushMessage, type PushPort } from '../../platform';
 import { goAction, openServiceProcess } from '../navigation/ActionRouter';
 import { Alert } from '../dialogs/Alert';
 import { Broadcast } from '../events/Broadcast';
 import { Color } from '../../models/HexColor';
-import { afterNextFrame } from '../navigation/frames';
+import { afterNextFrame } from '../../platform/frames';
 import { useNavEntry } from '../navigation/Nav';
 import type { NavEntry } from '../navigation/navStack';
 import { Pref } from '../session/Pref';
-import { redact } from '../server/redact';
+import { redact } from '../format/redact';
 import { Toast } from '../dialogs/Toast';
 import { Util } from '../format/Util';
 

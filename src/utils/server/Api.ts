@@ -1,4 +1,5 @@
-import { flavor, isIOS } from '../../globals';
+import { flavor } from '../../globals';
+import { isIOS } from '../../platform/runtime';
 import { setPicBaseUrl } from '../pictures/Pic';
 import {
   Configuration,
