@@ -34,9 +34,7 @@ export function mainApp(): void {
   // the screens it names load with the first action; the tap's opening lasts until its screen is open.
   setActionRouter(
     (action) =>
-      void Nav.open(() =>
-        import('./utils/navigation/ActionRouter').then(({ routeAction }) => routeAction(action)),
-      ),
+      void Nav.open(() => import('./ui/actions/ActionRouter').then(({ routeAction }) => routeAction(action))),
   );
   // A first page that fails to draw offers the restart, having nothing below it to go back to.
   setRestart(() => void VSplash.show());
@@ -46,7 +44,7 @@ export function mainApp(): void {
   onSignOut(() => Nav.closeBars());
   setSignOutRestart(() => void VSplash.show());
   // Only Android ends the app under its camera and hands the picture to the next start.
-  if (platformName() === 'android') void import('./utils/pictures/Pic').then(({ Pic }) => Pic.dropRestored());
+  if (platformName() === 'android') void import('./widgets/Pic').then(({ Pic }) => Pic.dropRestored());
 
   // Read once, before any settings are known: black, grey and white. Operator colours never reach
   // the theme; screens read Config themselves when they draw.

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { Config } from '../utils/format/Config';
 import { useNavEntry } from '../utils/navigation/Nav';
 import { navStack, useExit, type OverlayState } from '../utils/navigation/navStack';
-import { Pic } from '../utils/pictures/Pic';
+import { Pic } from '../widgets/Pic';
 import { Util } from '../utils/format/Util';
 import { WPhoto } from '../widgets/WPhoto';
 import { WUIcon } from '../widgets/WUIcon';

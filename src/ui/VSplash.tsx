@@ -4,7 +4,7 @@ import { emptyAnswer, Verify } from '../models';
 import { platform } from '../platform';
 import { Api } from '../utils/server/Api';
 import { Config } from '../utils/format/Config';
-import { Launch, webPage } from '../utils/navigation/Launch';
+import { Launch, webPage } from '../utils/links/Launch';
 import { NO_SIGNAL_ICON } from '../utils/pictures/svgIcon';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { PageState } from '../utils/navigation/PageState';

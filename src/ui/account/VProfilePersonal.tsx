@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
-import { Pic } from '../../utils/pictures/Pic';
+import { Pic } from '../../widgets/Pic';
 import { Toast } from '../../utils/dialogs/Toast';
 import { Util } from '../../utils/format/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
@@ -215,7 +215,7 @@ function Photo({
   const src = usePictureSrc(picked ?? stored);
   const openStored = () => {
     if (picked || Util.empty(stored)) return;
-    void Nav.open(() => import('../chat/VImage').then(({ VImage }) => VImage.pic(stored ?? '')));
+    void Nav.open(() => import('../../widgets/VImage').then(({ VImage }) => VImage.pic(stored ?? '')));
   };
   return (
     <div style={styles.photoPlace}>

@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
-import { useFcmRegistration } from '../../utils/push/FCM';
+import { useFcmRegistration } from '../actions/FCM';
 import { Nav } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';

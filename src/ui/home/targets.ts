@@ -74,7 +74,7 @@ export const homeTargets = {
    */
   registerPush: (screen: NavEntry | null, onDriverAccept: () => void): (() => void) => {
     let stopped = false;
-    void import('../../utils/push/FCM').then(({ FCM }) => {
+    void import('../actions/FCM').then(({ FCM }) => {
       if (!stopped) FCM.register(screen).setOnDriverAcceptRace(onDriverAccept, screen);
     });
     return () => {

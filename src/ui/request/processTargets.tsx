@@ -19,7 +19,7 @@ export const processTargets = {
     },
     /** The full-size viewer of a stored picture. */
     image: async (name: string, tag: string): Promise<void> => {
-      const { VImage } = await import('../chat/VImage');
+      const { VImage } = await import('../../widgets/VImage');
       await VImage.pic(name, { tag });
     },
   }),

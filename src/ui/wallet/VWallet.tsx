@@ -7,7 +7,7 @@ import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { Toast } from '../../utils/dialogs/Toast';
-import { UWallet } from '../../utils/payments/UWallet';
+import { UWallet } from './UWallet';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WWalletActive } from './widgets/WWalletActive';

@@ -1,6 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { debugLogOn, stg } from '../../globals';
-import type { LatLng } from '../../platform/map/port';
+import type { LatLng } from '../../models/LatLng';
 import { readDate, writeDate } from './datePattern';
 import { redact } from './redact';
 

@@ -1,6 +1,6 @@
 import { flavor } from '../../globals';
 import { isIOS } from '../../platform/runtime';
-import { setPicBaseUrl } from '../pictures/Pic';
+import { setPicBaseUrl } from '../pictures/picBaseUrl';
 import {
   Configuration,
   emptyAnswer,
@@ -27,9 +27,9 @@ import {
 } from '../../models';
 import { Session } from '../session/Session';
 import { platform } from '../../platform';
-import { putFormFields } from '../../widgets/forms/putFormFields';
+import { putFormFields } from './putFormFields';
 import { Http, real } from './Http';
-import { webPage } from '../navigation/Launch';
+import { webPage } from '../links/Launch';
 import { Pref } from '../session/Pref';
 import { Util } from '../format/Util';
 

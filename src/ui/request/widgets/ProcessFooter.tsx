@@ -4,7 +4,7 @@ import { stg } from '../../../globals';
 import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { BLACK, Color, HexColor, parseHexColor, WHITE } from '../../../models/HexColor';
-import { Pic } from '../../../utils/pictures/Pic';
+import { Pic } from '../../../widgets/Pic';
 import { Util } from '../../../utils/format/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
 import { WPhoto } from '../../../widgets/WPhoto';
