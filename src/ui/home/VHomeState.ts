@@ -1,4 +1,4 @@
-import { eventBus, me, stg, verify } from '../../globals';
+import { eventBus, me, setLastDestinations, stg, verify } from '../../globals';
 import {
   hasPosition,
   Service,
@@ -278,7 +278,7 @@ export class _VHome extends PageState implements DispatchHome {
         if (answer.ok !== true) return;
         const items = answer.items;
         // Every later reader (the address search too) sees the new list.
-        if (verify) verify.destinations = items;
+        setLastDestinations(items);
         this.setState(() => (this.lastDestinations = processDestinations(items, Pref.ins.getPoint())));
       }),
     );

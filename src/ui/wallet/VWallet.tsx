@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
-import { me } from '../../globals';
+import { setDefaultPayment } from '../../globals';
 import type { Payment, Payments } from '../../models';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
@@ -72,7 +72,7 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
     if (!open()) return;
     setSaving(false);
     if (answer.ok !== true) return void Alert.info(answer.msg);
-    if (me) me.payment = chosen;
+    setDefaultPayment(chosen);
     entry?.close(chosen);
   };
 
