@@ -1,7 +1,8 @@
+import type { Point } from '../models';
 import { Nav } from '../utils/navigation/Nav';
 
 // The one table of the screens that several places open: the action router, the side menu, the settings
-// rows, the home notice and the home roads. Each screen loads when first opened; every opener pushes
+// rows, the home notice, the home and trip roads. Each screen loads when first opened; every opener pushes
 // through Nav, so a caller that runs it through the navigator's `open` opens one screen per tap.
 
 export function openServices(): Promise<unknown> {
@@ -81,4 +82,9 @@ export function openProfile(): Promise<unknown> {
     const { VProfile } = await import('./account/VProfile');
     return <VProfile />;
   });
+}
+
+/** The address search, given the start point of its map picker: the chosen place, or none. */
+export function openSearch(start?: Point | null): Promise<Point | null | undefined> {
+  return import('./VSearch').then(({ VSearch }) => VSearch.open(start));
 }

@@ -1,4 +1,4 @@
-import type { Actionable, Form, Payment, Point } from '../../models';
+import type { Actionable, Form, Payment } from '../../models';
 import type { NavEntry } from '../../utils/navigation/Nav';
 import { openers } from '../../utils/navigation/navStack';
 import {
@@ -8,8 +8,10 @@ import {
   openProfile,
   openQualify,
   openServiceProcess,
+  openSearch,
   openServices,
 } from '../screens';
+import { restart } from '../../utils/session/restart';
 
 /**
  * The screens and services that the home screen, its panels, its notice and its menu open, in one table;
@@ -20,10 +22,7 @@ import {
 export const homeTargets = {
   ...openers({
     /** The address search, given the start point of its map picker: the chosen place, or none. */
-    search: async (start?: Point | null): Promise<Point | null | undefined> => {
-      const { VSearch } = await import('../VSearch');
-      return VSearch.open(start);
-    },
+    search: openSearch,
     /** The payment chooser: the chosen payment, already the rider's default; none when left. */
     choosePayment: async (): Promise<Payment | null | undefined> => {
       const { VWallet } = await import('../wallet/VWallet');
@@ -63,10 +62,7 @@ export const homeTargets = {
     goAction: async (item: Actionable): Promise<void> => item.goAction(),
   }),
   /** The app's restart, which no tap may hold back. */
-  restart: async (): Promise<void> => {
-    const { VSplash } = await import('../VSplash');
-    void VSplash.show();
-  },
+  restart: async (): Promise<void> => restart(),
   /**
    * Makes the push handler show its dialogs over the home screen and call `onDriverAccept` on a
    * "driver_accept_service" message, while that screen is open. The returned function stops a

@@ -1,5 +1,7 @@
 import type { Point, Service } from '../../models';
 import { openers } from '../../utils/navigation/navStack';
+import { restart } from '../../utils/session/restart';
+import { openSearch } from '../screens';
 
 /**
  * The screens that the trip and rating screens open, each by its dynamic import, through the navigator's
@@ -8,10 +10,7 @@ import { openers } from '../../utils/navigation/navStack';
 export const processTargets = {
   ...openers({
     /** The place search, starting at the stop: the chosen place, or none. */
-    search: async (start: Point): Promise<Point | null | undefined> => {
-      const { VSearch } = await import('../VSearch');
-      return VSearch.open(start);
-    },
+    search: (start: Point): Promise<Point | null | undefined> => openSearch(start),
     /** The driver chat of the trip; completes when it closes. */
     chat: async (service: Service): Promise<void> => {
       const { VChat } = await import('../chat/VChat');
@@ -24,9 +23,5 @@ export const processTargets = {
     },
   }),
   /** The app's restart: a new start-up screen becomes the only one. No tap may hold it back. */
-  restart: async (): Promise<void> => {
-    const { VSplash } = await import('../VSplash');
-    // Its future never completes: the restart removes every screen that could wait for it.
-    void VSplash.show();
-  },
+  restart: async (): Promise<void> => restart(),
 };
