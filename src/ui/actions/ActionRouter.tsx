@@ -11,6 +11,7 @@ import {
   openServices,
   openValidationServices,
   openWallet,
+  openWeb,
 } from '../screens';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Launch } from '../../utils/links/Launch';
@@ -52,7 +53,7 @@ const ACTIONS = new Map<string, Target>([
   [
     'web',
     // A page whose code cannot be had is told as any screen's failure to open.
-    (a) => import('../VWeb').then(({ VWeb }) => VWeb.open(a.action_data, a.name)),
+    (a) => openWeb(a.action_data, a.name),
   ],
   ['screen', (a) => SCREENS.get(a.action_data ?? '')?.(a)],
   [
