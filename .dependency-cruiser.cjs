@@ -4,10 +4,10 @@
 /** The app's layers, bottom up: each a list of path patterns under src/. */
 const LAYERS = [
   ['records', ['^src/types/', '^src/models/']],
-  ['base', ['^src/utils/format/', '^src/utils/events/', '^src/globals[.]ts$']],
+  ['base', ['^src/utils/format/', '^src/utils/events/', '^src/globals[.]ts$', '^src/theme/']],
   ['platform', ['^src/platform/']],
   ['services', ['^src/utils/(server|session|payments|pictures|map|links)/']],
-  ['views', ['^src/utils/(navigation|dialogs)/', '^src/widgets/', '^src/theme/']],
+  ['views', ['^src/utils/(navigation|dialogs)/', '^src/widgets/']],
   ['screens', ['^src/ui/']],
   ['root', ['^src/flavors/', '^src/main[.]tsx$']],
 ];

@@ -63,4 +63,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Fixed colours are named once, by role, in src/theme/colors.ts (the operator's come from Config).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/theme/**',
+      'src/utils/format/Config.ts',
+      'src/models/HexColor.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/#[0-9a-fA-F]{6}\\b|^#[0-9a-fA-F]{3}$|rgba?\\(/]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
+        ].map((selector) => ({ selector, message: 'Name the colour by its role in src/theme/colors.ts.' })),
+      ],
+    },
+  },
 );

@@ -1,11 +1,11 @@
 // Cost of decoding server answers into records against JSON.parse of the same text: a start-up answer
-// of about 200 KB and a list of 1,000 trips. Each is timed three ways: as it is; with a number written
+// of about 200 KB, lists of 1,000 and 5,000 trips (about 10 MB) and an inbox of 10,000 notifications. Each is timed three ways: as it is; with a number written
 // like 30.0 in every object that holds an "id"; and with a text holding a \u0000 escape beside such a
 // number, the case that once took the slow exact reader for the whole text. Prints the figures; never
 // fails on them.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { decodeAnswer, RspArr, Service, Verify } from '../src/models';
+import { decodeAnswer, Notification, RspArr, Service, Verify } from '../src/models';
 
 const records = fileURLToPath(new URL('../sandbox/fixtures/records/', import.meta.url));
 const fixture = (name: string): Record<string, unknown> =>
@@ -37,6 +37,13 @@ function startupAnswer(): string {
   return JSON.stringify(grown);
 }
 
+/** The fixture's inbox over and over, each notification with an id of its own. */
+function inbox(count: number): string {
+  const own = fixture('notifications').items as Record<string, unknown>[];
+  const items = Array.from({ length: count }, (_, i) => ({ ...own[i % own.length], id: String(50000 + i) }));
+  return JSON.stringify({ ok: true, msg: '', items });
+}
+
 function tripList(count: number): string {
   const trips = (fixture('services').items as Record<string, unknown>[]).filter((t) => t.trackings);
   const items = Array.from({ length: count }, (_, i) => ({
@@ -63,7 +70,7 @@ function compare(label: string, text: string, decode: () => unknown): void {
   const ours = time(decode);
   const kb = (text.length / 1024).toFixed(0);
   console.log(
-    `${label} (${kb} KB): JSON.parse ${parse.toFixed(2)} ms, decode ${ours.toFixed(2)} ms, ratio ${(ours / parse).toFixed(1)}`,
+    `${label} (${kb} KB): JSON.parse ${parse.toFixed(2)} ms, decode ${ours.toFixed(2)} ms, ratio ${(ours / parse).toFixed(2)}×`,
   );
 }
 
@@ -73,7 +80,6 @@ const withReals = (text: string): string => text.replace(/\{"id":/g, '{"unread":
 const withNul = (text: string): string => text.replace(/^\{/, '{"unread":"\\u0000","real":30.0,');
 
 const startup = startupAnswer();
-const trips = tripList(1000);
 for (const [label, text] of [
   ['start-up answer', startup],
   ['start-up answer, numbers like 30.0', withReals(startup)],
@@ -82,9 +88,16 @@ for (const [label, text] of [
   compare(label, text, () => decodeAnswer(text, Verify));
 }
 for (const [label, text] of [
-  ['1,000 trips', trips],
-  ['1,000 trips, numbers like 30.0', withReals(trips)],
-  ['1,000 trips, a \\u0000 text', withNul(trips)],
+  ['1,000 trips', tripList(1000)],
+  ['5,000 trips', tripList(5000)],
 ] as const) {
-  compare(label, text, () => decodeAnswer(text, RspArr.of(Service)));
+  for (const [variant, grown] of [
+    ['', text],
+    [', numbers like 30.0', withReals(text)],
+    [', a \\u0000 text', withNul(text)],
+  ] as const) {
+    compare(label + variant, grown, () => decodeAnswer(grown, RspArr.of(Service)));
+  }
 }
+const notifications = inbox(10_000);
+compare('10,000 notifications', notifications, () => decodeAnswer(notifications, RspArr.of(Notification)));

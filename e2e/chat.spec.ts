@@ -44,6 +44,32 @@ const bubbles = (page: Page, sender: 'own' | 'driver') => page.locator(`[data-se
 
 const pickPhoto = (page: Page) => takePhoto(page, page.getByRole('button', { name: 'Enviar foto' }), picture);
 
+/** A chat of `n` stored messages, six a day from 1 June 2026, the rider's every third. */
+function longChat(n: number): Record<string, Stored> {
+  const start = Date.parse('2026-06-01T08:00:00-05:00') / 1000;
+  return Object.fromEntries(
+    Array.from({ length: n }, (_, i) => [
+      `m${String(i).padStart(4, '0')}`,
+      {
+        id_user: i % 3 === 0 ? TRIP_RIDER.id : DRIVER,
+        type: 0,
+        body: `Mensaje ${i + 1}`,
+        time: start + Math.floor(i / 6) * 86400 + (i % 6) * 300,
+        read: true,
+      },
+    ]),
+  );
+}
+
+/** The chat of 400 stored messages, open: its last message is in view. */
+async function openLongChat(page: Page, sandbox: SandboxClient) {
+  await sandbox.rtdb('set', NODE, longChat(400));
+  await openChat(page);
+  const log = page.getByRole('log', { name: 'Mensajes' });
+  await expect(log.getByText('Mensaje 400', { exact: true })).toBeInViewport();
+  return log;
+}
+
 test.describe('driver chat', () => {
   // The screen is opened by the test; the home screen must not reopen the trip on top of it.
   test.beforeEach(({ sandbox }) => sandbox.state({ tripsAtStart: false }));
@@ -88,8 +114,9 @@ test.describe('driver chat', () => {
     await page.getByRole('button', { name: 'Llego en 5 minutos' }).click();
 
     await expect(bubbles(page, 'own')).toHaveCount(2);
-    await expect(bubbles(page, 'own').first()).toContainText('Llego en 5 minutos');
-    await expect(bubbles(page, 'own').last()).toContainText('Estoy en la esquina');
+    // Rows are in drawing order, the newest at the bottom.
+    await expect(bubbles(page, 'own').last()).toContainText('Llego en 5 minutos');
+    await expect(bubbles(page, 'own').first()).toContainText('Estoy en la esquina');
     await expect(bubbles(page, 'own').getByRole('img', { name: 'No leído' })).toHaveCount(2);
     const now = Math.round(Date.now() / 1000);
     const values = (await stored(sandbox)).map(([, v]) => v);
@@ -197,12 +224,12 @@ test.describe('driver chat', () => {
     await expect(bubbles(page, 'own')).toHaveText(/Ya bajo/);
     const key = await driverSays(sandbox, 'Te espero en la portería');
     await expect(bubbles(page, 'driver')).toHaveCount(2);
-    await expect(bubbles(page, 'driver').first()).toContainText('Te espero en la portería');
+    await expect(bubbles(page, 'driver').last()).toContainText('Te espero en la portería');
     await expect(bubbles(page, 'driver').getByRole('img')).toHaveCount(0);
 
     // Measured once the page has slid in.
     await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-    const box = await bubbles(page, 'driver').first().locator('> div').boundingBox();
+    const box = await bubbles(page, 'driver').last().locator('> div').boundingBox();
     const own = await bubbles(page, 'own').locator('> div').boundingBox();
     expect(box!.x).toBeLessThan(20);
     expect(own!.x + own!.width).toBeGreaterThan(370);
@@ -246,11 +273,9 @@ test.describe('driver chat', () => {
 
     const entries = await page
       .getByRole('log', { name: 'Mensajes' })
-      .locator(':scope > *')
+      .getByRole('listitem')
       .evaluateAll((els) =>
-        els
-          .reverse()
-          .map((el) => (el.getAttribute('role') === 'separator' ? `[${el.textContent}]` : el.textContent)),
+        els.map((el) => (el.querySelector('[role="separator"]') ? `[${el.textContent}]` : el.textContent)),
       );
     expect(entries).toEqual([
       '[20/12/2026]',
@@ -261,6 +286,37 @@ test.describe('driver chat', () => {
       '¿Me recoge en la entrada norte?9:30 a. m.',
     ]);
     await page.screenshot({ path: testInfo.outputPath('chat.png') });
+  });
+
+  test('a long chat opens at its last message and draws only the messages near view', async ({
+    page,
+    sandbox,
+  }) => {
+    const log = await openLongChat(page, sandbox);
+    await expect(log.getByText('Mensaje 1', { exact: true })).toHaveCount(0);
+    // 400 messages and a day row for each of their 67 days.
+    const last = log.getByRole('listitem').last();
+    await expect(last).toHaveAttribute('aria-posinset', '467');
+    await expect(last).toHaveAttribute('aria-setsize', '467');
+    expect(await log.getByRole('listitem').count()).toBeLessThan(100);
+    await expect(log.getByRole('listitem').filter({ hasText: '06/08/2026' })).toHaveCount(1);
+  });
+
+  test('a new message while the rider reads above scrolls the chat down to it, and each one after', async ({
+    page,
+    sandbox,
+  }) => {
+    const log = await openLongChat(page, sandbox);
+    await log.evaluate((el) => el.scrollBy(0, -3 * el.clientHeight));
+    await expect(log.getByText('Mensaje 400', { exact: true })).not.toBeInViewport();
+
+    // On the day of the last stored message: no day row comes with it.
+    const lastDay = Date.parse('2026-08-06T10:00:00-05:00') / 1000;
+    await driverSays(sandbox, 'Ya estoy aquí', lastDay);
+    await expect(log.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '468');
+    await expect(log.getByText('Ya estoy aquí')).toBeInViewport();
+    await driverSays(sandbox, 'Te espero', lastDay + 60);
+    await expect(log.getByText('Te espero')).toBeInViewport();
   });
 
   test('while open it alone hears driver pushes and keeps its trip at 0; once closed they count again', async ({

@@ -199,10 +199,14 @@ test.describe('notifications inbox', () => {
     }));
     await sandbox.queue({ path: LIST, body: { ok: true, msg: '', items } });
     await openInbox(page);
-    await expect(tiles(page)).toHaveCount(500);
+    // Only the tiles near view are drawn; the list says how many it holds.
+    await expect(inbox(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '500');
     for (const i of [0, 1, 2]) await expect(tiles(page).nth(i)).toContainText('04/03/2030 8:05 a. m.');
     await expect(tiles(page).nth(3)).toContainText('01/03/2025 9:30 a. m.');
-    await tile(page, '5499').scrollIntoViewIfNeeded();
+    await page
+      .locator('ion-content')
+      .last()
+      .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
     await expect(tile(page, '5499')).toBeInViewport();
     await expect(tile(page, '5499')).toHaveText(/^Aviso número 500/);
   });

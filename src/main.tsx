@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { chosenFlavor } from './globals';
 import { installPlatform } from './platform';
 import { platformName } from './platform/runtime';
+import { colorVariables } from './theme/colors';
 import { contrastOf, ionicColor } from './theme/ionicColors';
 import { VSplash } from './ui/VSplash';
 import { Config } from './utils/format/Config';
@@ -55,6 +56,7 @@ export function mainApp(): void {
   const root = document.documentElement;
   // Ionic also reads the derived forms of each colour; left alone they keep its default blue.
   const colours = {
+    ...colorVariables(),
     ...ionicColor('primary', primary, contrastOf(primary)),
     ...ionicColor('secondary', accent, Config.colorAccentInverse),
     '--ion-background-color': background.css,

@@ -1,9 +1,9 @@
-import { any, flag, int, text } from './fields';
-import type { JsonObject, JsonValue } from './json';
 import { Rsp } from './Rsp';
+import type { JsonValue } from './json';
 
 /** A field of a server-described form. Its value always travels as text. */
 export class Field extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   id: string | null = null;
   /** The request parameter under which the value is sent. */
   name: string | null = null;
@@ -24,22 +24,5 @@ export class Field extends Rsp {
    * file itself until the form is sent (a text value is never taken for a device path).
    */
   value: string | Blob | null = null;
-}
-
-export function decodeField(o: JsonObject): Field {
-  const r = new Field();
-  r.id = text(o.id, 'Field.id');
-  r.name = text(o.name, 'Field.name');
-  r.label = text(o.label, 'Field.label');
-  r.type = text(o.type, 'Field.type');
-  r.required = flag(o.required, 'Field.required');
-  r.numeric = flag(o.numeric, 'Field.numeric');
-  r.cols = int(o.cols, 'Field.cols');
-  r.maxlength = int(o.maxlength, 'Field.maxlength');
-  r.minlength = int(o.minlength, 'Field.minlength');
-  r.data = any(o.data);
-  r.value = text(o.value, 'Field.value');
-  r.ok = flag(o.ok, 'Field.ok');
-  r.msg = text(o.msg, 'Field.msg');
-  return r;
+  // End of the table's fields.
 }

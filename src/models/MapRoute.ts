@@ -1,11 +1,10 @@
-import { flag, num, record, text } from './fields';
-import type { JsonObject } from './json';
-import { decodeMapBounds, type MapBounds } from './MapBounds';
 import { Rsp } from './Rsp';
 import type { LatLng } from './LatLng';
+import type { MapBounds } from './MapBounds';
 
 /** A route answer. */
 export class MapRoute extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   /** The route line in the encoded polyline format. */
   polyline: string | null = null;
   bounds: MapBounds | null = null;
@@ -13,15 +12,5 @@ export class MapRoute extends Rsp {
   distance: number | null = null;
   /** The route line as map coordinates, filled from `polyline` by whoever draws it. Never in JSON. */
   latLngs: LatLng[] = [];
-}
-
-export function decodeMapRoute(o: JsonObject): MapRoute {
-  const r = new MapRoute();
-  r.polyline = text(o.polyline, 'MapRoute.polyline');
-  r.bounds = record(o.bounds, 'MapRoute.bounds', decodeMapBounds);
-  r.duration = num(o.duration, 'MapRoute.duration');
-  r.distance = num(o.distance, 'MapRoute.distance');
-  r.ok = flag(o.ok, 'MapRoute.ok');
-  r.msg = text(o.msg, 'MapRoute.msg');
-  return r;
+  // End of the table's fields.
 }

@@ -1,9 +1,8 @@
-import { flag, text } from './fields';
-import type { JsonObject } from './json';
 import { Rsp } from './Rsp';
 
 /** The home notice of the start-up answer. */
 export class Notice extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   /** What tapping the notice does. */
   type: string | null = null;
   icon: string | null = null;
@@ -13,17 +12,5 @@ export class Notice extends Rsp {
   color: string | null = null;
   /** The action's argument. */
   data: string | null = null;
-}
-
-export function decodeNotice(o: JsonObject): Notice {
-  const r = new Notice();
-  r.type = text(o.type, 'Notice.type');
-  r.icon = text(o.icon, 'Notice.icon');
-  r.name = text(o.name, 'Notice.name');
-  r.surname = text(o.surname, 'Notice.surname');
-  r.color = text(o.color, 'Notice.color');
-  r.data = text(o.data, 'Notice.data');
-  r.ok = flag(o.ok, 'Notice.ok');
-  r.msg = text(o.msg, 'Notice.msg');
-  return r;
+  // End of the table's fields.
 }

@@ -1,9 +1,8 @@
-import { text } from './fields';
-import type { JsonObject } from './json';
 import { Rsp } from './Rsp';
 
 /** One payment instrument: cash, a card, a linked account or the company's account. */
 export class Payment extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   id: string | null = null;
   id_user: string | null = null;
   name: string | null = null;
@@ -21,24 +20,5 @@ export class Payment extends Rsp {
   /** The card gateway's token of the card. */
   token: string | null = null;
   date_created: string | null = null;
-}
-
-/** `ok` and `msg` are not read: a payment inside another answer is no answer of its own. */
-export function decodePayment(o: JsonObject): Payment {
-  const r = new Payment();
-  r.id = text(o.id, 'Payment.id');
-  r.id_user = text(o.id_user, 'Payment.id_user');
-  r.name = text(o.name, 'Payment.name');
-  r.type = text(o.type, 'Payment.type');
-  r.card_type = text(o.card_type, 'Payment.card_type');
-  r.card_number = text(o.card_number, 'Payment.card_number');
-  r.card_expire_year = text(o.card_expire_year, 'Payment.card_expire_year');
-  r.card_expire_month = text(o.card_expire_month, 'Payment.card_expire_month');
-  r.card_cvv = text(o.card_cvv, 'Payment.card_cvv');
-  r.card_holder = text(o.card_holder, 'Payment.card_holder');
-  r.card_brand = text(o.card_brand, 'Payment.card_brand');
-  r.email = text(o.email, 'Payment.email');
-  r.token = text(o.token, 'Payment.token');
-  r.date_created = text(o.date_created, 'Payment.date_created');
-  return r;
+  // End of the table's fields.
 }

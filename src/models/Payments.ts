@@ -1,11 +1,10 @@
-import { flag, list, num, text } from './fields';
-import type { JsonObject } from './json';
-import { decodePayment, type Payment } from './Payment';
-import { decodePromotion, type Promotion } from './Promotion';
 import { Rsp } from './Rsp';
+import type { Payment } from './Payment';
+import type { Promotion } from './Promotion';
 
 /** The rider's payment summary: instruments, promotions and the wallet. */
 export class Payments extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   /** The rider's default payment. */
   id_payment: string | null = null;
   wallet_balance: number | null = null;
@@ -17,18 +16,5 @@ export class Payments extends Rsp {
   add_payment: boolean | null = null;
   payments: (Payment | null)[] | null = null;
   promotions: (Promotion | null)[] | null = null;
-}
-
-export function decodePayments(o: JsonObject): Payments {
-  const r = new Payments();
-  r.id_payment = text(o.id_payment, 'Payments.id_payment');
-  r.wallet_balance = num(o.wallet_balance, 'Payments.wallet_balance');
-  r.wallet_active = flag(o.wallet_active, 'Payments.wallet_active');
-  r.wallet_enabled = flag(o.wallet_enabled, 'Payments.wallet_enabled');
-  r.add_payment = flag(o.add_payment, 'Payments.add_payment');
-  r.payments = list(o.payments, 'Payments.payments', decodePayment);
-  r.promotions = list(o.promotions, 'Payments.promotions', decodePromotion);
-  r.ok = flag(o.ok, 'Payments.ok');
-  r.msg = text(o.msg, 'Payments.msg');
-  return r;
+  // End of the table's fields.
 }

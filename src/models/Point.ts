@@ -1,5 +1,3 @@
-import { flag, number, text } from './fields';
-import type { JsonObject } from './json';
 import { Rsp } from './Rsp';
 import { Color, GREY } from './HexColor';
 import type { LatLng } from './LatLng';
@@ -38,6 +36,7 @@ export function hasPosition(place: { lat: number | null }): boolean {
 
 /** A place: a position with an address, a name and a kind. */
 export class Point extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   lat: number | null = 0.0;
   lng: number | null = 0.0;
   address: string | null = '';
@@ -48,6 +47,7 @@ export class Point extends Rsp {
   course: number | null = null;
   /** Set on the origin taken from the device's position; shown as "Mi ubicación". Never in JSON. */
   my_location: boolean | null = null;
+  // End of the table's fields.
 
   toLatLng(): LatLng {
     return mapCoordinate(this.lat ?? 0, this.lng ?? 0);
@@ -100,17 +100,4 @@ export class Point extends Rsp {
   override toString(): string {
     return `lat: ${realText(this.lat)} lng: ${realText(this.lng)}`;
   }
-}
-
-export function decodePoint(o: JsonObject): Point {
-  const r = new Point();
-  r.lat = number(o.lat, 'Point.lat');
-  r.lng = number(o.lng, 'Point.lng');
-  r.address = text(o.address, 'Point.address');
-  r.name = text(o.name, 'Point.name');
-  r.type = text(o.type, 'Point.type');
-  r.course = number(o.course, 'Point.course');
-  r.ok = flag(o.ok, 'Point.ok');
-  r.msg = text(o.msg, 'Point.msg');
-  return r;
 }

@@ -1,6 +1,3 @@
-import { flag, text } from './fields';
-import type { JsonObject } from './json';
-
 /** The envelope of every server answer. */
 export class Rsp {
   /** True only when the server performed the request; null when the answer lacked it. */
@@ -24,11 +21,4 @@ export class Rsp {
 /** The app's emptiness test (`Util.empty`) for a text field: none, "" and "0" are empty. */
 export function emptyText(value: string | null | undefined): boolean {
   return value === null || value === undefined || value === '' || value === '0';
-}
-
-export function decodeRsp(o: JsonObject): Rsp {
-  const r = new Rsp();
-  r.ok = flag(o.ok, 'Rsp.ok');
-  r.msg = text(o.msg, 'Rsp.msg');
-  return r;
 }

@@ -1,17 +1,10 @@
-import { flag, objects, text } from './fields';
-import type { JsonObject } from './json';
 import { Rsp } from './Rsp';
+import type { JsonObject } from './json';
 
 /** A list answer as it arrives: its items still raw JSON objects. */
 export class RspArrTemp extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   /** Raw parsed objects; a number written like 30.0 in them is a `JsonReal`. */
   items: (JsonObject | null)[] | null = null;
-}
-
-export function decodeRspArrTemp(o: JsonObject): RspArrTemp {
-  const r = new RspArrTemp();
-  r.items = objects(o.items, 'RspArrTemp.items');
-  r.ok = flag(o.ok, 'RspArrTemp.ok');
-  r.msg = text(o.msg, 'RspArrTemp.msg');
-  return r;
+  // End of the table's fields.
 }

@@ -1,14 +1,13 @@
-import { decodeField, type Field } from './Field';
-import { flag, int, list, num, record, text } from './fields';
-import type { JsonObject } from './json';
-import { decodePair, type Pair } from './Pair';
-import { decodePayment, type Payment } from './Payment';
-import { decodePoint, type Point } from './Point';
-import { decodeProduct, type Product } from './Product';
-import { emptyText, Rsp } from './Rsp';
-import { decodeStop, type Stop } from './Stop';
-import { decodeUser, type User } from './User';
-import { decodeVehicle, type Vehicle } from './Vehicle';
+import { Rsp } from './Rsp';
+import { emptyText } from './Rsp';
+import type { Stop } from './Stop';
+import type { Pair } from './Pair';
+import type { Point } from './Point';
+import type { Field } from './Field';
+import type { Payment } from './Payment';
+import type { Product } from './Product';
+import type { Vehicle } from './Vehicle';
+import type { User } from './User';
 
 /** State codes of a service, as text. */
 export const ServiceState = {
@@ -23,6 +22,7 @@ export const ServiceState = {
 
 /** A ride; also the request being composed, whose id the server assigns. */
 export class Service extends Rsp {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   id: string | null = null;
   id_driver: string | null = null;
   id_type_service: string | null = null;
@@ -64,6 +64,7 @@ export class Service extends Rsp {
   client: User | null = null;
   driver: User | null = null;
   vehicle: Vehicle | null = null;
+  // End of the table's fields.
 
   get isScheduled(): boolean {
     return !emptyText(this.date_scheduled);
@@ -82,45 +83,4 @@ export class Service extends Rsp {
   get isFinished(): boolean {
     return this.state === ServiceState.finished;
   }
-}
-
-export function decodeService(o: JsonObject): Service {
-  const r = new Service();
-  r.id = text(o.id, 'Service.id');
-  r.id_driver = text(o.id_driver, 'Service.id_driver');
-  r.id_type_service = text(o.id_type_service, 'Service.id_type_service');
-  r.id_product = text(o.id_product, 'Service.id_product');
-  r.price_base = num(o.price_base, 'Service.price_base');
-  r.price_wait = num(o.price_wait, 'Service.price_wait');
-  r.price_toll = num(o.price_toll, 'Service.price_toll');
-  r.price_pause = num(o.price_pause, 'Service.price_pause');
-  r.price_promo = num(o.price_promo, 'Service.price_promo');
-  r.price_total = num(o.price_total, 'Service.price_total');
-  r.pay_wallet = num(o.pay_wallet, 'Service.pay_wallet');
-  r.pay_method = num(o.pay_method, 'Service.pay_method');
-  r.date_created = text(o.date_created, 'Service.date_created');
-  r.date_scheduled = text(o.date_scheduled, 'Service.date_scheduled');
-  r.notes = text(o.notes, 'Service.notes');
-  r.state = text(o.state, 'Service.state');
-  r.cl_stars = int(o.cl_stars, 'Service.cl_stars');
-  r.cl_opinion = text(o.cl_opinion, 'Service.cl_opinion');
-  r.polyline = text(o.polyline, 'Service.polyline');
-  r.distance = num(o.distance, 'Service.distance');
-  r.duration = int(o.duration, 'Service.duration');
-  r.stops = list(o.stops, 'Service.stops', decodeStop);
-  r.prices = list(o.prices, 'Service.prices', decodePair);
-  r.trackings = list(o.trackings, 'Service.trackings', decodePoint);
-  r.fields = list(o.fields, 'Service.fields', decodeField);
-  r.org = record(o.org, 'Service.org', decodePoint);
-  r.dst = record(o.dst, 'Service.dst', decodePoint);
-  r.vehicles = list(o.vehicles, 'Service.vehicles', decodeVehicle);
-  r.driver = record(o.driver, 'Service.driver', decodeUser);
-  r.client = record(o.client, 'Service.client', decodeUser);
-  r.vehicle = record(o.vehicle, 'Service.vehicle', decodeVehicle);
-  r.payment = record(o.payment, 'Service.payment', decodePayment);
-  r.product = record(o.product, 'Service.product', decodeProduct);
-  r.can_cancel = flag(o.can_cancel, 'Service.can_cancel');
-  r.ok = flag(o.ok, 'Service.ok');
-  r.msg = text(o.msg, 'Service.msg');
-  return r;
 }

@@ -1,9 +1,8 @@
-import { flag, number, text } from './fields';
-import type { JsonObject } from './json';
 import { Point } from './Point';
 
 /** A vehicle at its position. */
 export class Vehicle extends Point {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   id: string | null = null;
   brand: string | null = null;
   model: string | null = null;
@@ -14,24 +13,5 @@ export class Vehicle extends Point {
   color_name: string | null = null;
   /** Hexadecimal colour text. */
   color_code: string | null = null;
-}
-
-export function decodeVehicle(o: JsonObject): Vehicle {
-  const r = new Vehicle();
-  r.id = text(o.id, 'Vehicle.id');
-  r.brand = text(o.brand, 'Vehicle.brand');
-  r.model = text(o.model, 'Vehicle.model');
-  r.plate = text(o.plate, 'Vehicle.plate');
-  r.color_name = text(o.color_name, 'Vehicle.color_name');
-  r.color_code = text(o.color_code, 'Vehicle.color_code');
-  r.pic = text(o.pic, 'Vehicle.pic');
-  r.year = text(o.year, 'Vehicle.year');
-  r.ok = flag(o.ok, 'Vehicle.ok');
-  r.msg = text(o.msg, 'Vehicle.msg');
-  r.lat = number(o.lat, 'Vehicle.lat');
-  r.lng = number(o.lng, 'Vehicle.lng');
-  r.address = text(o.address, 'Vehicle.address');
-  r.name = text(o.name, 'Vehicle.name');
-  r.course = number(o.course, 'Vehicle.course');
-  return r;
+  // End of the table's fields.
 }

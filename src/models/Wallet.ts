@@ -1,9 +1,7 @@
-import { num, record, text } from './fields';
-import type { JsonObject } from './json';
-import { decodeState, type State } from './State';
-
+import type { State } from './State';
 /** One wallet movement. */
 export class Wallet {
+  // The fields of the record table (schema.ts), written by `npm run records`.
   id: string | null = null;
   name: string | null = null;
   amount: number | null = null;
@@ -11,15 +9,5 @@ export class Wallet {
   balance: number | null = null;
   state_human: State | null = null;
   date_created: string | null = null;
-}
-
-export function decodeWallet(o: JsonObject): Wallet {
-  const r = new Wallet();
-  r.id = text(o.id, 'Wallet.id');
-  r.name = text(o.name, 'Wallet.name');
-  r.amount = num(o.amount, 'Wallet.amount');
-  r.balance = num(o.balance, 'Wallet.balance');
-  r.state_human = record(o.state_human, 'Wallet.state_human', decodeState);
-  r.date_created = text(o.date_created, 'Wallet.date_created');
-  return r;
+  // End of the table's fields.
 }

@@ -1,44 +1,9 @@
-import { Actionable, decodeActionable } from './Actionable';
-import { Configuration, decodeConfiguration } from './Configuration';
-import { Country, decodeCountry } from './Country';
 import { DecodeError, EncodeError } from './DecodeError';
-import { Estimation, decodeEstimation } from './Estimation';
-import { Fare, decodeFare } from './Fare';
-import { Field, decodeField } from './Field';
 import { decodingRawAtOnce, Doubtful, readingPlain, type Decoder } from './fields';
-import { Form, decodeForm } from './Form';
+import { codecs, type JsonOut } from './generated/codecs';
 import { isJsonObject, parseJsonPlain, type JsonObject, type JsonRaw } from './json';
-import { Legal, decodeLegal } from './Legal';
-import { Location, decodeLocation } from './Location';
-import { MapBounds, decodeMapBounds } from './MapBounds';
-import { MapRoute, decodeMapRoute } from './MapRoute';
-import { MavrenColor, decodeMavrenColor } from './MavrenColor';
-import { Notice, decodeNotice } from './Notice';
-import { Notification, decodeNotification } from './Notification';
-import { Pair, decodePair } from './Pair';
-import { Payment, decodePayment } from './Payment';
-import { PaymentGateway, decodePaymentGateway } from './PaymentGateway';
-import { PaymentMethod, decodePaymentMethod } from './PaymentMethod';
-import { Payments, decodePayments } from './Payments';
-import { Point, decodePoint } from './Point';
-import { Product, decodeProduct } from './Product';
-import { Promotion, decodePromotion } from './Promotion';
-import { Refer, decodeRefer } from './Refer';
-import { RegisterForm, decodeRegisterForm } from './RegisterForm';
-import { Rsp, decodeRsp } from './Rsp';
+import { RspArrTemp } from './RspArrTemp';
 import { ListType, RspArr, type RecordClass } from './RspArr';
-import { RspArrTemp, decodeRspArrTemp } from './RspArrTemp';
-import { Service, decodeService } from './Service';
-import { Services, decodeServices } from './Services';
-import { Settings, decodeSettings, encodeSettings } from './Settings';
-import { State, decodeState } from './State';
-import { Stop, decodeStop } from './Stop';
-import { User, decodeUser } from './User';
-import { Vehicle, decodeVehicle } from './Vehicle';
-import { Verify, decodeVerify } from './Verify';
-import { Wallet, decodeWallet } from './Wallet';
-
-type JsonOut = Record<string, string | boolean | number | null>;
 
 interface Entry<T> {
   /** Kept apart from the class name, which a production build may shorten. */
@@ -49,50 +14,8 @@ interface Entry<T> {
 
 const registry = new Map<RecordClass<unknown>, Entry<unknown>>();
 
-function register<T>(
-  type: RecordClass<T>,
-  name: string,
-  decode: Decoder<T>,
-  encode?: (r: T) => JsonOut,
-): void {
-  registry.set(type, { name, decode, encode } as Entry<unknown>);
-}
-
-register(Rsp, 'Rsp', decodeRsp);
-register(RspArrTemp, 'RspArrTemp', decodeRspArrTemp);
-register(User, 'User', decodeUser);
-register(Verify, 'Verify', decodeVerify);
-register(Point, 'Point', decodePoint);
-register(Pair, 'Pair', decodePair);
-register(Settings, 'Settings', decodeSettings, encodeSettings);
-register(Service, 'Service', decodeService);
-register(Estimation, 'Estimation', decodeEstimation);
-register(Product, 'Product', decodeProduct);
-register(Fare, 'Fare', decodeFare);
-register(Services, 'Services', decodeServices);
-register(Refer, 'Refer', decodeRefer);
-register(MapRoute, 'MapRoute', decodeMapRoute);
-register(MapBounds, 'MapBounds', decodeMapBounds);
-register(Promotion, 'Promotion', decodePromotion);
-register(Payments, 'Payments', decodePayments);
-register(Vehicle, 'Vehicle', decodeVehicle);
-register(Stop, 'Stop', decodeStop);
-register(MavrenColor, 'MavrenColor', decodeMavrenColor);
-register(Configuration, 'Configuration', decodeConfiguration);
-register(Form, 'Form', decodeForm);
-register(Field, 'Field', decodeField);
-register(Notice, 'Notice', decodeNotice);
-register(Notification, 'Notification', decodeNotification);
-register(State, 'State', decodeState);
-register(Wallet, 'Wallet', decodeWallet);
-register(Payment, 'Payment', decodePayment);
-register(PaymentMethod, 'PaymentMethod', decodePaymentMethod);
-register(PaymentGateway, 'PaymentGateway', decodePaymentGateway);
-register(RegisterForm, 'RegisterForm', decodeRegisterForm);
-register(Legal, 'Legal', decodeLegal);
-register(Actionable, 'Actionable', decodeActionable);
-register(Location, 'Location', decodeLocation);
-register(Country, 'Country', decodeCountry);
+// The record table (schema.ts) says which types there are and how each is read and written.
+for (const codec of codecs) registry.set(codec.type, codec as Entry<unknown>);
 
 /** Every registered record type, for tests and tools. */
 export const registeredTypes: readonly RecordClass<unknown>[] = [...registry.keys()];

@@ -12,6 +12,7 @@ import { WSave } from '../widgets/WSave';
 import { PageState } from '../utils/navigation/PageState';
 import { WRoundButton } from '../widgets/WRoundButton';
 import { Page } from '../widgets/ionic';
+import { colors, shadow, veil } from '../theme/colors';
 
 const ZOOM = 18;
 const PIN_LIFT_MS = 300;
@@ -133,7 +134,7 @@ export function VChoosePoint({ point = null }: { point?: Point | null }) {
           label="Mi ubicación"
           icon={locate}
           size={24}
-          color="rgba(0, 0, 0, 0.87)"
+          color={colors.textStrong}
           style={styles.locate}
           onTap={state.myLocation}
         />
@@ -179,8 +180,8 @@ const styles = {
     width: 36,
     height: 36,
     borderRadius: '50%',
-    background: '#ffffff',
-    boxShadow: '0 2px 4px 2px rgba(0, 0, 0, 0.12)',
+    background: colors.surface,
+    boxShadow: `0 2px 4px 2px ${shadow(0.12)}`,
   },
   stem: { width: 4, height: 20, borderRadius: '0 0 2px 2px' },
   spot: {
@@ -191,8 +192,8 @@ const styles = {
     height: 5,
     margin: '-2.5px 0 0 -2.5px',
     borderRadius: '50%',
-    background: '#000000',
-    boxShadow: '0 -1px 0 1px rgba(0, 0, 0, 0.38), 0 1px 0 1px rgba(255, 255, 255, 0.7)',
+    background: colors.text,
+    boxShadow: `0 -1px 0 1px ${shadow(0.38)}, 0 1px 0 1px ${veil(0.7)}`,
     zIndex: 500,
     pointerEvents: 'none',
   },

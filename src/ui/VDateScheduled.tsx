@@ -10,14 +10,15 @@ import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { Util } from '../utils/format/Util';
 import { WIcon } from '../widgets/WIcon';
 import { keepNamesSpanish } from '../widgets/ionicSpanish';
+import { colors } from '../theme/colors';
 
 // Registered here, so that the wheel's code loads with this sheet only.
 defineCustomElement();
 
 /** The wheels' own text form: local time without an offset. */
 const WHEEL_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
-const HEADER_BACKGROUND = '#f6f6f6';
-const CANCEL_GREY = '#9e9e9e';
+const HEADER_BACKGROUND = colors.sheetHeader;
+const CANCEL_GREY = colors.iconMuted;
 
 type WheelElement = HTMLElement & {
   presentation: string;
@@ -119,7 +120,7 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
     <div style={styles.sheet} data-testid="date-scheduled">
       <div style={styles.header}>
         <span style={styles.title}>{edit ? 'Editar un viaje' : 'Programar un viaje'}</span>
-        <WIcon icon={chevronDown} style={{ fontSize: 22, color: '#000000' }} />
+        <WIcon icon={chevronDown} style={{ fontSize: 22, color: colors.text }} />
       </div>
       <div style={divider} />
       {createElement('ion-datetime', { ref: wheel, style: styles.wheel, 'data-testid': 'date-wheel' })}
@@ -129,7 +130,7 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
           type="button"
           className="kdv-schedule-cancel"
           onClick={() => entry?.close()}
-          style={{ ...styles.button, background: CANCEL_GREY, color: '#ffffff' }}
+          style={{ ...styles.button, background: CANCEL_GREY, color: colors.onColor }}
         >
           CANCELAR
         </button>
@@ -142,7 +143,7 @@ export function VDateScheduled({ date = null, edit = false }: VDateScheduledProp
             fontWeight: 700,
             ...(enabled
               ? { background: accent, color: Config.colorAccentInverse.css, cursor: 'pointer' }
-              : { background: 'rgba(0, 0, 0, 0.12)', color: 'rgba(0, 0, 0, 0.38)', cursor: 'default' }),
+              : { background: colors.fillDisabled, color: colors.textFaint, cursor: 'default' }),
           }}
         >
           ESTABLECER
@@ -176,7 +177,7 @@ const styles = {
     minWidth: 0,
     fontSize: 16,
     fontWeight: 500,
-    color: '#000000',
+    color: colors.text,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',

@@ -10,6 +10,7 @@ import { Toast } from '../utils/dialogs/Toast';
 import { WSave } from '../widgets/WSave';
 import { WTitleBarButton } from '../widgets/WTitleBar';
 import { Page, Content } from '../widgets/ionic';
+import { colors } from '../theme/colors';
 
 /** Invites friends: the operator's invitation text, handed to the share sheet. */
 export function VInvite() {
@@ -41,7 +42,7 @@ export function VInvite() {
   return (
     <Page>
       <ion-header className="ion-no-border">
-        <ion-toolbar style={{ '--background': '#ffffff', '--color': '#000000' }}>
+        <ion-toolbar style={{ '--background': colors.surface, '--color': colors.text }}>
           <ion-buttons slot="start">
             <WTitleBarButton label="Atrás" icon={arrowBack} onClick={() => entry?.close()} />
           </ion-buttons>
@@ -63,7 +64,7 @@ export function VInvite() {
 VInvite.open = (): Promise<unknown> => Nav.push(<VInvite />);
 
 const styles = {
-  title: { margin: 0, fontSize: 32, fontWeight: 700, color: '#000000' },
-  text: { margin: '14px 0 0', fontSize: 16, color: '#757575' },
+  title: { margin: 0, fontSize: 32, fontWeight: 700, color: colors.text },
+  text: { margin: '14px 0 0', fontSize: 16, color: colors.textGrey },
   picture: { display: 'block', width: 160, height: 160, objectFit: 'cover', marginTop: 32 },
 } satisfies Record<string, CSSProperties>;

@@ -14,6 +14,7 @@ import { homeTargets } from './home/targets';
 import '../widgets/overlays.css';
 import './VMenu.css';
 import { WIcon } from '../widgets/WIcon';
+import { colors, shadow } from '../theme/colors';
 
 const SLIDE_MS = 250;
 const USER_PLACEHOLDER = 'assets/ph_photo_user.png';
@@ -142,7 +143,7 @@ function Drawer({ open, close, exited, entered, children }: OverlayState & { chi
 
 const styles = {
   frame: { position: 'absolute', inset: 0 },
-  barrier: { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { position: 'absolute', inset: 0, background: colors.scrim },
   panel: {
     position: 'absolute',
     top: 0,
@@ -150,9 +151,8 @@ const styles = {
     left: 0,
     width: 304,
     maxWidth: 'calc(100% - 56px)',
-    background: '#ffffff',
-    boxShadow:
-      '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
+    background: colors.surface,
+    boxShadow: `0 8px 10px -5px ${shadow(0.2)}, 0 16px 24px 2px ${shadow(0.14)}, 0 6px 30px 5px ${shadow(0.12)}`,
     overflowY: 'auto',
     outline: 'none',
   },
@@ -177,26 +177,32 @@ const styles = {
     width: 60,
     height: 60,
     borderRadius: '50%',
-    background: '#ffffff',
+    background: colors.surface,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { color: '#000000', fontSize: 24, fontWeight: 700 },
+  initials: { color: colors.text, fontSize: 24, fontWeight: 700 },
   userTexts: { flex: 1, minWidth: 0, marginLeft: 14, display: 'flex', flexDirection: 'column', gap: 5 },
   name: {
-    color: '#ffffff',
+    color: colors.onColor,
     fontSize: 16,
     fontWeight: 700,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  edit: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, display: 'flex', alignItems: 'center', gap: 2 },
-  rule: { height: 1, background: 'rgba(255, 255, 255, 0.12)' },
-  account: { display: 'flex', justifyContent: 'space-between', padding: 14, color: '#ffffff', fontSize: 14 },
-  version: { color: 'rgba(255, 255, 255, 0.54)', fontWeight: 100 },
+  edit: { color: colors.onColorMuted, fontSize: 12, display: 'flex', alignItems: 'center', gap: 2 },
+  rule: { height: 1, background: colors.onColorRule },
+  account: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    padding: 14,
+    color: colors.onColor,
+    fontSize: 14,
+  },
+  version: { color: colors.onColorFaint, fontWeight: 100 },
   list: { listStyle: 'none', margin: 0, padding: '8px 0' },
   divider: { height: 1, background: Config.colorDivider.css, margin: '8px 0' },
   item: {
@@ -211,8 +217,8 @@ const styles = {
     textAlign: 'left',
     cursor: 'pointer',
   },
-  itemIcon: { flex: 'none', fontSize: 24, color: '#000000', marginRight: 32 },
-  itemName: { flex: 1, minWidth: 0, color: '#000000', fontSize: 16, fontWeight: 400 },
+  itemIcon: { flex: 'none', fontSize: 24, color: colors.text, marginRight: 32 },
+  itemName: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, fontWeight: 400 },
   badge: {
     flex: 'none',
     height: 18,
@@ -220,7 +226,7 @@ const styles = {
     padding: '2px 8px 0',
     boxSizing: 'border-box',
     background: Config.colorTextGrey.css,
-    color: '#ffffff',
+    color: colors.onColor,
     fontSize: 12,
     fontWeight: 500,
     lineHeight: '16px',

@@ -15,6 +15,7 @@ import { PageState } from '../utils/navigation/PageState';
 import { WIcon } from '../widgets/WIcon';
 import { Page, Content } from '../widgets/ionic';
 import { FADE_LINE } from '../theme/styles';
+import { colors } from '../theme/colors';
 
 /** The rider's recent destinations as the home screen last loaded them; none reads as an empty list. */
 function recentDestinations(): Location[] {
@@ -242,7 +243,7 @@ VSearch.open = function open(point?: Point | null): Promise<Point | undefined> {
 };
 
 const styles = {
-  body: { minHeight: '100%', background: '#ffffff' },
+  body: { minHeight: '100%', background: colors.surface },
   mapRow: {
     display: 'flex',
     alignItems: 'center',
@@ -250,7 +251,7 @@ const styles = {
     padding: '12px 18px',
     gap: 14,
     border: 0,
-    background: '#ffffff',
+    background: colors.surface,
     font: 'inherit',
     cursor: 'pointer',
     textAlign: 'left',
@@ -285,5 +286,5 @@ const styles = {
     gap: 8,
   },
   emptyTitle: { fontWeight: 700, fontSize: 16 },
-  emptyText: { fontWeight: 300, fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' },
+  emptyText: { fontWeight: 300, fontSize: 16, color: colors.textMuted },
 } satisfies Record<string, CSSProperties>;

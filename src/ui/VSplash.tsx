@@ -18,6 +18,7 @@ import { WCachedImage } from '../widgets/WCachedImage';
 import { WIcon } from '../widgets/WIcon';
 import { Page, Content } from '../widgets/ionic';
 import { WSpinner } from '../widgets/WSpinner';
+import { colors } from '../theme/colors';
 
 /** The icon of a refused start: the one it names, or no signal. The icon table loads only for it. */
 function useErrorIcon(name: string | null): string | null {
@@ -297,12 +298,12 @@ const styles = {
     gap: 0,
   },
   column: { width: 240, display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
-  icon: { fontSize: 96, color: 'rgba(0, 0, 0, 0.54)', alignSelf: 'center' },
-  title: { fontWeight: 700, fontSize: 16, color: '#000000', textAlign: 'center', margin: '16px 0 0' },
+  icon: { fontSize: 96, color: colors.textMuted, alignSelf: 'center' },
+  title: { fontWeight: 700, fontSize: 16, color: colors.text, textAlign: 'center', margin: '16px 0 0' },
   caption: {
     fontWeight: 300,
     fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.54)',
+    color: colors.textMuted,
     textAlign: 'center',
     margin: '8px 0 0',
   },
@@ -312,6 +313,6 @@ const styles = {
     right: 'calc(14px + env(safe-area-inset-right))',
     bottom: 'calc(14px + env(safe-area-inset-bottom))',
     fontSize: 12,
-    color: 'rgba(0, 0, 0, 0.12)',
+    color: colors.textGhost,
   },
 } satisfies Record<string, CSSProperties>;

@@ -8,6 +8,7 @@ import { WHtml } from '../widgets/WHtml';
 import { WTitleBar, WTitleBarButton } from '../widgets/WTitleBar';
 import { Page, Content } from '../widgets/ionic';
 import { WSpinner } from '../widgets/WSpinner';
+import { colors } from '../theme/colors';
 
 /**
  * The frame's sandbox. Pages run their scripts, but never with their own origin, and their popups keep the
@@ -55,7 +56,7 @@ export function VWeb({ url, title, html }: VWebProps) {
               />
             )}
             {!loaded && (
-              <WSpinner size={20} label="Cargando página" color="#ffffff" style={{ marginRight: 8 }} />
+              <WSpinner size={20} label="Cargando página" color={colors.onColor} style={{ marginRight: 8 }} />
             )}
           </>
         }

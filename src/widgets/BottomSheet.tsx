@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { CONTROLS, navStack, type OverlayState } from '../utils/navigation/navStack';
 import { Drag, settlesUp } from './drag';
+import { colors, shadow } from '../theme/colors';
 
 /** Full range of the sheet's animation, from hidden to fully shown. */
 export const SHEET_DURATION_MS = 200;
@@ -167,7 +168,7 @@ export function Scrim({
   return (
     <div
       {...rest}
-      style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${opacity * shown})`, ...style }}
+      style={{ position: 'absolute', inset: 0, background: shadow(opacity * shown), ...style }}
     />
   );
 }
@@ -278,7 +279,7 @@ function SheetSurface({
         bottom: bottomInset,
         maxHeight: `${SHEET_MAX_HEIGHT * 100}%`,
         transform: `translateY(${(1 - progress) * 100}%)`,
-        background: 'var(--ion-background-color, #fff)',
+        background: `var(--ion-background-color, ${colors.surface})`,
         display: 'flex',
         flexDirection: 'column',
         overflowY: 'auto',

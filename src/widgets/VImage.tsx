@@ -6,6 +6,7 @@ import { Pic } from './Pic';
 import { usePictureSrc } from './usePictureSrc';
 import { WIcon } from './WIcon';
 import { Page, Content } from './ionic';
+import { colors } from '../theme/colors';
 
 export interface VImageProps {
   /** A picture picked in this run, or the name of one stored on the server. */
@@ -23,7 +24,7 @@ export function VImage({ picture, tag, minScale = 1, maxScale = 4 }: VImageProps
   const src = usePictureSrc(picture, false);
   return (
     <Page>
-      <Content fullscreen scrollY={false} style={{ '--background': '#000000' }}>
+      <Content fullscreen scrollY={false} style={{ '--background': colors.media }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <TransformWrapper minScale={minScale} maxScale={maxScale} doubleClick={{ mode: 'toggle' }}>
             <TransformComponent
@@ -35,7 +36,7 @@ export function VImage({ picture, tag, minScale = 1, maxScale = 4 }: VImageProps
           </TransformWrapper>
         </div>
         <button type="button" aria-label="Cerrar" onClick={() => entry?.close(null)} style={styles.close}>
-          <WIcon icon={close} style={{ fontSize: 24, color: '#ffffff' }} />
+          <WIcon icon={close} style={{ fontSize: 24, color: colors.onColor }} />
         </button>
       </Content>
     </Page>

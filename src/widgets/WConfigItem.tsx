@@ -2,8 +2,9 @@ import { chevronForward } from 'ionicons/icons';
 import { Config } from '../utils/format/Config';
 import { WUIcon } from './WUIcon';
 import { WIcon } from './WIcon';
+import { colors } from '../theme/colors';
 
-const ICON = '#bec2ce';
+const ICON = colors.iconSettings;
 
 /**
  * A row of the settings screen: the Material icon of that name (`fallback`, a name too, for one not in the
@@ -33,7 +34,7 @@ export function WConfigItem({
       <button type="button" onClick={onTap} style={styles.row}>
         <WUIcon name={icon} fallback={fallback} style={{ flex: 'none', fontSize: 24, color: ICON }} />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 32, textAlign: 'left' }}>{title}</span>
-        <WIcon icon={chevronForward} style={{ flex: 'none', fontSize: 20, color: '#9e9e9e' }} />
+        <WIcon icon={chevronForward} style={{ flex: 'none', fontSize: 20, color: colors.iconMuted }} />
       </button>
     </div>
   );
@@ -49,7 +50,7 @@ const styles = {
     background: 'transparent',
     font: 'inherit',
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
     width: '100%',
   },

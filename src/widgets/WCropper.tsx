@@ -5,6 +5,7 @@ import { fitSize } from '../platform/camera/fit';
 import { useNavEntry } from '../utils/navigation/Nav';
 import { WTitleBar, WTitleBarButton } from './WTitleBar';
 import { Page, Content } from './ionic';
+import { colors } from '../theme/colors';
 
 /** The part of the picture to keep, in the picture's own pixels. */
 export type CropArea = Area;
@@ -35,7 +36,7 @@ export function WCropper({ file, square }: { file: File; square: boolean }) {
     <Page>
       <WTitleBar
         title="Recortar"
-        background="#000000"
+        background={colors.media}
         start={<WTitleBarButton label="Cancelar" icon={close} onClick={() => entry?.close()} />}
         end={
           <WTitleBarButton
@@ -46,7 +47,7 @@ export function WCropper({ file, square }: { file: File; square: boolean }) {
           />
         }
       />
-      <Content style={{ '--background': '#000000' }} scrollY={false}>
+      <Content style={{ '--background': colors.media }} scrollY={false}>
         <div style={styles.stage}>
           <Cropper
             image={src}
@@ -118,7 +119,7 @@ const styles = {
   ratio: {
     background: 'none',
     border: 'none',
-    color: '#ffffff',
+    color: colors.onColor,
     fontSize: 15,
     fontFamily: 'inherit',
     padding: '8px 10px',

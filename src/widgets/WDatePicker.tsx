@@ -3,6 +3,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { Dates } from '../utils/format/Date';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { keepNamesSpanish } from './ionicSpanish';
+import { colors } from '../theme/colors';
 
 // Registered here, so that the calendar's code loads with the form screens and not with the first screen.
 defineCustomElement();
@@ -89,7 +90,7 @@ const styles = {
   titleRow: {
     display: 'flex',
     justifyContent: 'space-between',
-    borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+    borderBottom: `1px solid ${colors.rule}`,
   },
   action: {
     border: 0,
@@ -97,7 +98,7 @@ const styles = {
     padding: '14px 16px',
     font: 'inherit',
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
 } satisfies Record<string, React.CSSProperties>;

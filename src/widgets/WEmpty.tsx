@@ -1,4 +1,5 @@
 import { WIcon } from './WIcon';
+import { colors } from '../theme/colors';
 
 /** The placeholder of a list that came back empty. */
 export function WEmpty({
@@ -25,11 +26,11 @@ export function WEmpty({
           textAlign: 'center',
         }}
       >
-        <WIcon icon={icon} style={{ fontSize: 50, color: '#9e9e9e' }} />
+        <WIcon icon={icon} style={{ fontSize: 50, color: colors.iconMuted }} />
         <div style={{ height: 14 }} />
         <div style={{ fontWeight: 700, fontSize: 18 }}>{title}</div>
         <div style={{ height: 14 }} />
-        <div style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{message}</div>
+        <div style={{ color: colors.textMuted }}>{message}</div>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import type { Point } from '../models';
 import { Config } from '../utils/format/Config';
 import { Util } from '../utils/format/Util';
 import { WIcon } from './WIcon';
+import { colors } from '../theme/colors';
 
 /** The icon of a place by its kind: home, work, starred, else a map pin. */
 export function pointIcon(type: string | null | undefined): string {
@@ -63,14 +64,14 @@ export function WPoint({
         }}
       >
         {noName ? (
-          <div style={{ ...line, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' }}>{short}</div>
+          <div style={{ ...line, fontSize: 14, color: colors.textStrong }}>{short}</div>
         ) : (
           <>
             <div style={{ ...line, fontSize: 14, fontWeight: 600 }}>{point.name}</div>
             <div style={{ height: 2 }} />
             <div
               className="kdv-point-address"
-              style={{ ...line, fontSize: 14, fontWeight: 300, color: '#9e9e9e' }}
+              style={{ ...line, fontSize: 14, fontWeight: 300, color: colors.iconMuted }}
             >
               {point.address}
             </div>
@@ -79,7 +80,7 @@ export function WPoint({
       </div>
     </>
   );
-  const row = { display: 'flex', alignItems: 'center', width: '100%', background: '#ffffff' } as const;
+  const row = { display: 'flex', alignItems: 'center', width: '100%', background: colors.surface } as const;
   return onTap ? (
     <button
       type="button"

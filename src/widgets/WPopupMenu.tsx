@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { navStack, useExit, type OverlayState } from '../utils/navigation/navStack';
 import './overlays.css';
+import { colors, shadow } from '../theme/colors';
 
 const FADE_MS = 150;
 const WIDTH = 160;
@@ -63,9 +64,9 @@ const styles = {
     position: 'absolute',
     width: WIDTH,
     padding: '8px 0',
-    background: '#ffffff',
+    background: colors.surface,
     borderRadius: 4,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0 2px 8px ${shadow(0.3)}`,
   },
   item: {
     display: 'block',
@@ -77,7 +78,7 @@ const styles = {
     textAlign: 'left',
     font: 'inherit',
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import { WIcon } from './WIcon';
+import { colors, shadow } from '../theme/colors';
 
 /** A white round button floating over a map, with one icon; `style` places it. */
 export function WRoundButton({
   label,
   icon,
   size,
-  color = '#000000',
+  color = colors.text,
   style,
   onTap,
 }: {
@@ -29,9 +30,9 @@ const round: CSSProperties = {
   width: 48,
   height: 48,
   borderRadius: '50%',
-  background: '#ffffff',
+  background: colors.surface,
   border: 0,
-  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.26)',
+  boxShadow: `0 2px 6px ${shadow(0.26)}`,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

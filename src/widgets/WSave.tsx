@@ -1,6 +1,7 @@
 import { WSpinner } from './WSpinner';
 import { Config } from '../utils/format/Config';
 import { WIcon } from './WIcon';
+import { colors, shadow } from '../theme/colors';
 
 /** Where a floating button of a screen sits: centred at the bottom of the content (give it slot "fixed"). */
 export const floatingPlace: React.CSSProperties = {
@@ -44,7 +45,7 @@ export function WSave({ text, loading = false, onSave, icon, floating = true }: 
           style={{
             ...styles.wide,
             borderRadius: Config.dimenRadius,
-            background: onSave ? accent : 'rgba(0, 0, 0, 0.26)',
+            background: onSave ? accent : colors.fillDisabledDark,
             color: inverse,
             boxShadow: onSave ? styles.wide.boxShadow : 'none',
             cursor: onSave ? 'pointer' : 'default',
@@ -67,7 +68,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+    boxShadow: `0 3px 5px ${shadow(0.2)}, 0 6px 10px ${shadow(0.14)}`,
     pointerEvents: 'auto',
   },
   wide: {
@@ -80,7 +81,7 @@ const styles = {
     font: 'inherit',
     fontSize: 15,
     letterSpacing: 0.5,
-    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+    boxShadow: `0 3px 5px ${shadow(0.2)}, 0 6px 10px ${shadow(0.14)}`,
     pointerEvents: 'auto',
   },
 } satisfies Record<string, React.CSSProperties>;

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Config } from '../utils/format/Config';
+import { colors } from '../theme/colors';
 
 /** A titled block: the grey title, then a full-width white box between two divider lines. */
 export function WSection({
@@ -15,7 +16,7 @@ export function WSection({
   const line = `1px solid ${Config.colorDivider.css}`;
   return (
     <section style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div className="kdv-section-title" style={{ color: 'rgba(0, 0, 0, 0.38)', margin: '20px 0 0 16px' }}>
+      <div className="kdv-section-title" style={{ color: colors.textFaint, margin: '20px 0 0 16px' }}>
         {title}
       </div>
       <div

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { Config } from '../utils/format/Config';
 import { Nav, useNavEntry } from '../utils/navigation/Nav';
 import { LoadingBar } from './LoadingBar';
+import { colors } from '../theme/colors';
 
 // Registered here, so that their code loads with the screens that have a title bar (see ionic-elements.d.ts).
 for (const define of [defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineIcon])
@@ -65,7 +66,7 @@ export function WTitleBar({
     );
   return (
     <ion-header>
-      <ion-toolbar style={{ '--background': background, '--color': '#ffffff' }}>
+      <ion-toolbar style={{ '--background': background, '--color': colors.onColor }}>
         {first != null && <ion-buttons slot="start">{first}</ion-buttons>}
         <ion-title>{title}</ion-title>
         {end && <ion-buttons slot="end">{end}</ion-buttons>}

@@ -17,6 +17,7 @@ import {
   type MapViewProps,
   type ZoomControls,
 } from './port';
+import { colors } from '../../theme/colors';
 
 /** The callbacks of the view, read at every event so that the latest props answer. */
 export type MapHandlers = Pick<MapViewProps, 'onCameraMoveStarted' | 'onCameraMove' | 'onCameraIdle'>;
@@ -37,8 +38,8 @@ const DEFAULT_PIN: MapIcon = {
     'data:image/svg+xml,' +
     encodeURIComponent(
       '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="40" viewBox="0 0 26 40">' +
-        '<path d="M13 39C13 39 1 22 1 13a12 12 0 0 1 24 0c0 9-12 26-12 26z" fill="#e53935" stroke="#a52020" stroke-width="1.5"/>' +
-        '<circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>',
+        `<path d="M13 39C13 39 1 22 1 13a12 12 0 0 1 24 0c0 9-12 26-12 26z" fill="${colors.pin}" stroke="${colors.pinEdge}" stroke-width="1.5"/>` +
+        `<circle cx="13" cy="13" r="4.5" fill="${colors.surface}"/></svg>`,
     ),
   width: 26,
   height: 40,
@@ -403,10 +404,10 @@ export class LeafletMap implements MapController {
     if (!this.location) {
       this.location = L.circleMarker(toL(position), {
         radius: 7,
-        color: '#ffffff',
+        color: colors.onColor,
         weight: 2,
         opacity: 1,
-        fillColor: '#4285f4',
+        fillColor: colors.myLocation,
         fillOpacity: 1,
         interactive: false,
       }).addTo(this.map);

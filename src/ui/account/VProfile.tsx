@@ -12,6 +12,7 @@ import { unfocusOutside, useAlive, useOnOpen } from '../../utils/navigation/scre
 import { WIcon } from '../../widgets/WIcon';
 import { Page, Content } from '../../widgets/ionic';
 import { WSpinner } from '../../widgets/WSpinner';
+import { colors, shadow } from '../../theme/colors';
 
 // Ionic's own element, so that its code loads with this screen, not at start-up.
 defineFooter();
@@ -54,7 +55,7 @@ export function VProfile() {
       <ion-footer>
         <div role="tablist" aria-label="Perfil" style={styles.bar}>
           {TABS.map((t, i) => {
-            const color = i === tab ? Config.colorAccent.css : 'rgba(0, 0, 0, 0.54)';
+            const color = i === tab ? Config.colorAccent.css : colors.textMuted;
             return (
               <button
                 key={t.caption}
@@ -79,8 +80,8 @@ const styles = {
   loading: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
   bar: {
     display: 'flex',
-    background: '#ffffff',
-    boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.12)',
+    background: colors.surface,
+    boxShadow: `0 -1px 3px ${shadow(0.12)}`,
     paddingBottom: 'env(safe-area-inset-bottom)',
   },
   tab: {

@@ -21,8 +21,9 @@ import { profileStyles } from './profileStyles';
 import { unfocus, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 import { WSpinner } from '../../widgets/WSpinner';
+import { colors, shadow } from '../../theme/colors';
 
-const FACEBOOK_BLUE = '#4267B2';
+const FACEBOOK_BLUE = colors.facebook;
 const PLACEHOLDER = 'assets/ph_photo_user.png';
 
 /** The length the operator asks for; 0 when it names none, and then only a filled value is asked for. */
@@ -138,7 +139,7 @@ export function VProfilePersonal({ user }: { user: User }) {
           onClick={() => void linkFB()}
           style={{ ...styles.facebook, borderRadius: Config.dimenRadius }}
         >
-          {busy ? <WSpinner size={20} color="#ffffff" /> : 'VINCULAR FACEBOOK'}
+          {busy ? <WSpinner size={20} color={colors.onColor} /> : 'VINCULAR FACEBOOK'}
         </button>
       )}
       <FormValidation controller={form}>
@@ -266,9 +267,9 @@ const styles = {
     inset: 0,
     borderRadius: '50%',
     overflow: 'hidden',
-    border: '3px solid #ffffff',
-    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.15)',
-    background: '#ffffff',
+    border: `3px solid ${colors.surface}`,
+    boxShadow: `0 1px 6px ${shadow(0.15)}`,
+    background: colors.surface,
   },
   picture: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
   edit: {
@@ -282,7 +283,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0 2px 4px ${shadow(0.2)}`,
     cursor: 'pointer',
   },
   facebook: {
@@ -290,7 +291,7 @@ const styles = {
     width: '100%',
     border: 0,
     background: FACEBOOK_BLUE,
-    color: '#ffffff',
+    color: colors.onColor,
     font: 'inherit',
     fontWeight: 700,
     display: 'flex',

@@ -7,7 +7,7 @@ import { platform, type PushKind, type PushMessage, type PushPort } from '../../
 import { goAction, openServiceProcess } from './ActionRouter';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Broadcast } from '../../utils/events/Broadcast';
-import { Color } from '../../models/HexColor';
+import { tones } from '../../theme/colors';
 import { afterNextFrame } from '../../platform/frames';
 import { useNavEntry } from '../../utils/navigation/Nav';
 import type { NavEntry } from '../../utils/navigation/navStack';
@@ -16,8 +16,8 @@ import { redact } from '../../utils/format/redact';
 import { Toast } from '../../utils/dialogs/Toast';
 import { Util } from '../../utils/format/Util';
 
-const TEAL = new Color(0xff009688);
-const ICON_GREY = new Color(0x1f000000);
+const TEAL = tones.pushBar;
+const ICON_GREY = tones.pushIcon;
 
 /** A received push message as the handler passes it on. */
 export class NotificationFCM {

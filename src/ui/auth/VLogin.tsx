@@ -19,12 +19,13 @@ import { EmailField } from './widgets/EmailField';
 import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
 import { WSpinner } from '../../widgets/WSpinner';
+import { colors, shadow } from '../../theme/colors';
 
 export const NOT_CONFIRMED = 'not_confirmed';
 export const NOT_EXIST = 'not_exist';
 export const UNCONFIRMED_QUESTION =
   'Correo electrónico no confirmado. ¿Te enviamos de nuevo el correo de confirmación?';
-const FACEBOOK_BLUE = '#4267B2';
+const FACEBOOK_BLUE = colors.facebook;
 
 type Road = 'email' | 'facebook';
 
@@ -250,7 +251,7 @@ const styles = {
     whiteSpace: 'nowrap',
     margin: 0,
   },
-  or: { textAlign: 'center', marginTop: 16, color: 'rgba(0, 0, 0, 0.54)' },
+  or: { textAlign: 'center', marginTop: 16, color: colors.textMuted },
   facebook: {
     height: 48,
     width: '100%',
@@ -259,8 +260,8 @@ const styles = {
     justifyContent: 'center',
     gap: 12,
     border: 0,
-    background: '#ffffff',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+    background: colors.surface,
+    boxShadow: `0 1px 4px ${shadow(0.25)}`,
     font: 'inherit',
     fontSize: 15,
     cursor: 'pointer',
@@ -271,7 +272,7 @@ const styles = {
     background: 'transparent',
     font: 'inherit',
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

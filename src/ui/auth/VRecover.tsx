@@ -10,6 +10,7 @@ import { TitleBar } from './widgets/TitleBar';
 import { unfocus, unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 /** Asks the server to start a password recovery for an address. */
 export function VRecover() {
@@ -70,5 +71,5 @@ VRecover.show = function show(): void {
 };
 
 const styles = {
-  icon: { position: 'absolute', left: 0, top: 18, fontSize: 24, color: 'rgba(0, 0, 0, 0.54)' },
+  icon: { position: 'absolute', left: 0, top: 18, fontSize: 24, color: colors.textMuted },
 } satisfies Record<string, React.CSSProperties>;

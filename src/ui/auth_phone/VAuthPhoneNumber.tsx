@@ -13,6 +13,7 @@ import { VChooseCountry } from './VChooseCountry';
 import { unfocusOutside, useAlive } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 /** Phone sign-in, first step: the country and the number, handed on to the SMS code screen. */
 export function VAuthPhoneNumber() {
@@ -91,12 +92,12 @@ VAuthPhoneNumber.show = function show(): void {
 const styles = {
   body: { maxWidth: 480, margin: '0 auto', padding: '48px 24px 0', boxSizing: 'border-box' },
   title: { fontSize: 24, fontWeight: 700, margin: '32px 0 8px' },
-  text: { fontSize: 16, margin: '0 0 24px', color: 'rgba(0, 0, 0, 0.7)' },
+  text: { fontSize: 16, margin: '0 0 24px', color: colors.textBody },
   row: {
     display: 'flex',
     alignItems: 'stretch',
     height: 52,
-    border: '1px solid rgba(0, 0, 0, 0.3)',
+    border: `1px solid ${colors.outline}`,
     overflow: 'hidden',
   },
   country: {
@@ -105,7 +106,7 @@ const styles = {
     gap: 6,
     padding: '0 12px',
     border: 0,
-    borderRight: '1px solid rgba(0, 0, 0, 0.15)',
+    borderRight: `1px solid ${colors.ruleSoft}`,
     background: 'transparent',
     font: 'inherit',
     fontSize: 16,

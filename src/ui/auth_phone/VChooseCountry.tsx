@@ -8,6 +8,7 @@ import { TitleBar } from '../auth/widgets/TitleBar';
 import { searchCountries } from './countries';
 import { WIcon } from '../../widgets/WIcon';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 /** The country picker of the phone sign-in: closes with the tapped country. */
 export function VChooseCountry() {
@@ -22,7 +23,7 @@ export function VChooseCountry() {
       <Content>
         <div style={{ padding: 12, background: Config.colorBackground2.css }}>
           <label style={{ ...styles.search, borderRadius: Config.dimenRadius }}>
-            <WIcon icon={searchIcon} style={{ fontSize: 20, color: 'rgba(0,0,0,0.54)' }} />
+            <WIcon icon={searchIcon} style={{ fontSize: 20, color: colors.textMuted }} />
             <input
               type="search"
               placeholder="Buscar"
@@ -67,7 +68,7 @@ const styles = {
     gap: 8,
     padding: '0 12px',
     height: 44,
-    background: '#ffffff',
+    background: colors.surface,
     border: `1px solid ${Config.colorDivider.css}`,
   },
   input: { flex: 1, border: 0, outline: 'none', font: 'inherit', fontSize: 16, background: 'transparent' },

@@ -71,9 +71,6 @@ function useVChat(service: Service) {
               Util.log('VChat read mark: ' + String(e)),
             );
           }
-          requestAnimationFrame(() => {
-            if (live.current) scroll.current?.scrollTo({ top: 0, behavior: 'smooth' });
-          });
         }),
         db.onChildChanged(path, ({ key, value }) => {
           if (!live.current || key === null) return;
@@ -155,7 +152,7 @@ function useVChat(service: Service) {
 /** The chat with the driver of one trip. */
 export function VChat({ service }: { service: Service }) {
   const chat = useVChat(service);
-  const messages = chat.entries.messages;
+  const messages = chat.entries.rows;
   return (
     <Page>
       <WTitleBar

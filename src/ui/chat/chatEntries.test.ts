@@ -22,10 +22,10 @@ function feed(children: [string, unknown][], meId: string | null = ME) {
 
 /** The entries in drawing order (top to bottom): day rows in brackets, messages by key. */
 const drawn = (e: ChatEntries) =>
-  [...e.messages].reverse().map((m) => (m.isDate ? `[${m.body}]` : `${m.key}:${m.body}@${m.timeText}`));
+  e.rows.map((m) => (m.isDate ? `[${m.body}]` : `${m.key}:${m.body}@${m.timeText}`));
 
 describe('chat entries', () => {
-  it('puts a day row above the first message of each day, newest entry first', () => {
+  it('puts a day row above the first message of each day, oldest entry first', () => {
     const { entries } = feed([
       ['a', { id_user: DRIVER, type: 0, body: 'Ya llegué', time: EVENING }],
       ['b', { id_user: ME, type: 0, body: 'Bajo', time: LATER }],
@@ -39,7 +39,7 @@ describe('chat entries', () => {
       'c:Buenos días@9:05 a. m.',
     ]);
     expect(entries.lastDate).toBe('21/12/2026');
-    const day = entries.messages[1];
+    const day = entries.rows[3];
     expect([day.key, day.id_user, day.isDate]).toEqual([null, null, true]);
   });
 
@@ -50,9 +50,9 @@ describe('chat entries', () => {
       ['y', null],
       ['a', { id_user: 205, body: 'Sin tipo ni hora' }],
     ]);
-    const [m] = entries.messages;
+    const m = entries.rows[1];
     expect([m.key, m.id_user, m.type, m.read, m.isDate]).toEqual(['a', '205', 0, false, false]);
-    expect(entries.messages).toHaveLength(2);
+    expect(entries.rows).toHaveLength(2);
     expect(entries.lastDate).toBe(
       new Date(before).toLocaleDateString('es-ES', { day: '2-digit', month: '2-digit', year: 'numeric' }),
     );
@@ -70,15 +70,15 @@ describe('chat entries', () => {
   it('takes only the read mark over from a changed child, and ignores unknown keys', () => {
     const { entries } = feed([['a', { id_user: ME, type: 0, body: 'Hola', time: EVENING }]]);
     const read = changeChild(entries, 'a', { id_user: ME, type: 1, body: 'Otro', time: MORNING, read: true });
-    expect(read.messages[0]).toMatchObject({
+    expect(read.rows[1]).toMatchObject({
       key: 'a',
       body: 'Hola',
       type: 0,
       read: true,
       timeText: '9:10 p. m.',
     });
-    expect(entries.messages[0].read).toBe(false);
-    expect(changeChild(read, 'a', { body: 'Hola' }).messages[0].read).toBe(false);
+    expect(entries.rows[1].read).toBe(false);
+    expect(changeChild(read, 'a', { body: 'Hola' }).rows[1].read).toBe(false);
     expect(changeChild(read, 'zz', { read: true })).toBe(read);
   });
 });

@@ -18,6 +18,7 @@ import { openForm, openLocations, openProfile } from '../screens';
 import { WIcon } from '../../widgets/WIcon';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 /**
  * A legal text's page; a text whose address is no web page is shown from its own HTML, sanitised, when it
@@ -134,9 +135,9 @@ function ProfileBlock() {
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, textAlign: 'left' }}>
         <div style={{ fontSize: 18, fontWeight: 500 }}>{name}</div>
-        <div style={{ color: 'rgba(0, 0, 0, 0.54)' }}>{email}</div>
+        <div style={{ color: colors.textMuted }}>{email}</div>
       </div>
-      <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />
+      <WIcon icon={chevronForward} style={{ fontSize: 20, color: colors.iconMuted }} />
     </button>
   );
 }
@@ -148,15 +149,15 @@ const styles = {
     width: '100%',
     padding: '8px 16px',
     border: 0,
-    background: '#ffffff',
+    background: colors.surface,
     font: 'inherit',
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
   version: {
     margin: 10,
     textAlign: 'center',
-    color: 'rgba(0, 0, 0, 0.26)',
+    color: colors.textDisabled,
     fontWeight: 100,
   },
 } satisfies Record<string, CSSProperties>;

@@ -15,6 +15,7 @@ import { HomeStart } from './widgets/HomeStart';
 import { HomeStops } from './widgets/HomeStops';
 import { _VHome } from './VHomeState';
 import { Page } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 export { _VHome } from './VHomeState';
 
@@ -134,7 +135,7 @@ export function VHome() {
           aria-label="Enviando"
           style={{ ...styles.cover, background: Config.colorPrimary.withOpacity(240 / 255).css }}
         >
-          <WSpinner color="#ffffff" />
+          <WSpinner color={colors.onColor} />
         </div>
       )}
       {home.requestedVehicle && <HomeSearching onCancel={() => void home.cancelRace()} />}

@@ -16,7 +16,9 @@ import { FADE_END } from '../../theme/styles';
 import { VLocationsForm } from './VLocationsForm';
 import { useAlive, useOnOpen } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
+import { WVirtualList } from '../../widgets/WVirtualList';
 import { Page, Content } from '../../widgets/ionic';
+import { colors, shadow } from '../../theme/colors';
 
 /** A home or work row made on the device while the rider has no such place. */
 function placeholder(type: '1' | '2'): Location {
@@ -94,21 +96,22 @@ export function VLocations() {
       <WTitleBar title="Ubicaciones guardadas" loading={busy} />
       <Content style={{ '--background': Config.colorBackground2.css }}>
         {items && (
-          <ul aria-label="Ubicaciones" style={styles.list}>
-            {items.map((place, i) => (
-              <li
-                key={place.id ?? `placeholder-${place.type}`}
-                style={{ marginTop: i > 0 ? Config.dimenDivider : 0 }}
-              >
-                <LocationRow
-                  place={place}
-                  removing={busy}
-                  onTap={() => void openForm(place)}
-                  onRemove={() => void tapRemove(place)}
-                />
-              </li>
-            ))}
-          </ul>
+          <WVirtualList
+            items={items}
+            itemKey={(place) => place.id ?? `placeholder-${place.type}`}
+            label="Ubicaciones"
+            estimate={57}
+            gap={Config.dimenDivider}
+          >
+            {(place) => (
+              <LocationRow
+                place={place}
+                removing={busy}
+                onTap={() => void openForm(place)}
+                onRemove={() => void tapRemove(place)}
+              />
+            )}
+          </WVirtualList>
         )}
         <div style={{ height: 100 }} />
         <div slot="fixed" style={floatingPlace}>
@@ -141,7 +144,7 @@ function LocationRow({
     <div style={styles.row}>
       <button type="button" onClick={onTap} style={styles.rowTap}>
         <span style={{ ...styles.circle, background: place.color.css }}>
-          <WIcon icon={pointIcon(place.type)} style={{ fontSize: 18, color: '#ffffff' }} />
+          <WIcon icon={pointIcon(place.type)} style={{ fontSize: 18, color: colors.onColor }} />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ ...styles.line, fontWeight: 600 }}>{place.name ?? ''}</span>
@@ -166,8 +169,7 @@ function LocationRow({
 }
 
 const styles = {
-  list: { listStyle: 'none', margin: 0, padding: 0 },
-  row: { display: 'flex', alignItems: 'center', background: '#ffffff' },
+  row: { display: 'flex', alignItems: 'center', background: colors.surface },
   rowTap: {
     flex: 1,
     minWidth: 0,
@@ -178,7 +180,7 @@ const styles = {
     border: 0,
     background: 'transparent',
     font: 'inherit',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'left',
     cursor: 'pointer',
   },
@@ -198,7 +200,7 @@ const styles = {
     height: 48,
     border: 0,
     background: 'transparent',
-    color: '#757575',
+    color: colors.textGrey,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -208,8 +210,8 @@ const styles = {
     width: 56,
     height: 56,
     borderRadius: '50%',
-    border: '3px solid #ffffff',
-    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+    border: `3px solid ${colors.surface}`,
+    boxShadow: `0 3px 5px ${shadow(0.2)}, 0 6px 10px ${shadow(0.14)}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,7 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { unfocusOutside, useAlive, useBusy } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../../widgets/WIcon';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 /** The form's own copy of the place, or a new starred place. */
 function editable(place: Location | undefined): Location {
@@ -98,9 +99,11 @@ export function VLocationsForm({ location }: { location?: Location }) {
               <span style={{ display: 'block', fontSize: 12, color: Config.colorTextGrey.css }}>
                 Dirección
               </span>
-              <span style={{ display: 'block', fontSize: 16, color: '#000000' }}>{place.address ?? ''}</span>
+              <span style={{ display: 'block', fontSize: 16, color: colors.text }}>
+                {place.address ?? ''}
+              </span>
             </span>
-            <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />
+            <WIcon icon={chevronForward} style={{ fontSize: 20, color: colors.iconMuted }} />
           </button>
         </div>
         <WSave
@@ -135,7 +138,7 @@ const styles = {
     width: '100%',
     padding: '10px 12px',
     borderRadius: 4,
-    background: '#ffffff',
+    background: colors.surface,
     font: 'inherit',
     textAlign: 'left',
     cursor: 'pointer',

@@ -11,6 +11,7 @@ import { useNavEntry } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
+import { WVirtualList } from '../../widgets/WVirtualList';
 import { NotificationTile, tileListVars } from './widgets/NotificationTile';
 import { useAlive } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
@@ -19,10 +20,6 @@ import { WSpinner } from '../../widgets/WSpinner';
 // Ionic's own elements, so that their code loads with this screen, not at start-up.
 defineRefresher();
 defineRefresherContent();
-
-/** Tiles drawn in the first frame of a list, and added in each frame after it, so no frame runs long. */
-const FIRST_TILES = 20;
-const MORE_TILES = 10;
 
 /** The action of a notification that opens the approvals list. */
 const VALIDATE = 'screen_validate_services';
@@ -114,10 +111,7 @@ export function VNotifications() {
   );
 }
 
-/**
- * The tiles, a few more in every frame until all are drawn; growing redraws only this list, never the
- * screen's bars around it.
- */
+/** The tiles in and near view; a reload redraws only this list, never the screen's bars around it. */
 const NotificationList = memo(function NotificationList({
   items,
   onTap,
@@ -127,25 +121,21 @@ const NotificationList = memo(function NotificationList({
   onTap: (n: Notification) => void;
   onRemove: (n: Notification) => void;
 }) {
-  const [drawn, setDrawn] = useState(FIRST_TILES);
-  useEffect(() => {
-    if (drawn >= items.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((n) => n + MORE_TILES));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, items.length]);
-
   return (
-    <ul aria-label="Notificaciones" style={{ ...styles.list, ...tileListVars(bell) }}>
-      {items.slice(0, drawn).map((n, i) => (
-        <li key={n.id ?? `index-${i}`} style={{ paddingTop: i > 0 ? Config.dimenDivider : 0 }}>
-          <NotificationTile notification={n} onTap={onTap} onRemove={onRemove} />
-        </li>
-      ))}
-    </ul>
+    <WVirtualList
+      items={items}
+      itemKey={(n, i) => n.id ?? `index-${i}`}
+      label="Notificaciones"
+      estimate={73}
+      gap={Config.dimenDivider}
+      style={{ ...styles.list, ...tileListVars(bell) }}
+    >
+      {(n) => <NotificationTile notification={n} onTap={onTap} onRemove={onRemove} />}
+    </WVirtualList>
   );
 });
 
 const styles = {
-  list: { listStyle: 'none', margin: 0, padding: '4px 0' },
+  list: { padding: '4px 0' },
   spinner: { display: 'flex', justifyContent: 'center', padding: 12 },
 } satisfies Record<string, CSSProperties>;

@@ -6,7 +6,7 @@ import type { MapController, MapIcon } from '../../platform/map/port';
 import { RtdbPaths } from '../../platform/realtime-db/port';
 import { Alert } from '../../utils/dialogs/Alert';
 import type { Api } from '../../utils/server/Api';
-import { Color } from '../../models/HexColor';
+import { tones } from '../../theme/colors';
 import { PageState } from '../../utils/navigation/PageState';
 import { Pref } from '../../utils/session/Pref';
 import { Toast } from '../../utils/dialogs/Toast';
@@ -14,7 +14,7 @@ import { Util } from '../../utils/format/Util';
 import { readDriverPoint, routeEnds } from './processLogic';
 import type { TripPush } from './tripPush';
 
-const ORANGE = new Color(0xffff9800);
+const ORANGE = tones.scheduled;
 
 export type ProcessApi = Pick<
   Api,

@@ -6,6 +6,7 @@ import { useTextInput } from '../../widgets/forms/fields/FText';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 export const NOTE_MAX_LENGTH = 60;
 const LINE = 19;
@@ -49,7 +50,7 @@ export function VChooseNote({ notes, onChoose }: VChooseNoteProps) {
           <FieldBox
             label="Ingresar nota"
             {...field.box}
-            style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}
+            style={{ '--kdv-outline': colors.track } as CSSProperties}
           >
             <textarea
               {...field.props}
@@ -81,6 +82,6 @@ const styles = {
     gap: 16,
     padding: '4px 12px 0',
     fontSize: 12,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: colors.textLabel,
   },
 } satisfies Record<string, CSSProperties>;

@@ -20,6 +20,7 @@ import { ProcessFooter } from './widgets/ProcessFooter';
 import { ProcessHeader } from './widgets/ProcessHeader';
 import { ProcessPay } from './widgets/ProcessPay';
 import { Page, Content } from '../../widgets/ionic';
+import { colors, shadow } from '../../theme/colors';
 
 const OPEN_HEIGHT = 500;
 /** Movement of a press on the handle before it drags the panel rather than taps it. */
@@ -258,7 +259,7 @@ const styles = {
     position: 'absolute',
     inset: 0,
     zIndex: 1000,
-    background: 'rgba(255,255,255,0.7)',
+    background: colors.cover,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -271,10 +272,10 @@ const styles = {
     height: 44,
     borderRadius: '50%',
     border: 0,
-    background: '#f44336',
-    color: '#fff',
+    background: colors.sos,
+    color: colors.onColor,
     fontWeight: 700,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+    boxShadow: `0 2px 4px ${shadow(0.3)}`,
     cursor: 'pointer',
   },
   panel: {
@@ -283,9 +284,9 @@ const styles = {
     right: 0,
     bottom: 0,
     zIndex: 700,
-    background: '#fff',
+    background: colors.surface,
     borderRadius: '12px 12px 0 0',
-    boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
+    boxShadow: `0 -2px 8px ${shadow(0.2)}`,
     overflow: 'hidden',
   },
 } satisfies Record<string, CSSProperties>;

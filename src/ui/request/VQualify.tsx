@@ -16,6 +16,7 @@ import { WOpinion } from './widgets/WOpinion';
 import { WStars } from './widgets/WStars';
 import { Page, Content } from '../../widgets/ionic';
 import { WSpinner } from '../../widgets/WSpinner';
+import { colors } from '../../theme/colors';
 
 export interface VQualifyProps {
   service?: Service | null;
@@ -86,7 +87,7 @@ export function VQualify({ service: given = null, idService = null }: VQualifyPr
             <p style={{ textAlign: 'center', margin: '20px 16px' }}>
               Por favor ayúdenos a calificar al conductor.
             </p>
-            <WStars stars={stars} onStars={setStars} emptyColor="#9e9e9e" />
+            <WStars stars={stars} onStars={setStars} emptyColor={colors.iconMuted} />
             <div style={{ padding: '16px 16px 0' }}>
               <WOpinion value={opinion} onValue={setOpinion} />
             </div>
@@ -104,5 +105,5 @@ VQualify.open = (service: Service): Promise<number | undefined> =>
 
 const styles = {
   center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
-  card: { display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: '#fff' },
+  card: { display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: colors.surface },
 } satisfies Record<string, CSSProperties>;

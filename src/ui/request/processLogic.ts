@@ -1,4 +1,5 @@
 import { Point, ServiceState, type MapRoute, type Service } from '../../models';
+import { colors } from '../../theme/colors';
 
 /** What the header's banner shows in a state, or null for no banner. */
 export interface Banner {
@@ -7,8 +8,8 @@ export interface Banner {
   shimmer: boolean;
 }
 
-const GREEN = '#4caf50';
-const BLUE = '#2196f3';
+const GREEN = colors.bannerGreen;
+const BLUE = colors.bannerBlue;
 
 /** A number with exactly one decimal and a point: 2.345 gives "2.3", 2 gives "2.0". */
 export function oneDecimal(n: number | null | undefined): string {

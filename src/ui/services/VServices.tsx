@@ -16,8 +16,9 @@ import { VDateScheduled } from '../VDateScheduled';
 import { cardText, ServiceCard, ServicesBody, TripListState, useTripList } from './widgets/TripList';
 import { WIcon } from '../../widgets/WIcon';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
-const GREY = '#9e9e9e';
+const GREY = colors.iconMuted;
 const PICTURE = 36;
 
 /** The trip detail of a finished or cancelled trip. */
@@ -190,7 +191,7 @@ const styles = {
     border: 0,
     borderRadius: '50%',
     background: 'none',
-    color: '#616161',
+    color: colors.icon,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

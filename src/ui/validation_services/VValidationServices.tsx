@@ -16,8 +16,9 @@ import {
 } from '../services/widgets/TripList';
 import { WIcon } from '../../widgets/WIcon';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
-const GREY = '#9e9e9e';
+const GREY = colors.iconMuted;
 
 /** The approvals list's state: the rides of the last good answer, none while loading. */
 export class _VValidationServices extends TripListState {
@@ -79,7 +80,7 @@ export function VValidationServices() {
 }
 
 const styles = {
-  icon: { fontSize: 22, color: '#616161', flex: 'none' },
+  icon: { fontSize: 22, color: colors.icon, flex: 'none' },
   name: { ...cardText, flex: 1 },
   kind: { fontSize: 20, color: GREY, flex: 'none', paddingRight: 8 },
 } satisfies Record<string, CSSProperties>;

@@ -12,6 +12,7 @@ import { useWalletChange } from './useWalletChange';
 import { Forward, PaymentLabel, Row } from './widgets/rows';
 import { unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 /**
  * The typed digits as the amount sent, in decimal: leading zeros dropped ("050" is 50, "00" is 0). Kept as
@@ -48,7 +49,7 @@ export function VAddFunds() {
             <FText label="Monto" numeric value={amount} onChange={setAmount} enterKeyHint="done" />
           </div>
           <div style={{ color: Config.colorTextGrey.css, margin: '4px 16px 7px' }}>Método de pago</div>
-          <div style={{ background: '#ffffff', borderTop: line, borderBottom: line }}>
+          <div style={{ background: colors.surface, borderTop: line, borderBottom: line }}>
             <Row onTap={() => void tapChoosePayment()}>
               <PaymentLabel
                 type={payment?.type}

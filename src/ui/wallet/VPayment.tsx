@@ -11,6 +11,7 @@ import { Util } from '../../utils/format/Util';
 import { WTitleBar, WTitleBarButton } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { Page, Content } from '../../widgets/ionic';
+import { colors, shadow } from '../../theme/colors';
 
 const BRAND_NAMES: Readonly<Record<string, string>> = {
   '1': 'Visa',
@@ -141,14 +142,14 @@ export function buildByType(payment: Payment): ReactNode {
 
 function Block({ children }: { children: ReactNode }) {
   const line = `1px solid ${Config.colorDivider.css}`;
-  return <div style={{ background: '#ffffff', borderTop: line, borderBottom: line }}>{children}</div>;
+  return <div style={{ background: colors.surface, borderTop: line, borderBottom: line }}>{children}</div>;
 }
 
 function Labelled({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <div style={{ padding: '10px 16px' }}>
       <div style={{ color: Config.colorTextGrey.css, fontSize: 12 }}>{label}</div>
-      <div style={{ color: '#000000', marginTop: 2 }}>{value ?? ''}</div>
+      <div style={{ color: colors.text, marginTop: 2 }}>{value ?? ''}</div>
     </div>
   );
 }
@@ -156,7 +157,7 @@ function Labelled({ label, value }: { label: string; value: string | null | unde
 function Explained({ title, text }: { title: string; text: string }) {
   return (
     <div style={{ padding: '12px 16px' }}>
-      <div style={{ color: '#000000' }}>{title}</div>
+      <div style={{ color: colors.text }}>{title}</div>
       <div style={{ color: Config.colorTextGrey.css, fontSize: 13, marginTop: 4 }}>{text}</div>
     </div>
   );
@@ -174,9 +175,9 @@ const styles = {
     right: 8,
     minWidth: 160,
     padding: '8px 0',
-    background: '#ffffff',
+    background: colors.surface,
     borderRadius: 4,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0 2px 8px ${shadow(0.25)}`,
   },
   menuItem: {
     display: 'block',
@@ -186,7 +187,7 @@ const styles = {
     background: 'transparent',
     font: 'inherit',
     textAlign: 'left',
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

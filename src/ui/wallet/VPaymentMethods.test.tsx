@@ -61,7 +61,7 @@ describe('UWallet.addPayment', () => {
     const result = await addPayment(methods());
     await act(async () => {});
     // Loaded: the placeholders gave way to an empty list.
-    expect(sheet().querySelector('.home-shimmer')).toBeNull();
+    expect(sheet().querySelector('.kdv-shimmer')).toBeNull();
     expect(within(sheet()).getAllByRole('button')).toHaveLength(1);
     await act(async () => fireEvent.click(within(sheet()).getByRole('button', { name: 'Cerrar' })));
     await settle();

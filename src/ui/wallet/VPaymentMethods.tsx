@@ -8,9 +8,10 @@ import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { UWallet } from './UWallet';
 import { Util } from '../../utils/format/Util';
 // The placeholder sweep of the request panel's product cards.
-import '../home/widgets/HomeRequest.css';
+import '../../theme/shimmer.css';
 import { WIcon } from '../../widgets/WIcon';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
+import { colors, shadow } from '../../theme/colors';
 
 /**
  * The payment methods the operator offers, in the bottom sheet; closes with the tapped one. A single card
@@ -57,8 +58,8 @@ export function VPaymentMethods() {
                 style={styles.card}
               >
                 <img src={UWallet.paymentIcon(m.type)} alt="" style={{ width: 32 }} />
-                <span style={{ flex: 1, textAlign: 'left', color: '#000000' }}>{m.name ?? ''}</span>
-                <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#616161' }} />
+                <span style={{ flex: 1, textAlign: 'left', color: colors.text }}>{m.name ?? ''}</span>
+                <WIcon icon={chevronForward} style={{ fontSize: 20, color: colors.icon }} />
               </button>
             ))}
       </div>
@@ -69,10 +70,10 @@ export function VPaymentMethods() {
 function Placeholder() {
   return (
     <div aria-hidden="true" style={{ ...styles.card, cursor: 'default' }}>
-      <div className="home-shimmer" style={{ width: 32, height: 32, borderRadius: 4 }} />
+      <div className="kdv-shimmer" style={{ width: 32, height: 32, borderRadius: 4 }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div className="home-shimmer" style={{ height: 10, width: '70%', borderRadius: 3 }} />
-        <div className="home-shimmer" style={{ height: 10, width: '40%', borderRadius: 3 }} />
+        <div className="kdv-shimmer" style={{ height: 10, width: '70%', borderRadius: 3 }} />
+        <div className="kdv-shimmer" style={{ height: 10, width: '40%', borderRadius: 3 }} />
       </div>
     </div>
   );
@@ -100,7 +101,7 @@ const styles = {
     alignItems: 'center',
     height: 54,
     padding: '0 8px 0 16px',
-    background: '#ffffff',
+    background: colors.surface,
   },
   close: {
     width: 44,
@@ -110,7 +111,7 @@ const styles = {
     justifyContent: 'center',
     border: 0,
     background: 'transparent',
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
   list: {
@@ -129,8 +130,8 @@ const styles = {
     padding: 14,
     border: 0,
     borderRadius: Config.dimenRadius,
-    background: '#ffffff',
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.12)',
+    background: colors.surface,
+    boxShadow: `0 1px 3px ${shadow(0.2)}, 0 2px 2px ${shadow(0.12)}`,
     font: 'inherit',
     cursor: 'pointer',
   },

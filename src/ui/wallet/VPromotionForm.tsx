@@ -9,6 +9,7 @@ import { WTitleBar } from '../../widgets/WTitleBar';
 import { useWalletChange } from './useWalletChange';
 import { unfocusOutsideFields } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
+import { colors } from '../../theme/colors';
 
 /** Redeems a promotion code, sent exactly as typed. */
 export function VPromotionForm() {
@@ -27,7 +28,7 @@ export function VPromotionForm() {
       <WTitleBar title="Ingresar código" />
       <Content onClick={unfocusOutsideFields}>
         <div style={{ padding: '16px 16px 100px' }}>
-          <FieldBox label="Código" {...field.box} style={{ '--kdv-outline': '#e0e0e0' } as CSSProperties}>
+          <FieldBox label="Código" {...field.box} style={{ '--kdv-outline': colors.track } as CSSProperties}>
             <input
               {...field.props}
               type="text"

@@ -5,14 +5,16 @@ import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Dates } from '../../utils/format/Date';
-import { Color, HexColor } from '../../models/HexColor';
+import { HexColor } from '../../models/HexColor';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WIcon } from '../../widgets/WIcon';
+import { WVirtualList } from '../../widgets/WVirtualList';
 import { useOnOpen } from '../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../widgets/ionic';
+import { colors, shadow, tones } from '../../theme/colors';
 
 /** The wallet's movements under the balance its opener hands in. */
 export function VWalletDetails({ balance }: { balance: number }) {
@@ -51,16 +53,21 @@ export function VWalletDetails({ balance }: { balance: number }) {
               {Util.coin(balance)}
             </div>
             <div style={{ color: Config.colorTextGrey.css, margin: '16px 0 8px' }}>Movimientos</div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {items.map((w, i) => (
+            <WVirtualList
+              items={items}
+              itemKey={(w, i) => `${w.id ?? ''}-${i}`}
+              label="Movimientos"
+              estimate={54}
+              gap={8}
+            >
+              {(w, i) => (
                 <Movement
-                  key={`${w.id ?? ''}-${i}`}
                   movement={w}
                   open={openIndex === i}
                   onTap={() => setOpenIndex(openIndex === i ? -1 : i)}
                 />
-              ))}
-            </div>
+              )}
+            </WVirtualList>
           </div>
         )}
       </Content>
@@ -73,7 +80,7 @@ function Movement({ movement: w, open, onTap }: { movement: Wallet; open: boolea
   const state = w.state_human;
   return (
     <button type="button" aria-expanded={open} onClick={onTap} style={styles.tile}>
-      <WIcon icon={open ? caretDown : caretForward} style={{ color: '#9e9e9e' }} />
+      <WIcon icon={open ? caretDown : caretForward} style={{ color: colors.iconMuted }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={styles.name}>{w.name ?? ''}</span>
@@ -104,7 +111,7 @@ function Movement({ movement: w, open, onTap }: { movement: Wallet; open: boolea
   );
 }
 
-const GREY = new Color(0xff9e9e9e);
+const GREY = tones.grey;
 
 /** A state's colour; grey where the server's is no colour. */
 const stateColor = (color: string | null | undefined): string => new HexColor(color, GREY).css;
@@ -134,9 +141,9 @@ const styles = {
     padding: 20,
     textAlign: 'center',
     fontSize: 36,
-    background: '#ffffff',
+    background: colors.surface,
     borderRadius: Config.dimenRadius,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0 1px 3px ${shadow(0.2)}, 0 2px 2px ${shadow(0.12)}`,
   },
   tile: {
     display: 'flex',
@@ -146,10 +153,10 @@ const styles = {
     padding: 12,
     border: 0,
     borderRadius: Config.dimenRadius,
-    background: '#ffffff',
-    boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+    background: colors.surface,
+    boxShadow: `0 1px 2px ${shadow(0.2)}`,
     font: 'inherit',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'left',
     cursor: 'pointer',
   },
@@ -166,7 +173,7 @@ const styles = {
     lineHeight: '16px',
     padding: '0 6px',
     borderRadius: 8,
-    color: '#ffffff',
+    color: colors.onColor,
     fontSize: 10,
     fontWeight: 500,
   },

@@ -6,9 +6,10 @@ import { Config } from '../format/Config';
 import { Color } from '../../models/HexColor';
 import { navStack, useExit, type OverlayState } from '../navigation/navStack';
 import { Util } from '../format/Util';
+import { colors, shadow, tones } from '../../theme/colors';
 
-const INFO_BLUE = new Color(0xff448aff);
-const ICON_DEFAULT = new Color(0xdd000000);
+const INFO_BLUE = tones.info;
+const ICON_DEFAULT = tones.dialogIcon;
 const FADE_MS = 150;
 
 export interface AlertOptions {
@@ -173,13 +174,13 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barrier: { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { position: 'absolute', inset: 0, background: colors.scrim },
   card: {
     position: 'relative',
     width: 280,
     maxWidth: 'calc(100% - 80px)',
-    background: '#ffffff',
-    boxShadow: '0 0 3px 2px rgba(0, 0, 0, 0.26)',
+    background: colors.surface,
+    boxShadow: `0 0 3px 2px ${shadow(0.26)}`,
     overflow: 'hidden',
     outline: 'none',
   },
@@ -190,12 +191,12 @@ const styles = {
     padding: '14px 24px 20px',
     textAlign: 'center',
   },
-  title: { fontWeight: 700, fontSize: 16, color: '#000000' },
+  title: { fontWeight: 700, fontSize: 16, color: colors.text },
   // Messages may list items one per line.
   message: {
     fontWeight: 300,
     fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.45)',
+    color: colors.textHint,
     marginTop: 5,
     whiteSpace: 'pre-line',
   },
@@ -210,5 +211,5 @@ const styles = {
     fontSize: 16,
     cursor: 'pointer',
   },
-  cancel: { fontWeight: 300, color: 'rgba(0, 0, 0, 0.26)' },
+  cancel: { fontWeight: 300, color: colors.textDisabled },
 } satisfies Record<string, CSSProperties>;

@@ -5,9 +5,10 @@ import '../../widgets/overlays.css';
 import { Config } from '../format/Config';
 import { Color } from '../../models/HexColor';
 import { navStack, useExit, type OverlayState } from '../navigation/navStack';
+import { colors, shadow, tones } from '../../theme/colors';
 
 const SLIDE_OUT_MS = 300;
-const DEFAULT_BACKGROUND = new Color(0xff303030);
+const DEFAULT_BACKGROUND = tones.toast;
 
 export interface ToastOptions {
   message?: string | null;
@@ -101,8 +102,8 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: 16,
-    boxShadow: '0 2px 3px rgba(0, 0, 0, 0.26)',
+    boxShadow: `0 2px 3px ${shadow(0.26)}`,
   },
-  icon: { flex: 'none', fontSize: 28, color: '#ffffff' },
-  message: { flex: 1, color: '#ffffff', fontWeight: 600, fontSize: 16 },
+  icon: { flex: 'none', fontSize: 28, color: colors.onColor },
+  message: { flex: 1, color: colors.onColor, fontWeight: 600, fontSize: 16 },
 } satisfies Record<string, CSSProperties>;

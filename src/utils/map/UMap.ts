@@ -7,14 +7,14 @@ import {
   type MapIcon,
 } from '../../platform/map';
 import { Config } from '../format/Config';
-import { Color } from '../../models/HexColor';
 import { Util } from '../format/Util';
+import { colors, tones } from '../../theme/colors';
 
 const STYLE_ASSET = 'assets/map_style.json';
 const ORG_SIZE = 46;
 const DST_SIZE = 44;
-const HALO = new Color(0x1f000000).css;
-const WHITE = '#ffffff';
+const HALO = tones.halo.css;
+const WHITE = colors.surface;
 
 /** The part of a 2D canvas context that the marker pictures use. */
 export type MarkerContext = Pick<

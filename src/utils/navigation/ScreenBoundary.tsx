@@ -4,6 +4,7 @@ import { WIcon } from '../../widgets/WIcon';
 import { Content, Page } from '../../widgets/ionic';
 import { Config } from '../format/Config';
 import { Util } from '../format/Util';
+import { colors } from '../../theme/colors';
 
 /** What a failed screen offers instead: closing it, or the app's restart where nothing lies below it. */
 export interface WayBack {
@@ -83,6 +84,6 @@ export const ERROR_VIEW_BUTTON: CSSProperties = {
 const styles = {
   center: { display: 'grid', placeContent: 'center', justifyItems: 'center', height: '100%' },
   icon: { fontSize: 96 },
-  title: { fontWeight: 700, fontSize: 16, color: '#000000', textAlign: 'center', margin: '16px 0 0' },
+  title: { fontWeight: 700, fontSize: 16, color: colors.text, textAlign: 'center', margin: '16px 0 0' },
   button: { ...ERROR_VIEW_BUTTON, width: 240 },
 } satisfies Record<string, CSSProperties>;

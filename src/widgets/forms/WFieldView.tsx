@@ -4,8 +4,9 @@ import type { Field } from '../../models';
 import { Config } from '../../utils/format/Config';
 import { Util } from '../../utils/format/Util';
 import { WIcon } from '../WIcon';
+import { colors } from '../../theme/colors';
 
-const GREY = '#9e9e9e';
+const GREY = colors.iconMuted;
 
 /** A field's value as stored, for showing: a picture handle has no text. */
 export function valueText(value: Field['value']): string {

@@ -7,6 +7,7 @@ import type { FocusHandle } from './fields/FText';
 import { FieldVisibility } from './FormValidation';
 import { WField, type FieldValue } from './WField';
 import { WIcon } from '../WIcon';
+import { colors } from '../../theme/colors';
 
 /** What a form's owner can ask of its view. */
 export interface WFormHandle {
@@ -94,7 +95,7 @@ const styles = {
     alignItems: 'flex-start',
     gap: 8,
     margin: '12px 5px 10px',
-    color: 'rgba(0, 0, 0, 0.54)',
+    color: colors.textMuted,
   },
   grid: { display: 'flex', flexWrap: 'wrap' },
   cell: { boxSizing: 'border-box', padding: '12px 5px 0' },

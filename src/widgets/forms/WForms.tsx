@@ -7,6 +7,7 @@ import { WForm, type WFormHandle } from './WForm';
 import type { FieldValue } from './WField';
 import { unfocus } from '../../utils/navigation/screenHelpers';
 import { WIcon } from '../WIcon';
+import { colors, shadow } from '../../theme/colors';
 
 /** The wait between opening the next form and moving the focus into it. */
 export const NEXT_FORM_FOCUS_MS = 300;
@@ -102,11 +103,11 @@ const styles = {
     padding: '0 16px',
     border: 0,
     borderRadius: 4,
-    boxShadow: '0 1px 5px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.14)',
+    boxShadow: `0 1px 5px ${shadow(0.2)}, 0 2px 2px ${shadow(0.14)}`,
     font: 'inherit',
     fontSize: 16,
     textAlign: 'left',
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
 } satisfies Record<string, React.CSSProperties>;

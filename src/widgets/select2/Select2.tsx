@@ -4,6 +4,7 @@ import { Nav } from '../../utils/navigation/Nav';
 import { itemText, type Select2Filter } from './select2Text';
 import { VSelect2Modal } from './VSelect2Modal';
 import { WIcon } from '../WIcon';
+import { colors } from '../../theme/colors';
 
 const HideUnderline = createContext(false);
 
@@ -29,8 +30,8 @@ export interface Select2Props<T> {
   ariaLabel?: string;
 }
 
-const ENABLED_ARROW = '#616161';
-const DISABLED_ARROW = '#bdbdbd';
+const ENABLED_ARROW = colors.icon;
+const DISABLED_ARROW = colors.iconLight;
 
 /** A field that shows one chosen item and opens a searchable list in the bottom sheet when tapped. */
 export function Select2<T>({

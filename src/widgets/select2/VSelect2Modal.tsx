@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useFocusWhenShown, useNavEntry } from '../../utils/navigation/Nav';
 import { filterLocal, itemText, type Select2Filter } from './select2Text';
 import { WIcon } from '../WIcon';
+import { colors } from '../../theme/colors';
 
 export interface VSelect2ModalProps<T> {
   onFilter: Select2Filter<T>;
@@ -47,7 +48,7 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '20px 16px 16px 16px', gap: 12 }}>
-        <WIcon icon={search} style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.54)' }} />
+        <WIcon icon={search} style={{ fontSize: 24, color: colors.textMuted }} />
         <input
           type="search"
           aria-label="Buscar"
@@ -58,7 +59,7 @@ export function VSelect2Modal<T>({ onFilter, localFilter = false, buildItem }: V
           style={{ flex: 1, border: 0, outline: 0, font: 'inherit', fontSize: 16, background: 'transparent' }}
         />
       </div>
-      <div style={{ height: 2, background: 'rgba(0, 0, 0, 0.12)' }} />
+      <div style={{ height: 2, background: colors.rule }} />
       <div style={{ height: 170, overflowY: 'auto' }}>
         {shownItems.length === 0 ? (
           <div style={styles.empty}>Sin resultados</div>
@@ -101,5 +102,5 @@ const styles = {
     fontSize: 16,
     cursor: 'pointer',
   },
-  chevron: { flex: 'none', fontSize: 20, color: 'rgba(0, 0, 0, 0.45)', marginLeft: 8 },
+  chevron: { flex: 'none', fontSize: 20, color: colors.textHint, marginLeft: 8 },
 } satisfies Record<string, React.CSSProperties>;

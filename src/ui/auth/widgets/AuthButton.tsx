@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Config } from '../../../utils/format/Config';
 import { WSpinner } from '../../../widgets/WSpinner';
+import { shadow } from '../../../theme/colors';
 
 export interface AuthButtonProps {
   /** Shown in capitals, bold; also the button's name while the spinner takes its place. */
@@ -66,6 +67,6 @@ const styles = {
     font: 'inherit',
     fontSize: 15,
     letterSpacing: 0.5,
-    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0 2px 4px ${shadow(0.2)}`,
   },
 } satisfies Record<string, CSSProperties>;

@@ -2,6 +2,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useState, type CSSProperties } from 'react';
 import { Config } from '../../../utils/format/Config';
 import { useFocusWhenShown } from '../../../utils/navigation/Nav';
+import { colors } from '../../../theme/colors';
 
 export const CODE_LENGTH = 6;
 
@@ -44,7 +45,7 @@ function Cell({ char, isActive, hasFakeCaret }: SlotProps) {
       style={{
         ...styles.cell,
         borderRadius: Config.dimenRadius,
-        background: isActive ? '#ffffff' : accent.withOpacity(0.1).css,
+        background: isActive ? colors.surface : accent.withOpacity(0.1).css,
         border: `2px solid ${isActive ? accent.css : 'transparent'}`,
       }}
     >
@@ -65,7 +66,7 @@ const styles = {
     justifyContent: 'center',
     fontSize: 22,
     fontWeight: 600,
-    color: '#000000',
+    color: colors.text,
     boxSizing: 'border-box',
   },
   caret: { width: 2, height: 24 },

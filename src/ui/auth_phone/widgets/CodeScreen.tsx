@@ -12,6 +12,7 @@ import { useCountdown } from './useCountdown';
 import { unfocusOutside, useAlive, useBusy } from '../../../utils/navigation/screenHelpers';
 import { Page, Content } from '../../../widgets/ionic';
 import { WSpinner } from '../../../widgets/WSpinner';
+import { colors } from '../../../theme/colors';
 
 /** The `msg` of a code check that found the rider's account. */
 export const LOGIN = 'login';
@@ -153,8 +154,8 @@ const codeStyles = {
     padding: '0 16px',
     border: 0,
     borderRadius: 4,
-    background: '#E0E0E0',
-    color: '#000000',
+    background: colors.track,
+    color: colors.text,
     font: 'inherit',
     fontSize: 15,
     cursor: 'pointer',

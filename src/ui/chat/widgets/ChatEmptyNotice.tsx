@@ -1,6 +1,7 @@
 import { chatbubbles } from 'ionicons/icons';
 import { Config } from '../../../utils/format/Config';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors } from '../../../theme/colors';
 
 /** Shown in place of the list while the trip's chat has no message. */
 export function ChatEmptyNotice() {
@@ -11,7 +12,7 @@ export function ChatEmptyNotice() {
           width: 260,
           padding: 16,
           borderRadius: Config.dimenRadius,
-          background: 'rgba(255, 255, 255, 0.7)',
+          background: colors.cover,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -19,7 +20,7 @@ export function ChatEmptyNotice() {
           textAlign: 'center',
         }}
       >
-        <WIcon icon={chatbubbles} style={{ fontSize: 40, color: '#9e9e9e' }} />
+        <WIcon icon={chatbubbles} style={{ fontSize: 40, color: colors.iconMuted }} />
         <div>Contacte con el conductor.</div>
       </div>
     </div>

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Config } from '../../../utils/format/Config';
 import { WIcon } from '../../../widgets/WIcon';
 import { WSpinner } from '../../../widgets/WSpinner';
+import { colors } from '../../../theme/colors';
 
 const LINE = 20;
 const MAX_LINES = 6;
@@ -28,7 +29,7 @@ export function ChatFooter({ input, typed, onChanged, onImage, onSend, uploading
           minWidth: 0,
           display: 'flex',
           alignItems: 'flex-end',
-          background: '#ffffff',
+          background: colors.surface,
           borderRadius: 24,
         }}
       >
@@ -68,7 +69,7 @@ export function ChatFooter({ input, typed, onChanged, onImage, onSend, uploading
             {uploading ? (
               <WSpinner size={20} label="Subiendo foto" color={Config.colorAccent.css} />
             ) : (
-              <WIcon icon={camera} style={{ fontSize: 24, color: '#757575' }} />
+              <WIcon icon={camera} style={{ fontSize: 24, color: colors.textGrey }} />
             )}
           </button>
         )}
@@ -78,7 +79,7 @@ export function ChatFooter({ input, typed, onChanged, onImage, onSend, uploading
         aria-label="Enviar"
         disabled={empty}
         onClick={empty ? undefined : onSend}
-        style={{ ...round(48), background: empty ? '#9e9e9e' : Config.colorAccent.css }}
+        style={{ ...round(48), background: empty ? colors.iconMuted : Config.colorAccent.css }}
       >
         <WIcon icon={send} style={{ fontSize: 22, color: Config.colorAccentInverse.css }} />
       </button>

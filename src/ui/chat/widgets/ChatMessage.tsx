@@ -6,16 +6,17 @@ import { Config } from '../../../utils/format/Config';
 import { Pic } from '../../../widgets/Pic';
 import { VImage } from '../../../widgets/VImage';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors, shadow } from '../../../theme/colors';
 
-const OWN = '#dcf8c6';
-const THEIRS = '#ffffff';
-const DAY = '#d4eaf4';
-const READ = '#4caf50';
+const OWN = colors.bubbleOwn;
+const THEIRS = colors.surface;
+const DAY = colors.dayChip;
+const READ = colors.read;
 const NIP = 8;
 
 /** The read mark of the rider's own messages. */
 function ReadMark({ read, onPicture }: { read: boolean; onPicture: boolean }) {
-  const color = read ? READ : onPicture ? 'rgba(255, 255, 255, 0.5)' : 'rgba(0, 0, 0, 0.38)';
+  const color = read ? READ : onPicture ? colors.onPicture : colors.textFaint;
   return (
     <WIcon
       icon={read ? checkmarkCircle : checkmarkCircleOutline}
@@ -71,8 +72,8 @@ function Picture({ message, own }: { message: Message; own: boolean }) {
           justifyContent: 'flex-end',
           alignItems: 'center',
           gap: 3,
-          background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.55))',
-          color: '#ffffff',
+          background: `linear-gradient(to bottom, ${shadow(0)}, ${shadow(0.55)})`,
+          color: colors.onColor,
           fontSize: 11,
         }}
       >
@@ -141,7 +142,7 @@ export function ChatMessage({ message }: { message: Message }) {
           padding: message.type === 1 ? 3 : '6px 8px',
           borderRadius: 8,
           [own ? 'borderTopRightRadius' : 'borderTopLeftRadius']: 0,
-          boxShadow: '0 1px 1px rgba(0, 0, 0, 0.13)',
+          boxShadow: `0 1px 1px ${shadow(0.13)}`,
         }}
       >
         <span

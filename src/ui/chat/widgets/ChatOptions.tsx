@@ -3,6 +3,7 @@ import type { Pair } from '../../../models/Pair';
 import { Config } from '../../../utils/format/Config';
 import { DOUBLE_TAP_MS } from '../../../utils/navigation/navStack';
 import { WSpinner } from '../../../widgets/WSpinner';
+import { colors } from '../../../theme/colors';
 
 /**
  * The quick replies above the input bar: a spinner until they are loaded (null), nothing for an empty list,
@@ -27,7 +28,7 @@ export function ChatOptions({
   if (options === null) {
     return (
       <div style={{ ...strip, justifyContent: 'center' }}>
-        <WSpinner size={20} label="Cargando respuestas rápidas" color="#ffffff" />
+        <WSpinner size={20} label="Cargando respuestas rápidas" color={colors.onColor} />
       </div>
     );
   }

@@ -5,6 +5,7 @@ import { HexColor } from '../../../models/HexColor';
 import { Util } from '../../../utils/format/Util';
 import { WUIcon } from '../../../widgets/WUIcon';
 import { homeTargets } from '../targets';
+import { colors } from '../../../theme/colors';
 
 /** What a tap on the operator's notice opens, by the notice's type; other types do nothing. */
 export async function noticeAction(notice: Notice): Promise<void> {
@@ -61,12 +62,12 @@ const styles = {
     textAlign: 'left',
     cursor: 'pointer',
   },
-  icon: { flex: 'none', fontSize: 24, color: '#ffffff', marginRight: 12 },
+  icon: { flex: 'none', fontSize: 24, color: colors.onColor, marginRight: 12 },
   texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
-  name: { color: '#ffffff', fontSize: 14, fontWeight: 500 },
+  name: { color: colors.onColor, fontSize: 14, fontWeight: 500 },
   surname: {
     marginTop: 2,
-    color: '#ffffff',
+    color: colors.onColor,
     fontSize: 12,
     fontWeight: 300,
     display: '-webkit-box',

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { shadow } from '../../../theme/colors';
 
 /** The panel under the map, in start mode and while composing: a shadow along its top, clear of the edges. */
 export function HomePanel({
@@ -18,7 +19,7 @@ export function HomePanel({
 }
 
 const panel: CSSProperties = {
-  boxShadow: '0 0 10px rgba(0, 0, 0, 0.12)',
+  boxShadow: `0 0 10px ${shadow(0.12)}`,
   paddingBottom: 'env(safe-area-inset-bottom)',
   paddingLeft: 'env(safe-area-inset-left)',
   paddingRight: 'env(safe-area-inset-right)',

@@ -8,8 +8,9 @@ import { UWallet } from '../../wallet/UWallet';
 import { Util } from '../../../utils/format/Util';
 import { homeTargets } from '../targets';
 import { HomePanel } from './HomePanel';
-import './HomeRequest.css';
+import '../../../theme/shimmer.css';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors, veil } from '../../../theme/colors';
 
 const PRODUCT_PLACEHOLDER = 'assets/placeholder_type_service.png';
 
@@ -59,14 +60,14 @@ export function HomeRequest({
   };
 
   return (
-    <HomePanel background="#ffffff" testId="home-request">
+    <HomePanel background={colors.surface} testId="home-request">
       <ProductStrip service={service} estimation={estimation} onPick={pickProduct} />
       <div style={styles.halves}>
         <button type="button" onClick={() => void choosePayment()} style={styles.half}>
           {payment ? (
             <img src={UWallet.paymentIcon(payment.type, payment.card_type)} alt="" style={{ width: 24 }} />
           ) : (
-            <WIcon icon={cardIcon} style={{ fontSize: 22, color: '#616161' }} />
+            <WIcon icon={cardIcon} style={{ fontSize: 22, color: colors.icon }} />
           )}
           <span style={styles.halfText}>{payment ? payment.name : 'Elegir pago'}</span>
           <WIcon icon={caretDown} style={styles.arrow} />
@@ -74,7 +75,7 @@ export function HomeRequest({
         <button type="button" onClick={chooseNote} style={styles.half}>
           <WIcon
             icon={chatbubbleEllipses}
-            style={{ fontSize: 20, color: Util.empty(service.notes) ? '#000000' : accent.css }}
+            style={{ fontSize: 20, color: Util.empty(service.notes) ? colors.text : accent.css }}
           />
           <span style={styles.halfText}>Nota</span>
           <WIcon icon={caretDown} style={styles.arrow} />
@@ -169,7 +170,7 @@ function ProductCard({
 }) {
   const accent = Config.colorAccent;
   const pic = Pic.url(product.pic);
-  const textColor = selected ? accent.css : '#000000';
+  const textColor = selected ? accent.css : colors.text;
   return (
     <button
       type="button"
@@ -178,8 +179,8 @@ function ProductCard({
       style={{
         ...styles.card,
         borderRadius: Config.dimenRadius,
-        border: `2px solid ${selected ? accent.css : '#e0e0e0'}`,
-        background: selected ? accent.withOpacity(10 / 255).css : '#ffffff',
+        border: `2px solid ${selected ? accent.css : colors.track}`,
+        background: selected ? accent.withOpacity(10 / 255).css : colors.surface,
         opacity: selected ? 1 : 0.6,
       }}
     >
@@ -211,13 +212,17 @@ function ProductCard({
 
 function ProductPlaceholder() {
   return (
-    <div className="home-shimmer" style={{ ...styles.card, border: '2px solid #eeeeee' }} aria-hidden="true">
-      <span style={{ width: 40, height: 40, borderRadius: '50%', background: '#e0e0e0', flex: 'none' }} />
+    <div
+      className="kdv-shimmer"
+      style={{ ...styles.card, border: `2px solid ${colors.placeholder}` }}
+      aria-hidden="true"
+    >
+      <span style={{ width: 40, height: 40, borderRadius: '50%', background: colors.track, flex: 'none' }} />
       <span style={{ ...styles.cardTexts, gap: 6 }}>
-        <span style={{ width: 80, height: 10, background: '#e0e0e0' }} />
-        <span style={{ width: 60, height: 8, background: '#e0e0e0' }} />
+        <span style={{ width: 80, height: 10, background: colors.track }} />
+        <span style={{ width: 60, height: 8, background: colors.track }} />
       </span>
-      <span style={{ width: 36, height: 10, background: '#e0e0e0', flex: 'none' }} />
+      <span style={{ width: 36, height: 10, background: colors.track, flex: 'none' }} />
     </div>
   );
 }
@@ -240,7 +245,7 @@ const styles = {
     bottom: 0,
     width: 30,
     pointerEvents: 'none',
-    background: 'linear-gradient(to right, rgba(255,255,255,0), rgba(255,255,255,0.7), #ffffff)',
+    background: `linear-gradient(to right, ${veil(0)}, ${veil(0.7)}, ${colors.surface})`,
   },
   message: { width: 240, margin: '0 auto', padding: '16px 0', textAlign: 'center', fontSize: 14 },
   card: {
@@ -273,7 +278,7 @@ const styles = {
     minWidth: 0,
   },
   halfText: { fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  arrow: { fontSize: 12, color: '#9e9e9e', flex: 'none' },
+  arrow: { fontSize: 12, color: colors.iconMuted, flex: 'none' },
   bottom: { display: 'flex', gap: 10, padding: 10 },
   request: {
     flex: 1,
@@ -289,7 +294,7 @@ const styles = {
     flex: 'none',
     width: 44,
     height: 44,
-    background: '#ffffff',
+    background: colors.surface,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { Config } from '../../../utils/format/Config';
 import { trapTab } from '../../../utils/navigation/overlayFocus';
 import { WSpinner } from '../../../widgets/WSpinner';
 import './HomeSearching.css';
+import { colors } from '../../../theme/colors';
 
 /**
  * Covers the home screen while a driver is asked; its one button gives up the search. A modal: it takes
@@ -30,7 +31,7 @@ export function HomeSearching({ onCancel }: { onCancel: () => void }) {
       aria-label="Buscando conductores..."
       style={{ ...styles.cover, background: Config.colorPrimary.withOpacity(245 / 255).css }}
     >
-      <WSpinner color="#ffffff" label="Buscando conductores" />
+      <WSpinner color={colors.onColor} label="Buscando conductores" />
       <div className="home-searching-shimmer" style={styles.text}>
         Buscando conductores...
       </div>

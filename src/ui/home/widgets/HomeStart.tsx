@@ -8,6 +8,7 @@ import { WPoint } from '../../../widgets/WPoint';
 import { homeTargets } from '../targets';
 import { HomeNotice } from './HomeNotice';
 import { HomePanel } from './HomePanel';
+import { colors, shadow } from '../../../theme/colors';
 
 /** The start panel: the operator's notice, the search box and the rider's recent places. */
 export function HomeStart({
@@ -55,12 +56,12 @@ const styles = {
     width: 'calc(100% - 32px)',
     margin: '20px 16px 16px',
     padding: '14px 16px',
-    background: '#ffffff',
+    background: colors.surface,
     border: 0,
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
+    boxShadow: `0 1px 4px ${shadow(0.16)}`,
     font: 'inherit',
     cursor: 'pointer',
     textAlign: 'left',
   },
-  searchText: { fontSize: 16, fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)' },
+  searchText: { fontSize: 16, fontWeight: 700, color: colors.textStrong },
 } satisfies Record<string, CSSProperties>;

@@ -8,9 +8,10 @@ import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 import { STOP_ROW } from '../homeMap';
 import { homeTargets } from '../targets';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors, shadow } from '../../../theme/colors';
 
-const LIGHT_GREY = '#e0e0e0';
-const HINT_GREY = '#bdbdbd';
+const LIGHT_GREY = colors.track;
+const HINT_GREY = colors.iconLight;
 
 /** What a stop's row reads: the rider's own position, the place, or an invitation to choose one. */
 export function stopLabel(stop: Stop, index: number): { text: string; kind: 'mine' | 'place' | 'hint' } {
@@ -65,7 +66,7 @@ export function HomeStops({
             label.kind === 'mine'
               ? Config.colorAccent.css
               : label.kind === 'place'
-                ? 'rgba(0, 0, 0, 0.87)'
+                ? colors.textStrong
                 : HINT_GREY;
           return (
             <div key={i} style={styles.row}>
@@ -107,9 +108,9 @@ export function HomeStops({
 
 const styles = {
   card: {
-    background: '#ffffff',
+    background: colors.surface,
     borderRadius: 8,
-    boxShadow: '0 2px 2px rgba(0, 0, 0, 0.196)',
+    boxShadow: `0 2px 2px ${shadow(0.196)}`,
     padding: '6px 0',
   },
   line: { position: 'absolute', left: 23.5 - 0.75, top: 22 - 3, width: 1.5, pointerEvents: 'none' },
@@ -132,7 +133,7 @@ const styles = {
     width: 15,
     height: 15,
     borderRadius: '50%',
-    background: '#ffffff',
+    background: colors.surface,
     border: `6px solid ${LIGHT_GREY}`,
     boxSizing: 'border-box',
     position: 'relative',
@@ -141,7 +142,7 @@ const styles = {
     flex: 'none',
     width: 13,
     height: 13,
-    background: '#ffffff',
+    background: colors.surface,
     border: `5px solid ${LIGHT_GREY}`,
     boxSizing: 'border-box',
     position: 'relative',
@@ -164,7 +165,7 @@ const styles = {
     background: 'none',
     border: 0,
     padding: 0,
-    color: 'rgba(0, 0, 0, 0.54)',
+    color: colors.textMuted,
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

@@ -12,6 +12,7 @@ import { oneDecimal } from '../processLogic';
 import { processTargets } from '../processTargets';
 import './process.css';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors, shadow } from '../../../theme/colors';
 
 export interface ProcessFooterProps {
   service: Service;
@@ -69,7 +70,7 @@ export function ProcessFooter({
           data-testid="drag-handle"
           data-refreshing={refreshing ? 'true' : 'false'}
           className={refreshing ? 'kdv-shimmer' : undefined}
-          style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: '#e0e0e0' }}
+          style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: colors.track }}
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 12px' }}>
@@ -85,7 +86,7 @@ export function ProcessFooter({
             <WPhoto src={driverPic} placeholder="assets/ph_photo_user.png" size={58} round />
           </button>
           <span style={styles.pill}>
-            <WIcon icon={star} style={{ color: '#facd03', fontSize: 12 }} />
+            <WIcon icon={star} style={{ color: colors.starMark, fontSize: 12 }} />
             {oneDecimal(driver?.rating_average)}
           </span>
         </div>
@@ -102,12 +103,12 @@ export function ProcessFooter({
               </span>
             )}
           </div>
-          <div style={{ ...styles.line, color: '#757575', fontSize: 13 }}>
+          <div style={{ ...styles.line, color: colors.textGrey, fontSize: 13 }}>
             {`${vehicle?.brand ?? ''} ${vehicle?.model ?? ''} - ${vehicle?.year ?? ''}`}
           </div>
         </div>
         <button type="button" aria-label={chatLabel(unread)} onClick={onChat} style={styles.chat}>
-          <WIcon icon={chatbubble} style={{ color: '#fff', fontSize: 22 }} />
+          <WIcon icon={chatbubble} style={{ color: colors.onColor, fontSize: 22 }} />
           {unread > 0 && (
             <span data-testid="unread" style={styles.badge}>
               {unread}
@@ -172,8 +173,8 @@ function ActionRow({
   color?: string;
 }) {
   return (
-    <button type="button" onClick={onTap} style={{ ...styles.action, color: color ?? '#000' }}>
-      <WIcon icon={icon} style={{ fontSize: 22, color: color ?? '#616161' }} />
+    <button type="button" onClick={onTap} style={{ ...styles.action, color: color ?? colors.text }}>
+      <WIcon icon={icon} style={{ fontSize: 22, color: color ?? colors.icon }} />
       <span style={{ flex: 1, textAlign: 'left' }}>{title}</span>
       <WIcon icon={chevronForward} style={{ fontSize: 18 }} />
     </button>
@@ -189,15 +190,15 @@ const styles = {
     left: '50%',
     bottom: -6,
     transform: 'translateX(-50%)',
-    background: '#fff',
+    background: colors.surface,
     borderRadius: 10,
     padding: '1px 6px',
     fontSize: 11,
     display: 'flex',
     alignItems: 'center',
     gap: 2,
-    boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
-    color: '#000',
+    boxShadow: `0 1px 2px ${shadow(0.3)}`,
+    color: colors.text,
     pointerEvents: 'none',
   },
   line,
@@ -205,7 +206,7 @@ const styles = {
   plate: {
     ...line,
     flex: '0 1 auto',
-    border: '1px solid #9e9e9e',
+    border: `1px solid ${colors.iconMuted}`,
     borderRadius: 4,
     padding: '0 6px',
     fontWeight: 700,
@@ -218,8 +219,8 @@ const styles = {
     height: 48,
     borderRadius: '50%',
     border: 0,
-    background: '#607d8b',
-    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+    background: colors.chatButton,
+    boxShadow: `0 2px 4px ${shadow(0.3)}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -232,8 +233,8 @@ const styles = {
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    background: '#f44336',
-    color: '#fff',
+    background: colors.sos,
+    color: colors.onColor,
     fontSize: 12,
     display: 'flex',
     alignItems: 'center',
@@ -248,7 +249,7 @@ const styles = {
     padding: '14px 16px',
     border: 0,
     borderTop: `${Config.dimenDivider}px solid ${Config.colorDivider.css}`,
-    background: '#fff',
+    background: colors.surface,
     fontSize: 15,
     cursor: 'pointer',
   },

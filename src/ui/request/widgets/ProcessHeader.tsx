@@ -11,9 +11,10 @@ import { bannerOf } from '../processLogic';
 import { processTargets } from '../processTargets';
 import './process.css';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors, shadow } from '../../../theme/colors';
 
 const ROW = 44;
-const LIGHT_GREY = '#bdbdbd';
+const LIGHT_GREY = colors.iconLight;
 
 export interface ProcessHeaderProps {
   service: Service;
@@ -107,13 +108,13 @@ function StopRow({
           width: 10,
           height: 10,
           margin: '0 12px 0 17px',
-          background: '#fff',
+          background: colors.surface,
           border: `2px solid ${LIGHT_GREY}`,
           borderRadius: index === 0 ? '50%' : 0,
           flex: 'none',
         }}
       />
-      <span style={{ ...styles.place, color: empty ? LIGHT_GREY : '#000' }}>
+      <span style={{ ...styles.place, color: empty ? LIGHT_GREY : colors.text }}>
         {empty ? (index === 0 ? 'Añadir origen' : 'Añadir destino') : stop.addressShort}
       </span>
       {editable && (
@@ -147,8 +148,8 @@ const styles = {
     height: 40,
     borderRadius: '50%',
     border: 0,
-    background: '#fff',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+    background: colors.surface,
+    boxShadow: `0 1px 4px ${shadow(0.3)}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -156,7 +157,7 @@ const styles = {
     cursor: 'pointer',
   },
   banner: {
-    color: '#fff',
+    color: colors.onColor,
     padding: '8px 14px',
     borderRadius: Config.dimenRadius,
     textAlign: 'center',
@@ -168,11 +169,11 @@ const styles = {
   card: {
     position: 'relative',
     marginTop: 8,
-    background: '#fff',
+    background: colors.surface,
     borderRadius: Config.dimenRadius,
-    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+    boxShadow: `0 1px 4px ${shadow(0.3)}`,
     pointerEvents: 'auto',
   },
   place: { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  edit: { background: 'none', border: 0, padding: 10, cursor: 'pointer', color: '#616161' },
+  edit: { background: 'none', border: 0, padding: 10, cursor: 'pointer', color: colors.icon },
 } satisfies Record<string, CSSProperties>;

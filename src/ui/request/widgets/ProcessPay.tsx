@@ -10,6 +10,7 @@ import { WOpinion } from './WOpinion';
 import { WStars } from './WStars';
 import { unfocusOutside } from '../../../utils/navigation/screenHelpers';
 import { WSpinner } from '../../../widgets/WSpinner';
+import { colors, shadow } from '../../../theme/colors';
 
 export interface ProcessPayProps {
   service: Service;
@@ -95,14 +96,14 @@ export function ProcessPay({
 }
 
 const styles = {
-  page: { display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' },
+  page: { display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface },
   band: {
-    color: '#fff',
+    color: colors.onColor,
     textAlign: 'center',
     padding: 'calc(24px + env(safe-area-inset-top)) 16px 24px',
   },
   list: { flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' },
-  center: { textAlign: 'center', margin: '16px 0 8px', color: '#424242' },
+  center: { textAlign: 'center', margin: '16px 0 8px', color: colors.textDark },
   driver: {
     display: 'flex',
     alignItems: 'center',
@@ -119,7 +120,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+    boxShadow: `0 2px 4px ${shadow(0.3)}`,
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

@@ -1,14 +1,15 @@
 import { star, starOutline } from 'ionicons/icons';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors } from '../../../theme/colors';
 
-const ORANGE = '#ff9800';
+const ORANGE = colors.star;
 
 /** Five stars in a row; tapping the n-th gives n (whole stars only). */
 export function WStars({
   stars,
   onStars,
   size = 44,
-  emptyColor = '#bdbdbd',
+  emptyColor = colors.iconLight,
 }: {
   stars: number;
   onStars: (stars: number) => void;

@@ -4,9 +4,10 @@ import { Config } from '../../../utils/format/Config';
 import { Util } from '../../../utils/format/Util';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 import { FADE_LINE } from '../../../theme/styles';
+import { colors } from '../../../theme/colors';
 
 const ROW = 40;
-const LIGHT_GREY = '#bdbdbd';
+const LIGHT_GREY = colors.iconLight;
 
 /** Every stop of a trip, one row each, the origin first, joined by a dotted line. */
 export function ServiceStops({ service }: { service: Service }) {
@@ -33,7 +34,7 @@ function buildPoints(stops: Stop[]) {
 }
 
 const styles = {
-  box: { position: 'relative', margin: '12px 12px 0', padding: '4px 0', background: '#ffffff' },
+  box: { position: 'relative', margin: '12px 12px 0', padding: '4px 0', background: colors.surface },
   line: { position: 'absolute', left: 21, top: 4 + ROW / 2, width: 2 },
   row: { position: 'relative', display: 'flex', alignItems: 'center', height: ROW },
   mark: {
@@ -42,7 +43,7 @@ const styles = {
     margin: '0 12px 0 16px',
     flex: 'none',
     boxSizing: 'border-box',
-    background: '#ffffff',
+    background: colors.surface,
     border: `2px solid ${LIGHT_GREY}`,
   },
   address: {

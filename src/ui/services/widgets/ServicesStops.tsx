@@ -3,10 +3,11 @@ import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { SeparatorDotted } from '../../../widgets/SeparatorDotted';
 import { FADE_LINE } from '../../../theme/styles';
+import { colors } from '../../../theme/colors';
 
 const ROW = 30;
 const MARK = 10;
-const LIGHT_GREY = '#d6d6d6';
+const LIGHT_GREY = colors.stopLine;
 
 /** The origin and destination of a trip card, one line each; intermediate stops are left out. */
 export function ServicesStops({ service }: { service: Service }) {
@@ -42,7 +43,7 @@ const styles = {
     height: MARK,
     flex: 'none',
     boxSizing: 'border-box',
-    background: '#ffffff',
+    background: colors.surface,
     border: '2px solid',
   },
   addresses: { flex: 1, minWidth: 0, marginLeft: 12 },
@@ -50,7 +51,7 @@ const styles = {
     height: ROW,
     lineHeight: `${ROW}px`,
     fontSize: 14,
-    color: '#000000',
+    color: colors.text,
     ...FADE_LINE,
   },
 } satisfies Record<string, CSSProperties>;

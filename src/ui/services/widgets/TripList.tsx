@@ -1,12 +1,4 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { trailSign } from 'ionicons/icons';
 import type { RspArr, Service } from '../../../models';
 import { Alert } from '../../../utils/dialogs/Alert';
@@ -16,9 +8,11 @@ import { PageState } from '../../../utils/navigation/PageState';
 import { Util } from '../../../utils/format/Util';
 import { WEmpty } from '../../../widgets/WEmpty';
 import { WSpinner } from '../../../widgets/WSpinner';
+import { WVirtualList } from '../../../widgets/WVirtualList';
 import { ServicesStops } from './ServicesStops';
 import '../services.css';
 import { useOnOpen } from '../../../utils/navigation/screenHelpers';
+import { colors, shadow } from '../../../theme/colors';
 
 // What the trips list and the approvals list share: the loading of a list of trips, and its cards.
 
@@ -94,72 +88,19 @@ export function ServicesBody({
   return <WindowedCards items={items}>{children}</WindowedCards>;
 }
 
-/** Every card has this height, whatever its state, so that a long list draws only the cards in view. */
-const CARD = 133;
-const GAP = 12;
-const ROW = CARD + GAP;
-const LIST_PADDING = 8;
-/** Cards drawn beyond each edge of the view, so a fast fling finds them there. */
-const OVERSCAN = 6;
-/** Cards drawn before the scroll area has been measured: more than a tall phone shows. */
-const FIRST_DRAW = 10;
-
-/** The range of cards in view of the page's scroll area, `[first, end)`. */
-function useCardsInView(count: number, list: RefObject<HTMLDivElement | null>): [number, number] {
-  const [range, setRange] = useState<[number, number]>([0, Math.min(count, FIRST_DRAW)]);
-  useLayoutEffect(() => {
-    const el = list.current;
-    const content = el?.closest('ion-content');
-    if (!el || !content) {
-      setRange([0, count]);
-      return;
-    }
-    let scroller: HTMLElement | null = null;
-    let live = true;
-    const update = () => {
-      if (!scroller) return;
-      const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top - LIST_PADDING;
-      const first = Math.max(0, Math.floor(top / ROW) - OVERSCAN);
-      const end = Math.min(count, Math.ceil((top + scroller.clientHeight) / ROW) + OVERSCAN);
-      setRange((r) => (r[0] === first && r[1] === end ? r : [first, end]));
-    };
-    void content.getScrollElement().then((s) => {
-      if (!live) return;
-      scroller = s;
-      s.addEventListener('scroll', update, { passive: true });
-      window.addEventListener('resize', update);
-      update();
-    });
-    return () => {
-      live = false;
-      scroller?.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  }, [count, list]);
-  return [Math.min(range[0], count), Math.min(range[1], count)];
-}
-
 function WindowedCards({ items, children }: { items: Service[]; children: (item: Service) => ReactNode }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [first, end] = useCardsInView(items.length, list);
   return (
     <div style={{ position: 'relative', minHeight: '100%' }}>
       <div style={{ ...styles.band, background: Config.colorPrimary.css }} />
-      <div
-        ref={list}
-        role="list"
-        style={{ ...styles.list, height: items.length * ROW - GAP + LIST_PADDING + 24 }}
+      <WVirtualList
+        items={items}
+        itemKey={(item, i) => `${item.id ?? ''}-${i}`}
+        estimate={CARD + GAP}
+        gap={GAP}
+        style={styles.list}
       >
-        {items.slice(first, end).map((item, i) => (
-          <div
-            role="listitem"
-            key={`${item.id ?? ''}-${first + i}`}
-            style={{ ...styles.slot, top: LIST_PADDING + (first + i) * ROW }}
-          >
-            {children(item)}
-          </div>
-        ))}
-      </div>
+        {children}
+      </WVirtualList>
     </div>
   );
 }
@@ -193,11 +134,14 @@ export function ServiceCard({
   );
 }
 
+/** Every card has this height, whatever its state. */
+const CARD = 133;
+const GAP = 12;
+
 const styles = {
   center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 48 },
-  list: { position: 'relative', boxSizing: 'border-box' },
-  slot: { position: 'absolute', left: 12, right: 12, height: CARD },
+  list: { position: 'relative', padding: '8px 12px 24px' },
   card: {
     display: 'block',
     width: '100%',
@@ -207,10 +151,10 @@ const styles = {
     padding: 0,
     border: 0,
     borderRadius: Config.dimenRadius,
-    background: '#ffffff',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
+    background: colors.surface,
+    boxShadow: `0 1px 4px ${shadow(0.16)}`,
     font: 'inherit',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'left',
   },
   tap: { cursor: 'pointer' },

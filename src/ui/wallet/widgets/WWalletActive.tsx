@@ -1,12 +1,12 @@
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { walletOutline } from 'ionicons/icons';
 import { Config } from '../../../utils/format/Config';
-import { Color } from '../../../models/HexColor';
 import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors, tones } from '../../../theme/colors';
 
-const WHITE = new Color(0xffffffff);
+const WHITE = tones.white;
 
 defineToggle();
 
@@ -24,8 +24,8 @@ export function WWalletActive({
   return (
     <WSection title="Billetera">
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px' }}>
-        <WIcon icon={walletOutline} style={{ fontSize: 26, color: '#616161' }} />
-        <span style={{ flex: 1, color: '#000000' }}>{Util.coin(balance)}</span>
+        <WIcon icon={walletOutline} style={{ fontSize: 26, color: colors.icon }} />
+        <span style={{ flex: 1, color: colors.text }}>{Util.coin(balance)}</span>
         <ion-toggle
           style={{
             // The operator's accent is known only once the settings arrived, never in the theme.

@@ -6,6 +6,7 @@ import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { Divider, Forward, Row } from './rows';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors } from '../../../theme/colors';
 
 /** The rider's promotions, and the road to redeem another code. */
 export function WWalletPromotions({
@@ -40,7 +41,9 @@ export function WWalletPromotions({
                 <span style={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{p.name ?? ''}</span>
                 <span style={styles.badge}>{p.code ?? ''}</span>
               </div>
-              {Util.notEmpty(p.surname) && <div style={{ color: '#616161', marginTop: 4 }}>{p.surname}</div>}
+              {Util.notEmpty(p.surname) && (
+                <div style={{ color: colors.icon, marginTop: 4 }}>{p.surname}</div>
+              )}
               {Util.notEmpty(p.info) && (
                 <div style={{ color: Config.colorTextGrey.css, fontSize: 12, marginTop: 4 }}>{p.info}</div>
               )}
@@ -62,7 +65,7 @@ const styles = {
     position: 'relative',
     overflow: 'hidden',
     padding: 12,
-    background: '#ffffff',
+    background: colors.surface,
     borderRadius: Config.dimenRadius,
     border: `1px solid ${Config.colorDivider.css}`,
   },
@@ -71,7 +74,7 @@ const styles = {
     right: -18,
     bottom: -22,
     fontSize: 90,
-    color: 'rgba(250, 204, 6, 0.15)',
+    color: colors.warningTint,
     pointerEvents: 'none',
   },
   badge: {

@@ -4,6 +4,7 @@ import { Config } from '../../../utils/format/Config';
 import { Util } from '../../../utils/format/Util';
 import { WSection } from '../../../widgets/WSection';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors } from '../../../theme/colors';
 
 /** The wallet of the plain wallet screen: the balance, which opens the movements, and its two actions. */
 export function WWalletWallet({
@@ -26,7 +27,7 @@ export function WWalletWallet({
           style={styles.pill}
         >
           <span style={{ fontSize: 30, fontWeight: 300 }}>{Util.coin(balance)}</span>
-          <WIcon icon={chevronForward} style={{ fontSize: 22, color: '#9e9e9e' }} />
+          <WIcon icon={chevronForward} style={{ fontSize: 22, color: colors.iconMuted }} />
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 0 8px' }}>
@@ -54,7 +55,7 @@ const styles = {
     borderRadius: 30,
     background: Config.colorBackground2.css,
     font: 'inherit',
-    color: '#000000',
+    color: colors.text,
     cursor: 'pointer',
   },
   tile: {

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Config } from '../../../utils/format/Config';
 import { UWallet } from '../UWallet';
 import { WIcon } from '../../../widgets/WIcon';
+import { colors } from '../../../theme/colors';
 
 /** A divider line across a section's box. */
 export function Divider() {
@@ -11,7 +12,7 @@ export function Divider() {
 
 /** The grey forward arrow at the end of a tappable row. */
 export function Forward() {
-  return <WIcon icon={chevronForward} style={{ fontSize: 20, color: '#9e9e9e' }} />;
+  return <WIcon icon={chevronForward} style={{ fontSize: 20, color: colors.iconMuted }} />;
 }
 
 /** One tappable full-width row of a section. */
@@ -49,7 +50,7 @@ export function PaymentLabel({
         alt=""
         style={{ width: 32, height: 50, objectFit: 'contain' }}
       />
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left', color: '#000000' }}>{name}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'left', color: colors.text }}>{name}</span>
     </>
   );
 }

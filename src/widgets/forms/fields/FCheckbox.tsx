@@ -3,6 +3,7 @@ import type { Field } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { labelText } from './FieldBox';
 import { WIcon } from '../../WIcon';
+import { colors } from '../../../theme/colors';
 
 export interface FCheckboxProps {
   field: Field;
@@ -29,13 +30,13 @@ export function FCheckbox({ field, onChange }: FCheckboxProps) {
         font: 'inherit',
         fontSize: 16,
         textAlign: 'left',
-        color: '#000000',
+        color: colors.text,
         cursor: 'pointer',
       }}
     >
       <WIcon
         icon={ticked ? checkbox : squareOutline}
-        style={{ flex: 'none', fontSize: 24, color: ticked ? Config.colorAccent.css : '#9e9e9e' }}
+        style={{ flex: 'none', fontSize: 24, color: ticked ? Config.colorAccent.css : colors.iconMuted }}
       />
       <span>{labelText(field.label, field.required)}</span>
     </button>

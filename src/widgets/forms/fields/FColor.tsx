@@ -4,6 +4,7 @@ import { Util } from '../../../utils/format/Util';
 import { Select2FormField } from '../../select2/Select2FormField';
 import { labelText } from './FieldBox';
 import { findValue, toColors } from './options';
+import { colors } from '../../../theme/colors';
 
 export interface FColorProps {
   field: Field;
@@ -24,7 +25,7 @@ export function ColorItem({ color }: { color: MavrenColor }) {
           height: 20,
           borderRadius: '50%',
           background: new HexColor(color.code).css,
-          border: '1px solid rgba(0, 0, 0, 0.12)',
+          border: `1px solid ${colors.rule}`,
           boxSizing: 'border-box',
         }}
       />

@@ -7,6 +7,7 @@ import { Select2TapFormField } from '../../select2/Select2TapFormField';
 import { usePictureSrc } from '../../usePictureSrc';
 import { labelText } from './FieldBox';
 import { WIcon } from '../../WIcon';
+import { colors } from '../../../theme/colors';
 
 /** A photo value: the picture picked in this run, or the name of one stored on the server. */
 export type PhotoValue = string | Blob | null;
@@ -49,7 +50,7 @@ export function FPhoto({ field, onChange }: FPhotoProps) {
         style={styles.thumb}
       >
         {empty ? (
-          <WIcon icon={imageOutline} style={{ fontSize: 24, color: '#9e9e9e' }} />
+          <WIcon icon={imageOutline} style={{ fontSize: 24, color: colors.iconMuted }} />
         ) : (
           <img src={src} alt="" style={styles.picture} />
         )}
@@ -83,7 +84,7 @@ const styles = {
     overflow: 'hidden',
     padding: 0,
     border: 0,
-    background: '#eeeeee',
+    background: colors.placeholder,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

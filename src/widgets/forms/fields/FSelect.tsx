@@ -7,6 +7,7 @@ import { useValidator } from '../FormValidation';
 import { FieldBox, labelText } from './FieldBox';
 import { findValue, toPairs } from './options';
 import { WIcon } from '../../WIcon';
+import { colors } from '../../../theme/colors';
 
 /** Above this many options the choice is a searchable list. */
 export const DROPDOWN_MAX = 20;
@@ -97,7 +98,7 @@ function Dropdown({
       </select>
       <WIcon
         icon={caretDown}
-        style={{ position: 'absolute', right: 12, fontSize: 20, color: '#616161', pointerEvents: 'none' }}
+        style={{ position: 'absolute', right: 12, fontSize: 20, color: colors.icon, pointerEvents: 'none' }}
       />
     </FieldBox>
   );
