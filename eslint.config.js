@@ -70,7 +70,7 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/theme/**',
       'src/utils/format/Config.ts',
-      'src/utils/format/HexColor.ts',
+      'src/models/HexColor.ts',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -1,4 +1,4 @@
-// npm test: type checking, lint, unit tests, the production build and the browser tests.
+// npm test: type checking, lint, the import rules, unit tests, the production build and the browser tests.
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureDeps, findChromium, root, run } from './lib.mjs';
@@ -19,7 +19,8 @@ const steps = [
   ['types', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['format', bin('prettier'), ['--check', '.']],
-  ['cycles', process.execPath, [join(root, 'scripts', 'import-cycles.mjs')]],
+  // The layers and no import cycles (.dependency-cruiser.cjs).
+  ['imports', bin('depcruise'), ['src', 'sandbox/src', '--config', '.dependency-cruiser.cjs']],
   [
     'unit',
     bin('vitest'),

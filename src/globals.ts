@@ -1,22 +1,22 @@
 import type { Flavor } from './flavors/Flavor';
+import type { Payment } from './models/Payment';
 import type { Settings } from './models/Settings';
 import type { User } from './models/User';
 import type { Verify } from './models/Verify';
 import { EventBus } from './utils/events/EventBus';
-import { platformName } from './platform/runtime';
 
-// Process-wide session globals. Only the brand entry writes `flavor`; only the start-up screen writes
-// `stg`, `me` and `verify` (through setSession). Screens read them when they render.
+// Process-wide session globals. Only the brand entry writes `flavor`. The session (`stg`, `me`, `verify`)
+// is read-only outside this module and changes only through its named calls: setSession (the start-up
+// screen), setDefaultPayment, forgetPayment and setLastDestinations. Screens read it when they render.
 
 /** Stands until the brand entry calls setFlavor; start-up refuses to run on it. */
 const NO_BRAND: Flavor = { name: '', url: '', loginFB: false, platform: 'local' };
 
 export let flavor: Flavor = NO_BRAND;
-export let stg: Settings | null = null;
-export let me: User | null = null;
-export let verify: Verify | null = null;
+export let stg: Readonly<Settings> | null = null;
+export let me: Readonly<User> | null = null;
+export let verify: Readonly<Verify> | null = null;
 
-export const isIOS: boolean = platformName() === 'ios';
 export const eventBus = new EventBus();
 
 export function setFlavor(value: Flavor): void {
@@ -43,4 +43,19 @@ export function setSession(values: {
   if ('stg' in values) stg = values.stg ?? null;
   if ('me' in values) me = values.me ?? null;
   if ('verify' in values) verify = values.verify ?? null;
+}
+
+/** The rider's default payment, once the server took it. */
+export function setDefaultPayment(payment: Payment): void {
+  if (me) (me as User).payment = payment;
+}
+
+/** The server removed this payment: when it was the default, the session has none. */
+export function forgetPayment(id: Payment['id']): void {
+  if (me?.payment != null && me.payment.id === id) (me as User).payment = null;
+}
+
+/** The recent destinations, as the server last sent them; every later reader sees this list. */
+export function setLastDestinations(items: Verify['destinations']): void {
+  if (verify) (verify as Verify).destinations = items;
 }

@@ -16,9 +16,10 @@ import { VSplash } from './ui/VSplash';
 import { Config } from './utils/format/Config';
 import { Point } from './models/Point';
 import { setActionRouter } from './models/Actionable';
-import { Nav, NavHost, setRestart } from './utils/navigation/Nav';
+import { Nav, NavHost } from './utils/navigation/Nav';
 import { startIonic } from './widgets/ionic';
-import { onSignOut, setSignOutRestart } from './utils/session/signOut';
+import { onSignOut } from './utils/session/signOut';
+import { setRestart } from './utils/session/restart';
 import { forgetConfiguration } from './ui/configuration/configurationData';
 
 const LOCALE = 'es-ES';
@@ -35,19 +36,17 @@ export function mainApp(): void {
   // the screens it names load with the first action; the tap's opening lasts until its screen is open.
   setActionRouter(
     (action) =>
-      void Nav.open(() =>
-        import('./utils/navigation/ActionRouter').then(({ routeAction }) => routeAction(action)),
-      ),
+      void Nav.open(() => import('./ui/actions/ActionRouter').then(({ routeAction }) => routeAction(action))),
   );
-  // A first page that fails to draw offers the restart, having nothing below it to go back to.
+  // The one restart: sign-out, a first page that fails to draw (nothing below it to go back to) and the
+  // screens' roads start over through it.
   setRestart(() => void VSplash.show());
   Point.setAccentReader(() => Config.colorAccent);
   // The next rider must not see the settings screen of the one before, nor a bar meant for them.
   onSignOut(forgetConfiguration);
   onSignOut(() => Nav.closeBars());
-  setSignOutRestart(() => void VSplash.show());
   // Only Android ends the app under its camera and hands the picture to the next start.
-  if (platformName() === 'android') void import('./utils/pictures/Pic').then(({ Pic }) => Pic.dropRestored());
+  if (platformName() === 'android') void import('./widgets/Pic').then(({ Pic }) => Pic.dropRestored());
 
   // Read once, before any settings are known: black, grey and white. Operator colours never reach
   // the theme; screens read Config themselves when they draw.

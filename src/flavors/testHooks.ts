@@ -88,7 +88,7 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       return { closed: new Promise(() => {}) };
     }
     case 'image': {
-      const { VImage } = await import('../ui/chat/VImage');
+      const { VImage } = await import('../widgets/VImage');
       return { closed: VImage.pic(args.name ?? '') };
     }
     case 'process': {
@@ -116,7 +116,7 @@ async function open(name: string, args: DemoArgs): Promise<{ closed: Promise<unk
       await sessionReady();
       const [{ Actionable }, { goAction }] = await Promise.all([
         import('../models'),
-        import('../utils/navigation/ActionRouter'),
+        import('../ui/actions/ActionRouter'),
       ]);
       goAction(Object.assign(new Actionable(), { action_type: 'screen', action_data: args.name }));
       return { closed: Promise.resolve() };

@@ -1,5 +1,5 @@
 import { Rsp } from './Rsp';
-import type { LatLng } from '../utils/format/Util';
+import type { LatLng } from './LatLng';
 import type { MapBounds } from './MapBounds';
 
 /** A route answer. */

@@ -1,6 +1,6 @@
 import { Rsp } from './Rsp';
-import { Color, GREY } from '../utils/format/HexColor';
-import type { LatLng } from '../utils/format/Util';
+import { Color, GREY } from './HexColor';
+import type { LatLng } from './LatLng';
 
 const EARTH_RADIUS = 6378137;
 const STARRED = new Color(0xffffab40);

@@ -21,3 +21,6 @@ export function platformName(): string {
 export function isNativePlatform(): boolean {
   return platformName() !== 'web';
 }
+
+/** Read once, at load: the page never changes platform. */
+export const isIOS: boolean = platformName() === 'ios';

@@ -1,5 +1,5 @@
 import { Config } from '../utils/format/Config';
-import { BLACK, Color, GREY, WHITE } from '../utils/format/HexColor';
+import { BLACK, Color, GREY, WHITE } from '../models/HexColor';
 
 /** Black at an opacity, for shadows under cards, bars and buttons and the scrim that fades in under a sheet. */
 export const shadow = (alpha: number): string => `rgba(0, 0, 0, ${alpha})`;

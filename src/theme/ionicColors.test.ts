@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color } from '../utils/format/HexColor';
+import { Color } from '../models/HexColor';
 import { contrastOf, ionicColor } from './ionicColors';
 
 describe('ionicColor', () => {

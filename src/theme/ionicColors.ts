@@ -1,4 +1,4 @@
-import { BLACK, Color, WHITE } from '../utils/format/HexColor';
+import { BLACK, Color, WHITE } from '../models/HexColor';
 
 /** Black or white, whichever reads better on the colour (the YIQ rule Ionic's own colour generator uses). */
 export function contrastOf(color: Color): Color {

@@ -9,7 +9,7 @@ import { useAlive } from '../utils/navigation/screenHelpers';
 import type { OverlayState } from '../utils/navigation/navEntry';
 import { navStack } from '../utils/navigation/navStack';
 import { useExit } from '../utils/navigation/overlayLayers';
-import { Pic } from '../utils/pictures/Pic';
+import { Pic } from '../widgets/Pic';
 import { Util } from '../utils/format/Util';
 import { WPhoto } from '../widgets/WPhoto';
 import { WUIcon } from '../widgets/WUIcon';

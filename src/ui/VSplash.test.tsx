@@ -4,7 +4,8 @@ import { overridePlatform, type Platform } from '../platform';
 import { localPreferences } from '../platform/preferences/local';
 import { Nav } from '../utils/navigation/Nav';
 import { Pref } from '../utils/session/Pref';
-import { onSignOut, setSignOutRestart, signOut } from '../utils/session/signOut';
+import { onSignOut, signOut } from '../utils/session/signOut';
+import { setRestart } from '../utils/session/restart';
 import { Configuration } from '../models';
 import {
   configurationData,
@@ -185,7 +186,7 @@ describe('sign-out', () => {
   // As the app root does.
   beforeAll(() => {
     onSignOut(forgetConfiguration);
-    setSignOutRestart(() => void VSplash.show());
+    setRestart(() => void VSplash.show());
   });
 
   it('forgets the token, the settings and the settings screen, tells the server and restarts', async () => {

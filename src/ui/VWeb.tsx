@@ -1,7 +1,7 @@
 import { openOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { platform } from '../platform';
-import { Launch, openableLink, webPage } from '../utils/navigation/Launch';
+import { Launch, openableLink, webPage } from '../utils/links/Launch';
 import { Nav } from '../utils/navigation/Nav';
 import { Util } from '../utils/format/Util';
 import { WHtml } from '../widgets/WHtml';

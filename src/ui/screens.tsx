@@ -1,7 +1,8 @@
+import type { Form, Payment, Point, Service } from '../models';
 import { Nav } from '../utils/navigation/Nav';
 
-// The one table of the screens that several places open: the action router, the side menu, the settings
-// rows, the home notice and the home roads. Each screen loads when first opened; every opener pushes
+// The one table of how the screens that other places open are opened: the action router, the side menu,
+// the settings rows, the home notice, the home and trip roads. Each screen loads when first opened; every opener pushes
 // through Nav, so a caller that runs it through the navigator's `open` opens one screen per tap.
 
 export function openServices(): Promise<unknown> {
@@ -81,4 +82,44 @@ export function openProfile(): Promise<unknown> {
     const { VProfile } = await import('./account/VProfile');
     return <VProfile />;
   });
+}
+
+/** The address search, given the start point of its map picker: the chosen place, or none. */
+export function openSearch(start?: Point | null): Promise<Point | null | undefined> {
+  return import('./VSearch').then(({ VSearch }) => VSearch.open(start));
+}
+
+/** The payment chooser: the chosen payment, already the rider's default; none when left. */
+export function choosePayment(): Promise<Payment | undefined> {
+  return import('./wallet/VWallet').then(({ VWallet }) => VWallet.choose());
+}
+
+/** The note screen, which hands its text to `onChoose`. */
+export function chooseNote(notes: string, onChoose: (text: string) => void): Promise<void> {
+  return import('./request/VChooseNote').then(({ VChooseNote }) => VChooseNote.open(notes, onChoose));
+}
+
+/** The schedule sheet: "yyyy-MM-dd HH:mm:ss", or none. */
+export function chooseDate(date: string | null): Promise<string | null> {
+  return import('./VDateScheduled').then(({ VDateScheduled }) => VDateScheduled.choose(date));
+}
+
+/** The operator's request form, filled in place: the form when the rider saved it, none when left. */
+export function openServiceForm(form: Form): Promise<Form | undefined> {
+  return import('./home/VServiceForm').then(({ VServiceForm }) => VServiceForm.open(form));
+}
+
+/** An in-app web page, with its title or none. */
+export function openWeb(url: string | null | undefined, title?: string | null): Promise<void> {
+  return import('./VWeb').then(({ VWeb }) => VWeb.open(url, title));
+}
+
+/** The driver chat of a trip; completes when it closes. */
+export function openChat(service: Service): Promise<void> {
+  return import('./chat/VChat').then(({ VChat }) => VChat.open(service));
+}
+
+/** The full-size viewer of a stored picture. */
+export function openImage(name: string, tag?: string): Promise<unknown> {
+  return import('../widgets/VImage').then(({ VImage }) => VImage.pic(name, { tag }));
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { afterNextFrame } from '../utils/navigation/frames';
+import { afterNextFrame } from '../platform/frames';
 import { useNavEntry } from '../utils/navigation/Nav';
 import { Util } from '../utils/format/Util';
 

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { Launch } from '../utils/navigation/Launch';
+import { Launch } from '../utils/links/Launch';
 import { Util } from '../utils/format/Util';
 
 /** Server HTML made safe to draw: no scripts, no event handlers, no links of schemes that run code. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pic } from '../utils/pictures/Pic';
+import { Pic } from './Pic';
 
 /**
  * Where an image element finds a picture value: a picture picked in this run is read from memory (an object

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { afterNextFrame } from '../../utils/navigation/frames';
+import { afterNextFrame } from '../frames';
 import { Util } from '../../utils/format/Util';
 import type { LeafletMap } from './leaflet';
 import { NO_INSETS, type MapViewProps } from './port';

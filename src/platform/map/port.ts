@@ -1,10 +1,7 @@
 import type { CSSProperties } from 'react';
+import type { LatLng } from '../../models/LatLng';
 
-/** A map coordinate in degrees. */
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng };
 
 /** A coordinate box: south-west is the least latitude and longitude, north-east the greatest. */
 export interface LatLngBounds {

@@ -1,13 +1,14 @@
 import { Nav } from '../../utils/navigation/Nav';
 import { checkmark, pencil } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
-import { flavor, isIOS, stg } from '../../globals';
+import { flavor, stg } from '../../globals';
+import { isIOS } from '../../platform/runtime';
 import { User } from '../../models';
 import { platform } from '../../platform';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
-import { Pic } from '../../utils/pictures/Pic';
+import { Pic } from '../../widgets/Pic';
 import { Toast } from '../../utils/dialogs/Toast';
 import { Util } from '../../utils/format/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
@@ -215,7 +216,7 @@ function Photo({
   const src = usePictureSrc(picked ?? stored);
   const openStored = () => {
     if (picked || Util.empty(stored)) return;
-    void Nav.open(() => import('../chat/VImage').then(({ VImage }) => VImage.pic(stored ?? '')));
+    void Nav.open(() => import('../../widgets/VImage').then(({ VImage }) => VImage.pic(stored ?? '')));
   };
   return (
     <div style={styles.photoPlace}>

@@ -1,12 +1,13 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { flavor, isIOS } from '../../globals';
+import { flavor } from '../../globals';
+import { isIOS } from '../../platform/runtime';
 import type { User } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from '../../utils/session/Session';
 import { platform } from '../../platform';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
-import { useFcmRegistration } from '../../utils/push/FCM';
+import { useFcmRegistration } from '../actions/FCM';
 import { Nav } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';

@@ -2,7 +2,7 @@ import { checkmark } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { stg } from '../../globals';
 import { User, type RegisterForm } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from '../../utils/session/Session';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Nav } from '../../utils/navigation/Nav';
@@ -13,6 +13,7 @@ import type { FieldValue } from '../../widgets/forms/WField';
 import { WForms } from '../../widgets/forms/WForms';
 import { WSave } from '../../widgets/WSave';
 import { VSplash } from '../VSplash';
+import { openWeb } from '../screens';
 import { storeSession } from './signIn';
 import { LegalRow, missingLegals, missingLegalsText } from './widgets/LegalRow';
 import { TitleBar } from './widgets/TitleBar';
@@ -238,9 +239,7 @@ export function VRegister({
                         legal.accepted = accepted;
                         redraw((n) => n + 1);
                       }}
-                      onLink={(url, title) =>
-                        void Nav.open(() => import('../VWeb').then(({ VWeb }) => VWeb.open(url, title)))
-                      }
+                      onLink={(url, title) => void Nav.open(() => openWeb(url, title))}
                     />
                   ),
               )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useFcmRegistration } from '../../utils/push/FCM';
+import { useFcmRegistration } from '../actions/FCM';
 import { Nav } from '../../utils/navigation/Nav';
 import { FormValidation, useFormController } from '../../widgets/forms/FormValidation';
 import { WSave } from '../../widgets/WSave';

@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { stg, verify } from '../../globals';
 import type { Country } from '../../models';
 import { Config } from '../../utils/format/Config';
-import { useFcmRegistration } from '../../utils/push/FCM';
+import { useFcmRegistration } from '../actions/FCM';
 import { Nav } from '../../utils/navigation/Nav';
 import { Toast } from '../../utils/dialogs/Toast';
 import { WSave } from '../../widgets/WSave';

@@ -7,7 +7,7 @@ import type { RealtimeDbPort, RtdbListener } from '../../platform/realtime-db/po
 import { Api } from '../../utils/server/Api';
 import { navStack } from '../../utils/navigation/navStack';
 import { renderNav, settle } from '../../utils/navigation/navTesting';
-import { Pic } from '../../utils/pictures/Pic';
+import { Pic } from '../../widgets/Pic';
 import { Pref } from '../../utils/session/Pref';
 import { VChat } from './VChat';
 

@@ -1,4 +1,4 @@
-import { eventBus, me, stg, verify } from '../../globals';
+import { eventBus, me, setLastDestinations, stg, verify } from '../../globals';
 import {
   hasPosition,
   Service,
@@ -24,7 +24,7 @@ import { PageState } from '../../utils/navigation/PageState';
 import { Pref } from '../../utils/session/Pref';
 import { UMap } from '../../utils/map/UMap';
 import type { NavEntry } from '../../utils/navigation/Nav';
-import { afterNextFrame } from '../../utils/navigation/frames';
+import { afterNextFrame } from '../../platform/frames';
 import { Util } from '../../utils/format/Util';
 import { checkLocationService } from './locationService';
 import { DispatchCycle, type DispatchHome } from './dispatch';
@@ -278,7 +278,7 @@ export class _VHome extends PageState implements DispatchHome {
         if (answer.ok !== true) return;
         const items = answer.items;
         // Every later reader (the address search too) sees the new list.
-        if (verify) verify.destinations = items;
+        setLastDestinations(items);
         this.setState(() => (this.lastDestinations = processDestinations(items, Pref.ins.getPoint())));
       }),
     );

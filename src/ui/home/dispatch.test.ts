@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setSession } from '../../globals';
+import { setSession, stg as session } from '../../globals';
 import {
   Estimation,
   Fare,
@@ -191,7 +191,7 @@ describe('ride request and dispatch', () => {
   });
 
   it('checks once for a push that comes while the driver is asked, and at once with a time_request of 0', async () => {
-    (await import('../../globals')).stg!.time_request = 0;
+    setSession({ stg: Object.assign(new Settings(), session, { time_request: 0 }) });
     const home = await composing();
     vi.spyOn(Api.ins, 'requestService').mockResolvedValue(requestAnswer('88001', 'A', 'B'));
     const asked = deferred<Rsp>();
@@ -263,7 +263,9 @@ describe('ride request and dispatch', () => {
     [true, false, 1],
     [false, true, 0],
   ])('with wait_if_no_drivers, "Aceptar" %s gives the trips list', async (accept, onAirSent, lists) => {
-    (await import('../../globals')).stg!.wait_if_no_drivers_on_request_service = true;
+    setSession({
+      stg: Object.assign(new Settings(), session, { wait_if_no_drivers_on_request_service: true }),
+    });
     const home = await composing();
     vi.spyOn(Api.ins, 'requestService').mockResolvedValue(requestAnswer('88001'));
     const onAir = vi.spyOn(Api.ins, 'serviceOnAir').mockResolvedValue(rsp(true));

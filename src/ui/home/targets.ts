@@ -1,49 +1,41 @@
-import type { Actionable, Form, Payment, Point } from '../../models';
+import type { Actionable, Form, Payment } from '../../models';
 import type { NavEntry } from '../../utils/navigation/Nav';
 import { openers } from '../../utils/navigation/navStack';
 import {
+  chooseDate,
+  chooseNote,
+  choosePayment,
   openConfiguration,
   openForm,
   openNotifications,
   openProfile,
   openQualify,
   openServiceProcess,
+  openSearch,
+  openServiceForm,
   openServices,
+  openWeb,
 } from '../screens';
+import { restart } from '../../utils/session/restart';
 
 /**
  * The screens and services that the home screen, its panels, its notice and its menu open, in one table;
- * the screens that other places open too come from the app's table of them (ui/screens). Each loads its
- * screen by dynamic import when first used. Every opener of the table runs through the navigator's
- * `open`, so a double tap on its row or button opens one screen.
+ * how each screen opens (its code loaded when first used) is the app's table of them (ui/screens). Every
+ * opener of the table runs through the navigator's `open`, so a double tap on its row or button opens one
+ * screen.
  */
 export const homeTargets = {
   ...openers({
     /** The address search, given the start point of its map picker: the chosen place, or none. */
-    search: async (start?: Point | null): Promise<Point | null | undefined> => {
-      const { VSearch } = await import('../VSearch');
-      return VSearch.open(start);
-    },
+    search: openSearch,
     /** The payment chooser: the chosen payment, already the rider's default; none when left. */
-    choosePayment: async (): Promise<Payment | null | undefined> => {
-      const { VWallet } = await import('../wallet/VWallet');
-      return VWallet.choose();
-    },
+    choosePayment: (): Promise<Payment | null | undefined> => choosePayment(),
     /** The note screen, which hands its text to `onChoose`. */
-    chooseNote: async (notes: string, onChoose: (text: string) => void): Promise<void> => {
-      const { VChooseNote } = await import('../request/VChooseNote');
-      await VChooseNote.open(notes, onChoose);
-    },
+    chooseNote,
     /** The schedule sheet: "yyyy-MM-dd HH:mm:ss", or none. */
-    chooseDate: async (date: string | null): Promise<string | null | undefined> => {
-      const { VDateScheduled } = await import('../VDateScheduled');
-      return VDateScheduled.choose(date);
-    },
+    chooseDate: (date: string | null): Promise<string | null | undefined> => chooseDate(date),
     /** The operator's request form, filled in place: the form when the rider saved it, none when left. */
-    serviceForm: async (form: Form): Promise<Form | null | undefined> => {
-      const { VServiceForm } = await import('./VServiceForm');
-      return VServiceForm.open(form);
-    },
+    serviceForm: (form: Form): Promise<Form | null | undefined> => openServiceForm(form),
     /** The live trip screen; completes when it has closed. */
     process: async (id: string): Promise<void> => void (await openServiceProcess(id)),
     /** The rating screen of a trip: the stars given, or none. */
@@ -55,18 +47,12 @@ export const homeTargets = {
     /** A server form, with the rider as its target and its own title. */
     form: (id: string): void => void openForm(id),
     /** An in-app web page with no title. */
-    web: async (url: string): Promise<void> => {
-      const { VWeb } = await import('../VWeb');
-      VWeb.open(url);
-    },
+    web: (url: string): Promise<void> => openWeb(url),
     /** A server-defined action of a menu entry. */
     goAction: async (item: Actionable): Promise<void> => item.goAction(),
   }),
   /** The app's restart, which no tap may hold back. */
-  restart: async (): Promise<void> => {
-    const { VSplash } = await import('../VSplash');
-    void VSplash.show();
-  },
+  restart: async (): Promise<void> => restart(),
   /**
    * Makes the push handler show its dialogs over the home screen and call `onDriverAccept` on a
    * "driver_accept_service" message, while that screen is open. The returned function stops a
@@ -74,7 +60,7 @@ export const homeTargets = {
    */
   registerPush: (screen: NavEntry | null, onDriverAccept: () => void): (() => void) => {
     let stopped = false;
-    void import('../../utils/push/FCM').then(({ FCM }) => {
+    void import('../actions/FCM').then(({ FCM }) => {
       if (!stopped) FCM.register(screen).setOnDriverAcceptRace(onDriverAccept, screen);
     });
     return () => {

@@ -3,7 +3,7 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { notifications as bell } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Actionable, type Notification } from '../../models';
-import { goAction } from '../../utils/navigation/ActionRouter';
+import { goAction } from '../actions/ActionRouter';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';

@@ -6,7 +6,7 @@ import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Dates } from '../../utils/format/Date';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
-import { Pic } from '../../utils/pictures/Pic';
+import { Pic } from '../../widgets/Pic';
 import { useLoadOnOpen } from '../../utils/navigation/screenHelpers';
 import { Toast } from '../../utils/dialogs/Toast';
 import { WSave } from '../../widgets/WSave';

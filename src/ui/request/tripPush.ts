@@ -1,4 +1,4 @@
-import { FCM } from '../../utils/push/FCM';
+import { FCM } from '../actions/FCM';
 import type { NavEntry } from '../../utils/navigation/navEntry';
 
 /** What the trip screen needs of the push handler: the trip-state callback slot and the driver-message stream. */

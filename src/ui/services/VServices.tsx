@@ -6,7 +6,7 @@ import { Api } from '../../utils/server/Api';
 import { openServiceProcess } from '../screens';
 import { Config } from '../../utils/format/Config';
 import { Nav, type NavEntry } from '../../utils/navigation/Nav';
-import { Pic } from '../../utils/pictures/Pic';
+import { Pic } from '../../widgets/Pic';
 import { Toast } from '../../utils/dialogs/Toast';
 import { Util } from '../../utils/format/Util';
 import { showPopupMenu } from '../../widgets/WPopupMenu';

@@ -10,7 +10,7 @@ import { CardUtils } from '../../utils/payments/CardUtils';
 import { Config } from '../../utils/format/Config';
 import { Nav } from '../../utils/navigation/Nav';
 import { UPay } from '../../utils/payments/UPay';
-import { UWallet } from '../../utils/payments/UWallet';
+import { UWallet } from './UWallet';
 import { Util } from '../../utils/format/Util';
 import { FieldBox } from '../../widgets/forms/fields/FieldBox';
 import { WSave } from '../../widgets/WSave';

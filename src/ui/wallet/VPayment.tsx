@@ -1,6 +1,6 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { me } from '../../globals';
+import { forgetPayment } from '../../globals';
 import type { Payment, Rsp } from '../../models';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
@@ -34,7 +34,7 @@ export function getCardTitle(payment: Payment): string {
  */
 export async function removePayment(payment: Payment): Promise<Rsp> {
   const answer = await Api.ins.paymentsRemove(payment.id);
-  if (answer.ok === true && me?.payment != null && me.payment.id === payment.id) me.payment = null;
+  if (answer.ok === true) forgetPayment(payment.id);
   return answer;
 }
 

@@ -4,7 +4,7 @@ import { PaymentGateway, PaymentMethod, RspArr } from '../../models';
 import { Api } from '../../utils/server/Api';
 import { navStack } from '../../utils/navigation/navStack';
 import { renderNav, settle } from '../../utils/navigation/navTesting';
-import { UWallet } from '../../utils/payments/UWallet';
+import { UWallet } from './UWallet';
 
 const method = (id: string, type: string, name: string) =>
   Object.assign(new PaymentMethod(), {

@@ -4,7 +4,7 @@ import type { PaymentMethod } from '../../models';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
-import { UWallet } from '../../utils/payments/UWallet';
+import { UWallet } from './UWallet';
 import { Util } from '../../utils/format/Util';
 // The placeholder sweep of the request panel's product cards.
 import '../../theme/shimmer.css';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { me, setSession } from '../../globals';
 import { Payment, Payments, Promotion, Rsp, User } from '../../models';
 import { Api } from '../../utils/server/Api';
-import { UWallet } from '../../utils/payments/UWallet';
+import { UWallet } from './UWallet';
 import { navStack } from '../../utils/navigation/navStack';
 import { renderNav, settle } from '../../utils/navigation/navTesting';
 import { VWallet } from './VWallet';

@@ -1,13 +1,13 @@
 import { checkmark } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
-import { me } from '../../globals';
+import { setDefaultPayment } from '../../globals';
 import type { Payment, Payments } from '../../models';
 import { Alert } from '../../utils/dialogs/Alert';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Nav, useNavEntry } from '../../utils/navigation/Nav';
 import { Toast } from '../../utils/dialogs/Toast';
-import { UWallet } from '../../utils/payments/UWallet';
+import { UWallet } from './UWallet';
 import { WSave } from '../../widgets/WSave';
 import { WTitleBar } from '../../widgets/WTitleBar';
 import { WWalletActive } from './widgets/WWalletActive';
@@ -66,7 +66,7 @@ export function VWallet({ toChoose = false, toSelect = false }: VWalletProps) {
     if (!open()) return;
     setSaving(false);
     if (answer.ok !== true) return void Alert.info(answer.msg);
-    if (me) me.payment = chosen;
+    setDefaultPayment(chosen);
     entry?.close(chosen);
   };
 

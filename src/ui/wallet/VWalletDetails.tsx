@@ -4,7 +4,7 @@ import type { Wallet } from '../../models';
 import { Api } from '../../utils/server/Api';
 import { Config } from '../../utils/format/Config';
 import { Dates } from '../../utils/format/Date';
-import { HexColor } from '../../utils/format/HexColor';
+import { HexColor } from '../../models/HexColor';
 import { Nav } from '../../utils/navigation/Nav';
 import { Util } from '../../utils/format/Util';
 import { WEmpty } from '../../widgets/WEmpty';

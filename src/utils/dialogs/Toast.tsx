@@ -3,7 +3,7 @@ import { type CSSProperties } from 'react';
 import { WIcon } from '../../widgets/WIcon';
 import '../../widgets/overlays.css';
 import { Config } from '../format/Config';
-import { Color } from '../format/HexColor';
+import { Color } from '../../models/HexColor';
 import type { OverlayState } from '../navigation/navEntry';
 import { navStack } from '../navigation/navStack';
 import { useExit } from '../navigation/overlayLayers';

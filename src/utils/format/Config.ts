@@ -1,5 +1,5 @@
 import { stg } from '../../globals';
-import { BLACK, Color, GREY, HexColor, WHITE } from './HexColor';
+import { BLACK, Color, GREY, HexColor, WHITE } from '../../models/HexColor';
 
 /** Colours and standard sizes. The operator's three colours follow the current settings at every read. */
 export class Config {

@@ -1,8 +1,8 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { debugLogOn, stg } from '../../globals';
-import type { LatLng } from '../../platform/map/port';
+import type { LatLng } from '../../models/LatLng';
 import { readDate, writeDate } from './datePattern';
-import { redact } from '../server/redact';
+import { redact } from './redact';
 
 // Here rather than in Date.ts, so that the start-up path does not load the Spanish words.
 export const SERVER_DATE = 'yyyy-MM-dd';

@@ -21,6 +21,7 @@ import { useExit, type OverlayLayer } from './overlayLayers';
 import type { PageHost } from './pageHost';
 import { focusHome, restoreFocus, shownPage, trapTab, watchFocus } from './overlayFocus';
 import { FailedPage, ScreenBoundary } from './ScreenBoundary';
+import { appRestart } from '../session/restart';
 
 export type { NavEntry } from './navEntry';
 
@@ -143,19 +144,13 @@ export class Nav {
   }
 }
 
-let restartApp: (() => void) | null = null;
-
-/** The app's restart (a new start-up screen), which a first page that failed to draw offers. */
-export function setRestart(restart: () => void): void {
-  restartApp = restart;
-}
-
 /**
  * Drawn instead of a page that failed to draw: it closes, or, as the first page, restarts the app, there
  * being nothing below it to go back to.
  */
 function PageFailure({ entry }: { entry: NavEntry }) {
   const first = navStack.rootId === entry.id;
+  const restartApp = appRestart();
   const way = first
     ? restartApp && { caption: 'REINTENTAR', go: restartApp }
     : { caption: 'VOLVER', go: () => entry.close() };

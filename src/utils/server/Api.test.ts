@@ -6,7 +6,7 @@ import { loadWorld } from '../../../sandbox/src/world';
 import type { LoggedRequest } from '../../../sandbox/src/requests';
 import { flavor, setFlavor } from '../../globals';
 import { Field, Form, Location, Payment, Point, Service, Stop, User } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from '../session/Session';
 import { overridePlatform, type DevicePort } from '../../platform';
 import { localPreferences } from '../../platform/preferences/local';
 import { Api, BAD_OPERATOR_ADDRESS } from './Api';

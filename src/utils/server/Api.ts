@@ -1,5 +1,6 @@
-import { flavor, isIOS } from '../../globals';
-import { setPicBaseUrl } from '../pictures/Pic';
+import { flavor } from '../../globals';
+import { isIOS } from '../../platform/runtime';
+import { setPicBaseUrl } from '../pictures/picBaseUrl';
 import {
   Configuration,
   emptyAnswer,
@@ -24,11 +25,11 @@ import {
   type RecordClass,
   type RspArr,
 } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from '../session/Session';
 import { platform } from '../../platform';
-import { putFormFields } from '../../widgets/forms/putFormFields';
+import { putFormFields } from './putFormFields';
 import { Http, real } from './Http';
-import { webPage } from '../navigation/Launch';
+import { webPage } from '../links/Launch';
 import { Pref } from '../session/Pref';
 import { Util } from '../format/Util';
 

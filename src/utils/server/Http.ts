@@ -1,5 +1,5 @@
 import { decodeOrEmpty, RspArr, type AnswerType, type ListType, type RecordClass } from '../../models';
-import { maskParams } from './redact';
+import { maskParams } from '../format/redact';
 import { Util } from '../format/Util';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Point, Settings } from '../../models';
-import { Session } from '../../models/Session';
+import { Session } from './Session';
 import type { PreferencesPort } from '../../platform';
 import { localPreferences } from '../../platform/preferences/local';
 import { Pref } from './Pref';

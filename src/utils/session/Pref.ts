@@ -1,5 +1,5 @@
 import { Point, settingsCache, type Settings } from '../../models';
-import { Session, type SessionPoint } from '../../models/Session';
+import { Session, type SessionPoint } from './Session';
 import { platform, type PreferencesPort, type SecureStoragePort } from '../../platform';
 import type { LatLng } from '../../platform/map/port';
 import { Util } from '../format/Util';

@@ -3,18 +3,13 @@
 // that order, before it tells the server and restarts.
 import { Api } from '../server/Api';
 import { Pref } from './Pref';
+import { restart } from './restart';
 
 const hooks: (() => void)[] = [];
-let restart: () => void = () => {};
 
 /** Adds what sign-out forgets. */
 export function onSignOut(hook: () => void): void {
   hooks.push(hook);
-}
-
-/** How the app starts over once the rider has left: the app root sets the start-up screen. */
-export function setSignOutRestart(start: () => void): void {
-  restart = start;
 }
 
 /** Sign-out: forgets the session, tells the server with the old header, and restarts. */

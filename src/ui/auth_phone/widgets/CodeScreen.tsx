@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { User } from '../../../models';
 import { Alert } from '../../../utils/dialogs/Alert';
 import { Config } from '../../../utils/format/Config';
-import { useFcmRegistration } from '../../../utils/push/FCM';
+import { useFcmRegistration } from '../../actions/FCM';
 import { useNavEntry } from '../../../utils/navigation/Nav';
 import { Util } from '../../../utils/format/Util';
 import { signInCompletion } from '../../auth/signIn';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { me } from '../../../globals';
 import type { Message } from '../../../models/Message';
 import { Config } from '../../../utils/format/Config';
-import { Pic } from '../../../utils/pictures/Pic';
-import { VImage } from '../VImage';
+import { Pic } from '../../../widgets/Pic';
+import { VImage } from '../../../widgets/VImage';
 import { WIcon } from '../../../widgets/WIcon';
 import { colors, shadow } from '../../../theme/colors';
 

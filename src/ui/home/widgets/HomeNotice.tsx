@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Notice } from '../../../models';
 import { Config } from '../../../utils/format/Config';
-import { HexColor } from '../../../utils/format/HexColor';
+import { HexColor } from '../../../models/HexColor';
 import { Util } from '../../../utils/format/Util';
 import { WUIcon } from '../../../widgets/WUIcon';
 import { homeTargets } from '../targets';

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { Service } from '../../../models';
 import { Config } from '../../../utils/format/Config';
-import { Pic } from '../../../utils/pictures/Pic';
-import { UWallet } from '../../../utils/payments/UWallet';
+import { Pic } from '../../../widgets/Pic';
+import { UWallet } from '../../wallet/UWallet';
 import { Util } from '../../../utils/format/Util';
 import { WFieldView } from '../../../widgets/forms/WFieldView';
 import { WPhoto } from '../../../widgets/WPhoto';

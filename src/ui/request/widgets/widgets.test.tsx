@@ -4,7 +4,7 @@ import { setSession } from '../../../globals';
 import { Service, Settings } from '../../../models';
 import { decodeAnswer } from '../../../models/serializer';
 import { processTargets } from '../processTargets';
-import { HexColor } from '../../../utils/format/HexColor';
+import { HexColor } from '../../../models/HexColor';
 import { chipTextColor, ProcessFooter } from './ProcessFooter';
 import { ProcessHeader } from './ProcessHeader';
 import { ProcessPay } from './ProcessPay';

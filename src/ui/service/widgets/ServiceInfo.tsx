@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Payment, Service, User } from '../../../models';
 import { Config } from '../../../utils/format/Config';
 import { Dates } from '../../../utils/format/Date';
-import { Pic } from '../../../utils/pictures/Pic';
+import { Pic } from '../../../widgets/Pic';
 import { Util } from '../../../utils/format/Util';
-import { UWallet } from '../../../utils/payments/UWallet';
-import { VImage } from '../../chat/VImage';
+import { UWallet } from '../../wallet/UWallet';
+import { VImage } from '../../../widgets/VImage';
 import { WPhoto } from '../../../widgets/WPhoto';
 
 /** A person of the trip (driver or requester): the picture, which opens full size, the name and a line. */

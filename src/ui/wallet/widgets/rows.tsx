@@ -1,7 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { Config } from '../../../utils/format/Config';
-import { UWallet } from '../../../utils/payments/UWallet';
+import { UWallet } from '../UWallet';
 import { WIcon } from '../../../widgets/WIcon';
 import { colors } from '../../../theme/colors';
 

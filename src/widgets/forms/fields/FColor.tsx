@@ -1,5 +1,5 @@
 import type { Field, MavrenColor } from '../../../models';
-import { HexColor } from '../../../utils/format/HexColor';
+import { HexColor } from '../../../models/HexColor';
 import { Util } from '../../../utils/format/Util';
 import { Select2FormField } from '../../select2/Select2FormField';
 import { labelText } from './FieldBox';

@@ -1,7 +1,7 @@
 import { chevronForward, imageOutline } from 'ionicons/icons';
 import type { Field } from '../../../models';
 import { Nav } from '../../../utils/navigation/Nav';
-import { Pic } from '../../../utils/pictures/Pic';
+import { Pic } from '../../Pic';
 import { Util } from '../../../utils/format/Util';
 import { Select2TapFormField } from '../../select2/Select2TapFormField';
 import { usePictureSrc } from '../../usePictureSrc';
@@ -19,7 +19,7 @@ export interface FPhotoProps {
 
 async function openViewer(value: unknown): Promise<void> {
   await Nav.open(async () => {
-    const { VImage } = await import('../../../ui/chat/VImage');
+    const { VImage } = await import('../../VImage');
     await VImage.pic(value as string | File);
   });
 }

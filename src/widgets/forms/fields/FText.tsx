@@ -5,7 +5,7 @@ import { FieldBox, labelText } from './FieldBox';
 import { WIcon } from '../../WIcon';
 import { useFocusWhenShown } from '../../../utils/navigation/Nav';
 import { useValidator } from '../FormValidation';
-import { afterNextFrame } from '../../../utils/navigation/frames';
+import { afterNextFrame } from '../../../platform/frames';
 import { Util } from '../../../utils/format/Util';
 
 /** What a form's focus walk holds of an input. */

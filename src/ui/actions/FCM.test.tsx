@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type PushKind, type PushMessage, type PushPort } from '../../platform';
 import { FCM, NotificationFCM, parseMessage } from './FCM';
-import { NavEntry } from '../navigation/navEntry';
-import { navStack } from '../navigation/navStack';
-import { renderOverlays } from '../navigation/navTesting';
-import { Pref } from '../session/Pref';
+import { NavEntry } from '../../utils/navigation/navEntry';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderOverlays } from '../../utils/navigation/navTesting';
+import { Pref } from '../../utils/session/Pref';
 
 const routed = vi.hoisted(() => ({ process: [] as string[] }));
-vi.mock('../navigation/ActionRouter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../navigation/ActionRouter')>()),
+vi.mock('./ActionRouter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./ActionRouter')>()),
   openServiceProcess: (id: string) => routed.process.push(id),
 }));
 

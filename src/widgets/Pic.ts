@@ -1,37 +1,21 @@
 import { createElement } from 'react';
-import { flavor, stg } from '../../globals';
-import { platform, type PictureSource } from '../../platform';
-import type { CropArea } from '../../widgets/WCropper';
-import { Nav } from '../navigation/Nav';
-import { Util } from '../format/Util';
-import { Toast } from '../dialogs/Toast';
+import { stg } from '../globals';
+import { platform, type PictureSource } from '../platform';
+import type { CropArea } from './WCropper';
+import { Nav } from '../utils/navigation/Nav';
+import { Util } from '../utils/format/Util';
+import { Toast } from '../utils/dialogs/Toast';
+import { picBaseUrl } from '../utils/pictures/picBaseUrl';
 
 /** Pictures are taken, chosen and cropped to at most this many pixels a side. */
 const MAX_SIDE = 960;
-
-let serverBase: string | null = null;
-
-/**
- * Sets the server's base address that stored pictures are under: the API address, without "/client".
- * The server client calls this whenever it rebuilds its base; none goes back to the brand's address.
- */
-export function setPicBaseUrl(url: string | null): void {
-  serverBase = url == null ? null : stripBase(url);
-}
-
-/** The base address of stored pictures. */
-export function picBaseUrl(): string {
-  return serverBase ?? stripBase(flavor.url);
-}
-
-const stripBase = (url: string): string => url.replace(/\/+$/, '').replace(/\/client$/, '');
 
 /** Taking or choosing pictures, and the addresses of stored ones. */
 export class Pic {
   /** Asks for camera or gallery in a sheet; none when the rider closed it. */
   static async chooseSource(): Promise<PictureSource | undefined> {
     return Nav.open(async () => {
-      const { WPicSource } = await import('../../widgets/WPicSource');
+      const { WPicSource } = await import('./WPicSource');
       return Nav.modal<PictureSource>(createElement(WPicSource), 'Elegir una foto');
     });
   }
@@ -47,7 +31,7 @@ export class Pic {
     const picked = await platform().camera.pick(source, { maxWidth: MAX_SIDE, maxHeight: MAX_SIDE });
     if (!picked) return undefined;
     if (source === 'camera') return picked;
-    const cropper = await import('../../widgets/WCropper');
+    const cropper = await import('./WCropper');
     const area = await Nav.push<CropArea>(createElement(cropper.WCropper, { file: picked, square }));
     if (!area) return undefined;
     return cropper.cropPicture(picked, area, MAX_SIDE);

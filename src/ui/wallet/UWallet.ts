@@ -32,7 +32,7 @@ export class UWallet {
    * when a card was stored, none when the rider left the card form, false for no choice or another kind.
    */
   static async addPayment(): Promise<boolean | undefined> {
-    const { addPayment } = await import('../../ui/wallet/VPaymentMethods');
+    const { addPayment } = await import('./VPaymentMethods');
     return addPayment();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Field, Form } from '../../models';
-import { Http } from '../../utils/server/Http';
+import { Http } from './Http';
 import { putFormFields } from './putFormFields';
 
 const picked = new File([new Uint8Array(10)], 'crop.jpg', { type: 'image/jpeg' });

@@ -11,12 +11,13 @@ import {
   openServices,
   openValidationServices,
   openWallet,
-} from '../../ui/screens';
-import { Alert } from '../dialogs/Alert';
-import { Launch } from './Launch';
-import { navStack } from './navStack';
-import { Util } from '../format/Util';
-import { signOut } from '../session/signOut';
+  openWeb,
+} from '../screens';
+import { Alert } from '../../utils/dialogs/Alert';
+import { Launch } from '../../utils/links/Launch';
+import { navStack } from '../../utils/navigation/navStack';
+import { Util } from '../../utils/format/Util';
+import { signOut } from '../../utils/session/signOut';
 
 // What a server-defined action does (side-menu entries, push messages); its screens are those of the one
 // table of screen openers (ui/screens). A target returns the work it started (the import, the screen), so
@@ -52,7 +53,7 @@ const ACTIONS = new Map<string, Target>([
   [
     'web',
     // A page whose code cannot be had is told as any screen's failure to open.
-    (a) => import('../../ui/VWeb').then(({ VWeb }) => VWeb.open(a.action_data, a.name)),
+    (a) => openWeb(a.action_data, a.name),
   ],
   ['screen', (a) => SCREENS.get(a.action_data ?? '')?.(a)],
   [

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '../../platform';
 
 /** A stored position, as the preferences keep it. */
 export interface SessionPoint {

@@ -6,14 +6,14 @@ import { setActionRouter } from '../../models/Actionable';
 import { overridePlatform } from '../../platform';
 import type { ReactElement, ReactNode } from 'react';
 import { goAction } from './ActionRouter';
-import { Nav } from './Nav';
-import { navStack } from './navStack';
-import { renderOverlays } from './navTesting';
-import { Util } from '../format/Util';
+import { Nav } from '../../utils/navigation/Nav';
+import { navStack } from '../../utils/navigation/navStack';
+import { renderOverlays } from '../../utils/navigation/navTesting';
+import { Util } from '../../utils/format/Util';
 
 const signOut = vi.hoisted(() => vi.fn());
-vi.mock('../session/signOut', async (original) => ({
-  ...(await original<typeof import('../session/signOut')>()),
+vi.mock('../../utils/session/signOut', async (original) => ({
+  ...(await original<typeof import('../../utils/session/signOut')>()),
   signOut,
 }));
 

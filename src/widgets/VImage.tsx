@@ -1,12 +1,12 @@
 import { close } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useNavEntry } from '../../utils/navigation/Nav';
-import { Nav } from '../../utils/navigation/Nav';
-import { Pic } from '../../utils/pictures/Pic';
-import { usePictureSrc } from '../../widgets/usePictureSrc';
-import { WIcon } from '../../widgets/WIcon';
-import { Page, Content } from '../../widgets/ionic';
-import { colors } from '../../theme/colors';
+import { useNavEntry } from '../utils/navigation/Nav';
+import { Nav } from '../utils/navigation/Nav';
+import { Pic } from './Pic';
+import { usePictureSrc } from './usePictureSrc';
+import { WIcon } from './WIcon';
+import { Page, Content } from './ionic';
+import { colors } from '../theme/colors';
 
 export interface VImageProps {
   /** A picture picked in this run, or the name of one stored on the server. */

@@ -1,16 +1,17 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFlavor, setSession } from '../../globals';
-import { Settings } from '../../models/Settings';
-import { overridePlatform, type PictureSource } from '../../platform';
-import { navStack } from '../navigation/navStack';
-import { renderNav, settle } from '../navigation/navTesting';
-import { Pic, picBaseUrl, setPicBaseUrl } from './Pic';
+import { setFlavor, setSession } from '../globals';
+import { Settings } from '../models/Settings';
+import { overridePlatform, type PictureSource } from '../platform';
+import { navStack } from '../utils/navigation/navStack';
+import { renderNav, settle } from '../utils/navigation/navTesting';
+import { Pic } from './Pic';
+import { picBaseUrl, setPicBaseUrl } from '../utils/pictures/picBaseUrl';
 
 // The real cropper needs a canvas; this one shows what it was asked and answers by buttons.
 const cropped = vi.hoisted(() => ({ calls: [] as unknown[] }));
-vi.mock('../../widgets/WCropper', async () => {
-  const { useNavEntry } = await import('../navigation/Nav');
+vi.mock('./WCropper', async () => {
+  const { useNavEntry } = await import('../utils/navigation/Nav');
   return {
     WCropper({ square }: { file: File; square: boolean }) {
       const entry = useNavEntry();

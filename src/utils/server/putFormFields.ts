@@ -1,5 +1,5 @@
 import type { Form } from '../../models';
-import type { Http } from '../../utils/server/Http';
+import type { Http } from './Http';
 
 /** Whether a photo field's value is a picture picked on this device in this run (an in-memory file). */
 export function isPickedPicture(value: unknown): value is Blob {

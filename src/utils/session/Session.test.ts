@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overridePlatform, type DeviceInfo, type DevicePort } from '../platform';
+import { overridePlatform, type DeviceInfo, type DevicePort } from '../../platform';
 import { Session } from './Session';
 
 const APP = { version: '2.3.1', build: '231' };

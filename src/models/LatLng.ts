@@ -1,0 +1,5 @@
+/** A map coordinate in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
