@@ -28,6 +28,8 @@ import {
 /** Rows drawn beyond each edge of the view, in pixels: Tab finds the next row there, and a fling too. */
 const BUFFER = 400;
 const LAID_OUT = typeof ResizeObserver !== 'undefined';
+/** How long a glide to the end takes, about; a row added sooner after the last jumps. */
+const GLIDE_MS = 400;
 
 export interface WVirtualListProps<T> {
   items: readonly T[];
@@ -173,13 +175,20 @@ export function WVirtualList<T>({
     if (start !== place.start) setPlace({ ...place, start });
   }, [place, setPlace, count, atEnd]);
 
-  // Opens at the end, and each row added at the end scrolls into view.
-  const shown = useRef(0);
+  // Opens at the end, and each row added at the end scrolls into view: one on its own glides in, rows that
+  // come in a burst (the stored messages arriving) jump there, since a glide cut short by the next stops
+  // where it was.
+  const shown = useRef({ count: 0, at: -Infinity });
   useLayoutEffect(() => {
     const h = handle.current;
     if (!atEnd || !h || count === 0) return;
-    if (count > shown.current) h.scrollToIndex(count - 1, { align: 'end', smooth: shown.current > 0 });
-    shown.current = count;
+    if (count > shown.current.count) {
+      const now = performance.now();
+      const smooth = shown.current.count > 0 && now - shown.current.at > GLIDE_MS;
+      h.scrollToIndex(count - 1, { align: 'end', smooth });
+      shown.current.at = now;
+    }
+    shown.current.count = count;
   }, [atEnd, count, scroller]);
 
   // The virtualizer asks for its rows at every change of what is in view: a row already made is handed
