@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openHome, sent, TOKENS } from './home-screen';
 import type { SandboxClient } from './sandbox-client';
+import type { DriverAnswer } from '../sandbox/src/store';
 
 const C = '/api/client';
 const searching = (page: Page) => page.getByRole('dialog', { name: 'Buscando conductores...' });
@@ -12,6 +13,14 @@ async function compose(page: Page) {
   await expect(page.getByRole('button', { name: 'SOLICITAR' })).toBeEnabled();
 }
 
+/** Ana's home with a ride to "Casa" composed, the drivers to answer as given. */
+async function composedFor(page: Page, sandbox: SandboxClient, answers: DriverAnswer[]) {
+  await sandbox.state({ tripsAtStart: false });
+  await sandbox.dispatch(answers);
+  await openHome(page, TOKENS.ana);
+  await compose(page);
+}
+
 const asked = async (sandbox: SandboxClient, path: string) =>
   (await sent(sandbox, C + path)).map((r) => Object.fromEntries(r.form));
 
@@ -20,10 +29,7 @@ test.describe('ride request', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.state({ tripsAtStart: false });
-    await sandbox.dispatch(['refuse', 'accept']);
-    await openHome(page, TOKENS.ana);
-    await compose(page);
+    await composedFor(page, sandbox, ['refuse', 'accept']);
     await page.getByRole('button', { name: 'SOLICITAR' }).click();
     await expect(searching(page)).toBeVisible();
     await expect(searching(page).getByRole('button', { name: 'CANCELAR SERVICIO' })).toBeVisible();
@@ -116,11 +122,8 @@ test.describe('ride request', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.state({ tripsAtStart: false });
     // The first driver's answer never comes while the clock stands: the cover stays up.
-    await sandbox.dispatch(['refuse', 'accept']);
-    await openHome(page, TOKENS.ana);
-    await compose(page);
+    await composedFor(page, sandbox, ['refuse', 'accept']);
     await page.getByRole('button', { name: 'SOLICITAR' }).focus();
     await page.keyboard.press('Enter');
     await expect(searching(page)).toBeVisible();

@@ -32,7 +32,7 @@ function specOf(name: string): RecordSpec {
   return spec;
 }
 
-/** The fields that a record's decoder reads, in order, with the spec that says how. */
+/** The fields that a record's decoder reads, in order, each with its field row. */
 function decoded(name: string): [string, FieldSpec][] {
   const spec = specOf(name);
   const own = Object.entries(spec.fields).filter(([, f]) => f.kind !== 'local');
