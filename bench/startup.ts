@@ -128,9 +128,13 @@ async function bytesAtRest(url: string, screen: Screen): Promise<number> {
     context.on('requestfinished', (r) => void done(r, true));
     context.on('requestfailed', (r) => void done(r, false));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(`(() => { const helpers = ${HELPERS}; return ${screen.test}; })()`, null, {
-      timeout: 30_000,
-    });
+    // Asked from here, not with waitForFunction: its string test is evaluated inside the page, which the
+    // app's content policy refuses.
+    const shownBy = Date.now() + 30_000;
+    while (!(await page.evaluate(`(() => { const helpers = ${HELPERS}; return ${screen.test}; })()`))) {
+      if (Date.now() > shownBy) throw new Error(`${url}: not shown within 30 s`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
     const end = Date.now() + REST_CAP_MS;
     while ((open > 0 || Date.now() - last < QUIET_MS) && Date.now() < end)
       await new Promise((r) => setTimeout(r, 100));

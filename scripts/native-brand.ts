@@ -188,7 +188,7 @@ function readFirebase(dir: string, brand: Brand, name: string) {
  * encoded ("app-1-2-ios-3"), which every Firebase project has, and the reversed client id of a project
  * that has one (it is then preferred).
  */
-export function phoneSignInSchemes(info: Record<string, unknown>, file: string): string[] {
+function phoneSignInSchemes(info: Record<string, unknown>, file: string): string[] {
   const appId = info.GOOGLE_APP_ID;
   if (typeof appId !== 'string' || !/^\d+:\d+:ios:[0-9a-f]+$/.test(appId)) {
     fail(
